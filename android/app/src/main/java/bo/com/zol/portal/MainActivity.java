@@ -1,0 +1,5 @@
+package bo.com.zol.portal;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
