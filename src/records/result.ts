@@ -1,0 +1,20 @@
+/**
+ * What every service operation yields: a failure never throws, it travels as
+ * `message` (the empty text on success), and the data is present only on success.
+ */
+
+export interface ReturnMany<T> {
+  message: string;
+  items?: T[];
+}
+
+export interface ReturnOne<T> {
+  message: string;
+  item?: T;
+}
+
+export function isSuccess<T>(result: ReturnMany<T>): result is { message: ''; items: T[] };
+export function isSuccess<T>(result: ReturnOne<T>): result is { message: ''; item: T };
+export function isSuccess<T>(result: ReturnMany<T> | ReturnOne<T>): boolean {
+  return result.message === '';
+}

@@ -1,0 +1,148 @@
+import { settings } from '@/app/settings';
+import {
+  type JsonObject,
+  MalformedAnswerError,
+  isJsonObject,
+  reqList,
+  reqObject,
+} from '@/records/json';
+import type { ReturnMany, ReturnOne } from '@/records/result';
+import { decodeBody } from './decodeBody';
+import { type HttpGet, type HttpResponse, NetworkError, platformHttpGet } from './httpClient';
+import { type Query, encodeQuery } from './query';
+
+export const messages = {
+  offline: 'El servidor se encuentra sin conexión.',
+  notFound: 'No se encuentra el método en el servicio Web.',
+  serverError: 'Se ha producido un error al traer los datos del servidor',
+  undetermined: 'Error no determinado.',
+  malformed: 'El servidor envió una respuesta que no se pudo leer.',
+} as const;
+
+interface Hosts {
+  serviceURL1: string;
+  serviceURL2: string;
+}
+
+let hosts: Hosts = { serviceURL1: settings.serviceURL1, serviceURL2: settings.serviceURL2 };
+let httpGet: HttpGet | undefined;
+
+/** Envelope of a successful answer, or the failure text to show. */
+export type EnvelopeResult =
+  { message: string; envelope?: undefined } | { message: ''; envelope: JsonObject };
+
+/** The one transport to the portal service: every operation of every family goes through it. */
+export const ServiceBase = {
+  servicePath: '/MobileService/v11/api',
+
+  get serviceURL1(): string {
+    return hosts.serviceURL1;
+  },
+  get serviceURL2(): string {
+    return hosts.serviceURL2;
+  },
+
+  /** Test seam: other hosts and another HTTP client. */
+  configure(options: { hosts?: Hosts; httpGet?: HttpGet }): void {
+    if (options.hosts) hosts = options.hosts;
+    if (options.httpGet) httpGet = options.httpGet;
+  },
+
+  /**
+   * One GET on the primary host; once more on the fallback host only when the
+   * primary name could not be resolved (or, in a web page, when the failure
+   * cannot be told apart from that). Never rejects: no response is `undefined`.
+   */
+  async getResponse(path: string, query: Query): Promise<HttpResponse | undefined> {
+    const get = httpGet ?? (httpGet = platformHttpGet());
+    const search = encodeQuery(query);
+    const url = (host: string) => `${host}${path}${search ? `?${search}` : ''}`;
+    try {
+      return await get(url(hosts.serviceURL1));
+    } catch (error) {
+      const failure = error instanceof NetworkError ? error.failure : 'other';
+      if (failure === 'other') return undefined;
+    }
+    try {
+      return await get(url(hosts.serviceURL2));
+    } catch {
+      return undefined;
+    }
+  },
+
+  getMessage(response: HttpResponse | undefined): string {
+    if (!response) return messages.offline;
+    if (response.status === 404) return messages.notFound;
+    if (response.status === 500) return messages.serverError;
+    return messages.undetermined;
+  },
+
+  /** Sends the request and opens the envelope; a malformed body becomes a failure text. */
+  async getEnvelope(operationPath: string, query: Query): Promise<EnvelopeResult> {
+    const path = ServiceBase.servicePath + operationPath;
+    const response = await ServiceBase.getResponse(path, query);
+    if (!response || response.status !== 200) return { message: ServiceBase.getMessage(response) };
+    let envelope: unknown;
+    try {
+      envelope = JSON.parse(decodeBody(response.body, response.contentType));
+    } catch {
+      return malformed(operationPath, 'the body is not JSON');
+    }
+    if (!isJsonObject(envelope)) return malformed(operationPath, 'the body is not a JSON object');
+    const message = envelope.message;
+    if (message !== undefined && message !== null && typeof message !== 'string') {
+      return malformed(operationPath, '"message" is not a text');
+    }
+    if (message) return { message };
+    return { message: '', envelope };
+  },
+
+  /**
+   * The common shape of an operation: the envelope's data read by `read`. A
+   * reader that meets a value of the wrong type turns the result into a failure.
+   */
+  async request<T>(
+    operationPath: string,
+    query: Query,
+    read: (envelope: JsonObject) => T,
+  ): Promise<{ message: string; data?: T }> {
+    const result = await ServiceBase.getEnvelope(operationPath, query);
+    if (!result.envelope) return { message: result.message };
+    try {
+      return { message: '', data: read(result.envelope) };
+    } catch (error) {
+      if (error instanceof MalformedAnswerError) return malformed(operationPath, error.message);
+      throw error;
+    }
+  },
+
+  async requestMany<T>(
+    operationPath: string,
+    query: Query,
+    read: (item: JsonObject) => T,
+    key = 'items',
+  ): Promise<ReturnMany<T>> {
+    const { message, data } = await ServiceBase.request(operationPath, query, (env) =>
+      reqList(env, key, read),
+    );
+    return data ? { message, items: data } : { message };
+  },
+
+  async requestOne<T>(
+    operationPath: string,
+    query: Query,
+    read: (item: JsonObject) => T,
+    key = 'item',
+  ): Promise<ReturnOne<T>> {
+    const { message, data } = await ServiceBase.request(operationPath, query, (env) =>
+      read(reqObject(env, key)),
+    );
+    return data !== undefined ? { message, item: data } : { message };
+  },
+};
+
+// Logged without the query: it carries the user's password.
+function malformed(operationPath: string, reason: string): { message: string } {
+  console.warn(`[service] ${operationPath}: malformed answer: ${reason}`);
+  return { message: messages.malformed };
+}
