@@ -1,0 +1,123 @@
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { arrowBack, menu } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import errorPicture from '@/assets/images/error.png';
+import noItemsPicture from '@/assets/images/no-items.png';
+import { ColorLoader2 } from './ColorLoader2';
+import './common.css';
+
+/** Grey 0xFF9E9E9E, the default colour of app bar icons and titles. */
+export const defaultBarColor = '#9e9e9e';
+
+interface BarProps {
+  title: string;
+  actions?: ReactNode[];
+  color?: string;
+  leading: ReactNode;
+}
+
+function AppBar({ title, actions = [], color = defaultBarColor, leading }: BarProps) {
+  return (
+    <IonHeader>
+      <IonToolbar color="primary" className="app-bar">
+        <IonButtons slot="start">{leading}</IonButtons>
+        <IonTitle className="app-bar__title" style={{ color }}>
+          {title}
+        </IonTitle>
+        {actions.length > 0 && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** App bar whose menu button opens the screen's drawer (the drawer's menu id is its key). */
+export function buildAppBar(
+  drawerKey: string,
+  title: string,
+  actions: ReactNode[] = [],
+  color: string = defaultBarColor,
+) {
+  return (
+    <AppBar
+      title={title}
+      actions={actions}
+      color={color}
+      leading={
+        <IonMenuButton
+          menu={drawerKey}
+          autoHide={false}
+          aria-label="Menú"
+          className="app-bar__lead"
+        >
+          <IonIcon icon={menu} style={{ color, fontSize: 24 }} />
+        </IonMenuButton>
+      }
+    />
+  );
+}
+
+function BackArrow({ color }: { color: string }) {
+  const router = useIonRouter();
+  const close = () => {
+    // A screen opened from its address (a reload) has nothing below it: go home.
+    if (router.canGoBack()) router.goBack();
+    else router.push('/', 'root', 'replace');
+  };
+  return (
+    <IonButton onClick={close} aria-label="Atrás" className="app-bar__lead">
+      <IonIcon slot="icon-only" icon={arrowBack} style={{ color, fontSize: 24 }} />
+    </IonButton>
+  );
+}
+
+/** The same app bar with a back arrow that closes the screen carrying it. */
+export function buildAppBarBack(
+  title: string,
+  actions: ReactNode[] = [],
+  color: string = defaultBarColor,
+) {
+  return (
+    <AppBar title={title} actions={actions} color={color} leading={<BackArrow color={color} />} />
+  );
+}
+
+export function buildLoading() {
+  return (
+    <div className="page-state">
+      <ColorLoader2 />
+      <div className="page-state__gap" />
+      <div className="page-state__loading">Cargando</div>
+    </div>
+  );
+}
+
+export function buildEmpty() {
+  return (
+    <div className="page-state">
+      <img src={noItemsPicture} alt="" className="page-state__picture" />
+      <div className="page-state__gap" />
+      <div className="page-state__empty">No se encontraron resultados</div>
+    </div>
+  );
+}
+
+export function buildError() {
+  return (
+    <div className="page-state" role="alert">
+      <img src={errorPicture} alt="" className="page-state__picture" />
+      <div className="page-state__gap" />
+      <div className="page-state__error">Algo salió mal</div>
+      <div style={{ height: 20 }} />
+      <div className="page-state__hint">Por favor intente de nuevo más tarde.</div>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+
+// A long toast, as on the devices the app's users know.
+const LONG = 3500;
+
+async function present(options: Parameters<typeof toastController.create>[0]): Promise<void> {
+  defineCustomElement();
+  const toast = await toastController.create(options);
+  await toast.present();
+}
+
+/** The failure of an action: "Error: " and the message, red, at the bottom. */
+export function showErrorToast(message: string): Promise<void> {
+  return present({
+    message: `Error: ${message}`,
+    duration: LONG,
+    position: 'bottom',
+    cssClass: 'toast-error',
+  });
+}
+
+/** A bar message at the bottom of the screen. */
+export function showSnackBar(message: string): Promise<void> {
+  return present({ message, duration: 4000, position: 'bottom', cssClass: 'snack-bar' });
+}
+
+/** A short plain toast. */
+export function showToast(message: string): Promise<void> {
+  return present({ message, duration: 2000, position: 'bottom' });
+}
