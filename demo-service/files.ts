@@ -1,0 +1,109 @@
+import { USERS } from './data/users.ts';
+import { type PictureKind, PictureCache, policiesPdf } from './images.ts';
+
+/** Files of the portal's web server: pictures, the policies PDF and the company site. */
+export interface StaticFile {
+  contentType: string;
+  body: Buffer;
+}
+
+export const NOTIFICATION_PICTURES = [
+  'promo-navidad.png',
+  'aviso-stock.png',
+  'aviso-precios.png',
+  'feriado-carnaval.png',
+];
+
+export const STAFF_PICTURES = Array.from(
+  { length: 16 },
+  (_, i) => `staff-${String(i + 1).padStart(2, '0')}.png`,
+);
+
+/** The two premises pictures of the about page; drawn as PNG (the bytes say so, not the name). */
+const COMPANY_PICTURES = ['ZOL-noche2016.jpg', 'IMG_0632.jpg'];
+
+export const POLICIES_PDF = '/files/POLITICAS-Y-PROCEDIMIENTOS-ZOL-Agosto-2013.pdf';
+
+export interface PictureSources {
+  linePictures: ReadonlySet<string>;
+  hasProductPicture(file: string): boolean;
+}
+
+const SIZES: Record<string, PictureKind> = {
+  notification: { width: 360, height: 640, motif: 'banner' },
+  userdata: { width: 128, height: 128, motif: 'person' },
+  staff: { width: 128, height: 128, motif: 'person' },
+  lines: { width: 200, height: 200, motif: 'shape' },
+  products: { width: 320, height: 240, motif: 'shape' },
+  company: { width: 480, height: 320, motif: 'shape' },
+};
+
+const userPictures = new Set(USERS.map((u) => u.picture).filter((p) => p !== ''));
+const notificationPictures = new Set(NOTIFICATION_PICTURES);
+const staffPictures = new Set(STAFF_PICTURES);
+
+function sitePage(title: string, body: string): string {
+  return `<!DOCTYPE html>
+<html lang="es"><head><meta charset="utf-8"><title>${title}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="font-family: sans-serif; margin: 2em; color: #333">
+<h1 style="color: #c62828">ZOL S.R.L.</h1>${body}
+<p style="color: #888">Sitio de demostración del servicio local.</p></body></html>`;
+}
+
+export class FileHost {
+  private readonly pictures = new PictureCache();
+  private pdf: Buffer | undefined;
+
+  constructor(private readonly sources: PictureSources) {}
+
+  /** The file at a request path, or undefined for 404. */
+  lookup(path: string, rawQuery: string): StaticFile | undefined {
+    if (path === POLICIES_PDF) {
+      this.pdf ??= policiesPdf();
+      return { contentType: 'application/pdf', body: this.pdf };
+    }
+    if (path === '/site' || path.startsWith('/site/')) return this.site(path, rawQuery);
+    const match = /^\/images\/(?:([a-z]+)\/)?([^/]+)$/.exec(path);
+    if (!match) return undefined;
+    const folder = match[1] ?? 'company';
+    const file = match[2] ?? '';
+    const look = SIZES[folder];
+    if (!look || !this.known(folder, file)) return undefined;
+    return { contentType: 'image/png', body: this.pictures.get(`${folder}/${file}`, look) };
+  }
+
+  private known(folder: string, file: string): boolean {
+    switch (folder) {
+      case 'notification':
+        return notificationPictures.has(file);
+      case 'userdata':
+        return userPictures.has(file);
+      case 'staff':
+        return staffPictures.has(file);
+      case 'lines':
+        return this.sources.linePictures.has(file);
+      case 'products':
+        return this.sources.hasProductPicture(file);
+      case 'company':
+        return COMPANY_PICTURES.includes(file);
+      default:
+        return false;
+    }
+  }
+
+  private site(path: string, rawQuery: string): StaticFile {
+    const form = /(^|&)id_cms=(\d+)/.exec(rawQuery)?.[2];
+    const title =
+      form === '8'
+        ? 'Formulario del Distribuidor'
+        : form === '7'
+          ? 'Formulario del Usuario Final'
+          : 'Mayorista de productos de computación';
+    const body =
+      path === '/site' || path === '/site/'
+        ? `<p>${title}</p><ul><li><a href="/site/index.php?id_cms=8&amp;controller=cms">Servicio técnico: distribuidores</a></li><li><a href="/site/index.php?id_cms=7&amp;controller=cms">Servicio técnico: usuario final</a></li></ul>`
+        : `<h2>${title}</h2><p>Formulario de servicio técnico (demostración).</p>`;
+    return { contentType: 'text/html; charset=utf-8', body: Buffer.from(sitePage(title, body)) };
+  }
+}
