@@ -1,0 +1,58 @@
+import { defineConfig } from '@playwright/test';
+import { findChromium, missingChromiumHelp } from './scripts/chromium';
+import { E2E_APP_PORT, E2E_SERVICE_PORT } from './e2e/ports';
+
+const chromium = findChromium();
+if (!chromium) throw new Error(missingChromiumHelp);
+
+const serviceOrigin = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
+    viewport: { width: 411, height: 823 },
+    locale: 'es-BO',
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `node node_modules/tsx/dist/cli.mjs demo-service/main.ts --port ${E2E_SERVICE_PORT}`,
+      url: `${serviceOrigin}/MobileService/v11/api/Common/Sellers`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      // The same app as `npm start`, built against the test instance of the demo service.
+      command: `node scripts/copy-wasm.mjs && node node_modules/vite/bin/vite.js build --outDir dist-e2e --logLevel warn && node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
+      url: `http://127.0.0.1:${E2E_APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      env: {
+        PORTAL_SERVICE_URL: serviceOrigin,
+        PORTAL_SERVICE_FALLBACK_URL: `http://localhost:${E2E_SERVICE_PORT}`,
+        PORTAL_IMAGE_HOST: serviceOrigin,
+        PORTAL_COMPANY_WEBSITE: `${serviceOrigin}/site`,
+      },
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
+});

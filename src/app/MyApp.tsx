@@ -1,0 +1,34 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { initLocalNotifications } from './localNotifications';
+import { NavigatorBinder } from './navigator';
+import { routes } from './routes';
+
+setupIonicReact({ mode: 'md' });
+
+/** Spanish of Bolivia first, English second. */
+export const supportedLocales = ['es-BO', 'en'] as const;
+
+export function MyApp() {
+  useEffect(() => {
+    document.title = 'Zireda ZOL';
+    document.documentElement.lang = supportedLocales[0];
+    initLocalNotifications();
+  }, []);
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavigatorBinder />
+        <IonRouterOutlet id="main">
+          {routes.map(({ path, element }) => (
+            <Route key={path} path={path} element={element()} />
+          ))}
+          <Route path="*" element={<Navigate to="/" replace />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

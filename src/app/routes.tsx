@@ -1,0 +1,13 @@
+import type { ReactElement } from 'react';
+import { PageViewDemo } from '@/pages/demo/PageViewDemo';
+import { MyHomePage } from '@/pages/home/MyHomePage';
+
+/**
+ * The named routes of the app. Every screen registers here; pushing a route
+ * builds a fresh instance of its screen. Screens pushed with an argument read
+ * it from the history entry (see navigator.ts).
+ */
+export const routes: ReadonlyArray<{ path: string; element: () => ReactElement }> = [
+  { path: '/', element: () => <MyHomePage /> },
+  { path: '/pageview', element: () => <PageViewDemo /> },
+];

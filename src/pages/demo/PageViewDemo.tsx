@@ -1,0 +1,31 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { buildAppBarBack } from '@/components/common';
+import './PageViewDemo.css';
+
+const panels = [
+  { title: 'Uno', color: '#ffcdd2' },
+  { title: 'Dos', color: '#c8e6c9' },
+  { title: 'Tres', color: '#bbdefb' },
+];
+
+/** A demonstration of three swiping panels; no menu leads here. */
+export function PageViewDemo() {
+  return (
+    <IonPage>
+      {buildAppBarBack('PageView')}
+      <IonContent scrollY={false}>
+        <div className="page-view">
+          {panels.map((panel) => (
+            <section
+              key={panel.title}
+              className="page-view__panel"
+              style={{ background: panel.color }}
+            >
+              <h1>{panel.title}</h1>
+            </section>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
