@@ -1,0 +1,182 @@
+/**
+ * @capacitor-community/sqlite on devices, and its web store in the browser
+ * (jeep-sqlite on sql.js, kept in the IndexedDB database "jeepSqliteStore").
+ *
+ * File name: the plugin always opens "<name>SQLite.db" (it drops a trailing
+ * ".db" first); a full path opens read-only on Android, and its helpers for
+ * older files only copy or move them once. No writable file called exactly
+ * "portal.db" can be had, so the app's file is "portalSQLite.db" in the
+ * plugin's database folder:
+ *   Android: Context.getDatabasePath("portalSQLite.db"), i.e. <app data>/databases/portalSQLite.db
+ *   iOS:     <app sandbox>/Documents/portalSQLite.db (no iosDatabaseLocation is configured)
+ *   Browser: the key "portalSQLite.db" of the web store
+ * The native receiver of push messages must open that same file (on iOS from
+ * inside the app: an extension cannot reach the app's Documents folder).
+ *
+ * Versions: the plugin upgrades (and rewrites PRAGMA user_version) only when
+ * upgrade statements were registered for the database and the connection's
+ * version is above the file's. We never register any, so the file's version
+ * belongs to DBHelper alone; the version passed to createConnection is inert.
+ */
+import { Capacitor } from '@capacitor/core';
+import {
+  CapacitorSQLite,
+  SQLiteConnection,
+  type SQLiteDBConnection,
+} from '@capacitor-community/sqlite';
+import {
+  type Row,
+  type RunResult,
+  SerialQueue,
+  type SqlDriver,
+  type SqlSession,
+  type SqlValue,
+  userVersionStatement,
+} from './sqlDriver';
+
+/** Never used for upgrades (see above); 1 is the plugin's own default. */
+const INERT_CONNECTION_VERSION = 1;
+
+let sqlite: SQLiteConnection | undefined;
+let webStore: Promise<void> | undefined;
+
+function plugin(): SQLiteConnection {
+  sqlite ??= new SQLiteConnection(CapacitorSQLite);
+  return sqlite;
+}
+
+/** The <jeep-sqlite> element carries the browser store; set it up once, on first open. */
+async function setUpWebStore(connection: SQLiteConnection): Promise<void> {
+  const { defineCustomElements } = await import('jeep-sqlite/loader');
+  defineCustomElements(window);
+  if (!document.querySelector('jeep-sqlite')) {
+    const element = document.createElement('jeep-sqlite');
+    // sql-wasm.wasm is copied there from sql.js at build time.
+    element.setAttribute('wasmpath', '/assets');
+    document.body.appendChild(element);
+  }
+  await customElements.whenDefined('jeep-sqlite');
+  await connection.initWebStore();
+}
+
+function changesOf(result: { changes?: { changes?: number; lastId?: number } }): RunResult {
+  const changes = result.changes?.changes;
+  if (typeof changes !== 'number') throw new Error('the SQLite plugin reported no change count');
+  return { changes, lastId: result.changes?.lastId ?? -1 };
+}
+
+/** Each call is its own autocommit statement; DBHelper asks for transactions explicitly. */
+class CapacitorSession implements SqlSession {
+  constructor(private readonly conn: SQLiteDBConnection) {}
+
+  async execute(sql: string): Promise<void> {
+    await this.conn.execute(sql, false);
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return changesOf(await this.conn.run(sql, [...params], false));
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    const result = await this.conn.query(sql, [...params]);
+    return (result.values ?? []) as Row[];
+  }
+
+  async getVersion(): Promise<number> {
+    return (await this.conn.getVersion()).version ?? 0;
+  }
+
+  async setVersion(version: number): Promise<void> {
+    await this.conn.execute(userVersionStatement(version), false);
+  }
+}
+
+class CapacitorDriver implements SqlDriver {
+  // The plugin's calls are asynchronous; the queue keeps a transaction's
+  // statements from interleaving with anyone else's.
+  private readonly queue = new SerialQueue();
+  private readonly session: CapacitorSession;
+
+  constructor(
+    private readonly connection: SQLiteConnection,
+    private readonly conn: SQLiteDBConnection,
+    private readonly name: string,
+    private readonly inBrowser: boolean,
+  ) {
+    this.session = new CapacitorSession(conn);
+  }
+
+  execute(sql: string): Promise<void> {
+    return this.queue.run(() => this.session.execute(sql));
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this.queue.run(() => this.session.run(sql, params));
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
+    return this.queue.run(() => this.session.query(sql, params));
+  }
+
+  getVersion(): Promise<number> {
+    return this.queue.run(() => this.session.getVersion());
+  }
+
+  setVersion(version: number): Promise<void> {
+    return this.queue.run(() => this.session.setVersion(version));
+  }
+
+  transaction<T>(work: (tx: SqlSession) => Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      await this.conn.beginTransaction();
+      try {
+        const result = await work(this.session);
+        await this.conn.commitTransaction();
+        return result;
+      } catch (error) {
+        await this.conn.rollbackTransaction().catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  /** The web store lives in memory until it is saved to IndexedDB; devices write the file directly. */
+  save(): Promise<void> {
+    return this.queue.run(async () => {
+      if (this.inBrowser) await this.connection.saveToStore(this.name);
+    });
+  }
+
+  close(): Promise<void> {
+    return this.queue.run(() => this.connection.closeConnection(this.name, false));
+  }
+}
+
+export async function openCapacitorDriver(fileName: string): Promise<SqlDriver> {
+  // Most calls drop a trailing ".db" themselves, saveToStore does not: use the bare name throughout.
+  const name = fileName.replace(/\.db$/, '');
+  const connection = plugin();
+  const inBrowser = Capacitor.getPlatform() === 'web';
+  if (inBrowser) {
+    webStore ??= setUpWebStore(connection).catch((error: unknown) => {
+      webStore = undefined;
+      throw error;
+    });
+    await webStore;
+  }
+  // After a reload of the web view the native side may still hold a connection
+  // that this page does not know; the consistency check closes such strays.
+  const consistent = (await connection.checkConnectionsConsistency()).result === true;
+  const known = consistent && (await connection.isConnection(name, false)).result === true;
+  const conn = known
+    ? await connection.retrieveConnection(name, false)
+    : await connection.createConnection(
+        name,
+        false,
+        'no-encryption',
+        INERT_CONNECTION_VERSION,
+        false,
+      );
+  if ((await conn.isDBOpen()).result !== true) await conn.open();
+  return new CapacitorDriver(connection, conn, name, inBrowser);
+}

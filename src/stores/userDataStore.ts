@@ -1,0 +1,52 @@
+import { UserData } from '@/records/userData';
+import { DBHelper } from './dbHelper';
+
+const INSERT_USER =
+  'INSERT INTO UserData (id, firstName, lastName, email, cardCode, cardName, password, profile, ' +
+  'address, phone, position, picture, token, actions, lines) ' +
+  'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+/** The signed-in user, kept in UserData (at most one row) so the session survives a restart. */
+export class UserDataDBHelper extends DBHelper {
+  /** Replaces whoever was stored; yields the same record with `id` set to the inserted row's. */
+  async save(user: UserData): Promise<UserData> {
+    const { lastId } = await this.write((db) =>
+      db.transaction(async (tx) => {
+        await tx.run('DELETE FROM UserData');
+        return tx.run(INSERT_USER, [
+          user.id,
+          user.firstName ?? null,
+          user.lastName ?? null,
+          user.email ?? null,
+          user.cardCode ?? null,
+          user.cardName ?? null,
+          // Neither secret is ever kept on the device.
+          '',
+          user.profile ?? null,
+          user.address ?? null,
+          user.phone ?? null,
+          user.position ?? null,
+          user.picture ?? null,
+          '',
+          (user.actions ?? []).join(','),
+          (user.lines ?? []).map((line) => line.toFixed(0)).join(','),
+        ]);
+      }),
+    );
+    user.id = lastId;
+    return user;
+  }
+
+  /** The stored user, or undefined when nobody is signed in. */
+  async getUserData(): Promise<UserData | undefined> {
+    const db = await this.db;
+    const rows = await db.query('SELECT * FROM UserData');
+    return rows.map((row) => UserData.fromMap(row))[0];
+  }
+
+  /** Yields the number of rows deleted. */
+  async deleteAll(): Promise<number> {
+    const { changes } = await this.write((db) => db.run('DELETE FROM UserData'));
+    return changes;
+  }
+}
