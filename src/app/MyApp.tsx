@@ -2,9 +2,11 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { CustomDrawer, MAIN_CONTENT_ID } from '@/components/drawer/CustomDrawer';
 import { initLocalNotifications } from './localNotifications';
 import { NavigatorBinder } from './navigator';
 import { routes } from './routes';
+import { checkStoredUser } from './sessionCheck';
 
 setupIonicReact({ mode: 'md' });
 
@@ -16,13 +18,15 @@ export function MyApp() {
     document.title = 'Zireda ZOL';
     document.documentElement.lang = supportedLocales[0];
     initLocalNotifications();
+    void checkStoredUser();
   }, []);
 
   return (
     <IonApp>
       <IonReactRouter>
         <NavigatorBinder />
-        <IonRouterOutlet id="main">
+        <CustomDrawer />
+        <IonRouterOutlet id={MAIN_CONTENT_ID}>
           {routes.map(({ path, element }) => (
             <Route key={path} path={path} element={element()} />
           ))}

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { PageViewDemo } from '@/pages/demo/PageViewDemo';
 import { MyHomePage } from '@/pages/home/MyHomePage';
+import { PublicityPage2 } from '@/pages/home/PublicityPage2';
+import { LoginPage } from '@/pages/login/LoginPage';
 
 /**
  * The named routes of the app. Every screen registers here; pushing a route
@@ -9,5 +11,7 @@ import { MyHomePage } from '@/pages/home/MyHomePage';
  */
 export const routes: ReadonlyArray<{ path: string; element: () => ReactElement }> = [
   { path: '/', element: () => <MyHomePage /> },
+  { path: '/login', element: () => <LoginPage /> },
+  { path: '/publicity', element: () => <PublicityPage2 /> },
   { path: '/pageview', element: () => <PageViewDemo /> },
 ];

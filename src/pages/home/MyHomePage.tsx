@@ -1,15 +1,114 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonPage,
+  useIonRouter,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { useEffect, useMemo, useRef } from 'react';
+import { navigatorKey } from '@/app/navigator';
+import { useOrientation } from '@/app/orientation';
+import { allowedEntries } from '@/app/sections';
+import background from '@/assets/images/home.png';
 import logo from '@/assets/images/splashLogo.png';
+import { buildAppBar } from '@/components/common';
+import { DRAWER_ID } from '@/components/drawer/CustomDrawer';
+import { useDrawer } from '@/components/drawer/drawerUser';
+import { showToast } from '@/components/toasts';
+import { useStoredUser } from '@/components/useStoredUser';
+import { useWindowSize } from '@/components/useWindowSize';
+import { exitDecision, homeColumns, homeEntries } from './homeMenu';
+import { downloadPublicity } from './publicity';
+import './MyHomePage.css';
 
-/** The home menu behind "/". */
+const isAndroid = Capacitor.getPlatform() === 'android';
+
+/** The home menu behind "/": one button per section the user may open. */
 export function MyHomePage() {
+  const { user } = useStoredUser();
+  const entries = useMemo(() => (user ? allowedEntries(homeEntries, user) : []), [user]);
+  const { width, height } = useWindowSize();
+  const router = useIonRouter();
+  useDrawer(user);
+  useOrientation('all');
+  useExitGuard(router.canGoBack);
+
+  useEffect(() => {
+    if (!user) return;
+    let open = true;
+    void downloadPublicity(user).then((file) => {
+      if (file && open) navigatorKey.current?.push('/publicity', file);
+    });
+    return () => {
+      open = false;
+    };
+  }, [user]);
+
   return (
-    <IonPage>
-      <IonContent>
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
-          <img src={logo} alt="Zireda ZOL" width={250} />
+    <IonPage className="home">
+      {buildAppBar(DRAWER_ID, '', [], '#000000')}
+      <IonContent fullscreen>
+        <div className="home__background" style={{ backgroundImage: `url(${background})` }} />
+        <div className="home__veil" />
+        <div className="home__body">
+          <div style={{ height: 80 }} />
+          <img src={logo} alt="Zireda ZOL" width={250} className="home__logo" />
+          <div
+            className="home__grid"
+            style={{ gridTemplateColumns: `repeat(${homeColumns(width, height)}, 1fr)` }}
+            data-testid="home-grid"
+          >
+            {entries.map((entry) => (
+              <IonButton
+                key={entry.label}
+                fill="clear"
+                className={`home__entry ${isAndroid ? 'home__entry--android' : ''}`}
+                onClick={() => navigatorKey.current?.push(entry.section.route)}
+              >
+                <div className="home__entry-face">
+                  <IonIcon icon={entry.section.icon} style={{ fontSize: 45 }} />
+                  <span className="home__entry-label">{entry.label}</span>
+                </div>
+              </IonButton>
+            ))}
+          </div>
         </div>
       </IonContent>
     </IonPage>
   );
+}
+
+/** The back key must be pressed twice within two seconds to leave the app from here. */
+function useExitGuard(canGoBack: () => boolean): void {
+  const lastRefused = useRef<number | undefined>(undefined);
+  const listener = useRef<((event: Event) => void) | undefined>(undefined);
+
+  useIonViewDidEnter(() => {
+    const onBack = (event: Event) => {
+      const { register } = (event as CustomEvent<BackButtonDetail>).detail;
+      register(10, (next) => {
+        if (canGoBack()) return next();
+        const now = Date.now();
+        if (exitDecision(now, lastRefused.current) === 'exit') {
+          void App.exitApp();
+          return;
+        }
+        lastRefused.current = now;
+        void showToast('Presione una vez más para salir de la aplicación.');
+      });
+    };
+    listener.current = onBack;
+    document.addEventListener('ionBackButton', onBack);
+  });
+  useIonViewWillLeave(() => {
+    if (listener.current) document.removeEventListener('ionBackButton', listener.current);
+  });
+}
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
 }

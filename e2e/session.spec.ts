@@ -1,0 +1,155 @@
+import { expect, test } from '@playwright/test';
+import {
+  clearFaults,
+  closePublicity,
+  expectRoute,
+  openDrawer,
+  receivedRequests,
+  signIn,
+  submitLogin,
+  users,
+} from './support';
+
+test.afterEach(async ({ page }) => clearFaults(page));
+
+test('a first start goes to sign-in, and back does not return to the home menu', async ({ page }) => {
+  await page.goto('/');
+  await expectRoute(page, '/login');
+  // The home menu was replaced: going back leaves the app instead of showing it.
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
+
+test('empty fields say "Campo requerido" twice and send nothing', async ({ page }) => {
+  await page.goto('/');
+  await expectRoute(page, '/login');
+  const before = (await receivedRequests(page)).length;
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByText('Campo requerido')).toHaveCount(2);
+  const after = await receivedRequests(page);
+  expect(after.slice(before).filter((r) => r.path.endsWith('/Security/UserLogin'))).toEqual([]);
+});
+
+test('a user without choices is signed in by the first "Ingresar" and survives a reload', async ({
+  page,
+}) => {
+  await signIn(page, { ...users.client, name: `  ${users.client.name} ` });
+  const login = (await receivedRequests(page)).filter((r) => r.path.endsWith('/UserLogin')).at(-1);
+  expect(login?.query).toEqual([
+    ['UserName', users.client.name],
+    ['Password', users.client.password],
+    ['CardCode', null],
+    ['IdProfile', null],
+  ]);
+  await page.reload();
+  // The home menu opens again, with its publicity, and the start-up check keeps the user.
+  await closePublicity(page);
+  await expect(page.getByTestId('home-grid').getByText('Estado de Cuentas')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expectRoute(page, '/');
+});
+
+test('the publicity image is shown full screen on black', async ({ page }) => {
+  await page.goto('/login');
+  await submitLogin(page, users.client.name, users.client.password);
+  await expectRoute(page, '/publicity');
+  const image = page.getByAltText('Publicidad');
+  await expect(image).toBeVisible();
+  expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});
+
+test('a refusal shows its message and keeps what was typed', async ({ page }) => {
+  await page.goto('/login');
+  await submitLogin(page, users.client.name, 'incorrecta');
+  await expect(page.getByText('Usuario o contraseña incorrectos.')).toBeVisible();
+  await expect(page.getByTestId('login-user').locator('input')).toHaveValue(users.client.name);
+  await expectRoute(page, '/login');
+});
+
+test('a user with clients chooses a client, then a profile, and is signed in with them', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await submitLogin(page, users.chooser.name, users.chooser.password);
+  const clientField = page.getByTestId('login-client');
+  await expect(clientField).toBeVisible();
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByText('Campo requerido')).toHaveCount(1);
+
+  await clientField.click();
+  const clientPicker = page.getByTestId('client-picker');
+  const secondClient = clientPicker.locator('ion-picker-column-option').nth(1);
+  const clientName = (await secondClient.textContent())?.trim() ?? '';
+  await secondClient.click();
+  await clientPicker.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(clientField.locator('input')).toHaveValue(clientName);
+
+  const profileField = page.getByTestId('login-profile');
+  await expect(profileField).toBeVisible();
+  await profileField.click();
+  const profilePicker = page.getByTestId('profile-picker');
+  await profilePicker.locator('ion-picker-column-option').first().click();
+  await profilePicker.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(profileField.locator('input')).not.toHaveValue('');
+
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expectRoute(page, '/');
+  await openDrawer(page);
+  await expect(page.locator('.drawer-header')).toContainText(clientName);
+});
+
+test('a stored user whom the service no longer accepts is sent to sign-in at the next start', async ({
+  page,
+}) => {
+  await signIn(page, users.invalid);
+  await page.reload();
+  await expectRoute(page, '/login');
+});
+
+test('the home menu and the drawer show exactly the entries of the rights', async ({ page }) => {
+  await signIn(page, users.client);
+  await expect(page.getByTestId('home-grid').locator('.home__entry-label')).toHaveText([
+    'Lista de Precios',
+    'Estado de Cuentas',
+    'Ordenes/Notas de Ventas',
+    'Pagos',
+    'Zenbits',
+    'Cuentas ZOL',
+    'Notificaciones',
+  ]);
+  await openDrawer(page);
+  await expect(page.locator('ion-menu ion-item ion-label')).toHaveText([
+    'Inicio',
+    'Lista de Precios',
+    'Estado de Cuentas',
+    'Pedidos',
+    'Pagos',
+    'Zenbits',
+    'Notificaciones',
+    'Quienes Somos',
+    'Staff',
+    'Políticas',
+    'Servicio Técnico',
+    'Cuentas ZOL',
+    'Contacto',
+    'Cerrar Sesión',
+  ]);
+});
+
+test('a user without rights sees only the price list', async ({ page }) => {
+  await signIn(page, users.noRights);
+  await expect(page.getByTestId('home-grid').locator('.home__entry-label')).toHaveText([
+    'Lista de Precios',
+  ]);
+});
+
+test('"Cerrar Sesión" leads to sign-in, and the next start stays there', async ({ page }) => {
+  await signIn(page, users.client);
+  await openDrawer(page);
+  await page.getByText('Cerrar Sesión').click();
+  await expectRoute(page, '/login');
+  await page.reload();
+  await expectRoute(page, '/login');
+  await page.waitForTimeout(300);
+  await expectRoute(page, '/login');
+});

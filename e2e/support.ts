@@ -1,0 +1,91 @@
+import { type Page, expect } from '@playwright/test';
+import { E2E_SERVICE_PORT } from './ports';
+
+export const serviceUrl = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
+
+export interface DemoUser {
+  name: string;
+  password: string;
+  /** The home menu shows this user the publicity of the day. */
+  publicity?: boolean;
+}
+
+export const users = {
+  client: { name: 'cliente@demo.bo', password: 'demo123', publicity: true },
+  staff: { name: 'staff@zol.bo', password: 'staff123' },
+  chooser: { name: 'multi@demo.bo', password: 'multi123' },
+  noRights: { name: 'basico@demo.bo', password: 'basico123' },
+  invalid: { name: 'baja@demo.bo', password: 'baja123' },
+} satisfies Record<string, DemoUser>;
+
+export type Fault =
+  | { kind: 'status'; status: number }
+  | { kind: 'refuse'; message: string; withData?: boolean }
+  | { kind: 'notJson' }
+  | { kind: 'wrongType' }
+  | { kind: 'missingKey' }
+  | { kind: 'delay'; ms: number };
+
+/** Makes the demo service answer `path` (below the service path) with a fault. */
+export async function setFault(page: Page, path: string, fault: Fault, times?: number) {
+  const response = await page.request.post(`${serviceUrl}/__control/faults`, {
+    data: { path, fault, times },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+export async function clearFaults(page: Page) {
+  await page.request.delete(`${serviceUrl}/__control/faults`);
+}
+
+/** The requests the demo service received, newest last, with their query in wire order. */
+export async function receivedRequests(
+  page: Page,
+): Promise<Array<{ path: string; query: Array<[string, string | null]> }>> {
+  const response = await page.request.get(`${serviceUrl}/__control/requests`);
+  return (await response.json()) as Array<{ path: string; query: Array<[string, string | null]> }>;
+}
+
+/** The route shown in front (the router writes it on the root element). */
+export async function expectRoute(page: Page, route: string) {
+  await expect(page.locator('html')).toHaveAttribute('data-route', route);
+}
+
+/** Types user name and password on the sign-in screen and presses "Ingresar". */
+export async function submitLogin(page: Page, name: string, password: string) {
+  await page.getByTestId('login-user').locator('input').fill(name);
+  await page.getByTestId('login-password').locator('input').fill(password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+}
+
+/**
+ * Opens the app, signs in as a user who needs no choice and waits for the home
+ * menu (closing the publicity of the day for users who get one).
+ */
+export async function signIn(page: Page, user: DemoUser) {
+  await page.goto('/');
+  await expectRoute(page, '/login');
+  await submitLogin(page, user.name, user.password);
+  if (user.publicity) await closePublicity(page);
+  await expectRoute(page, '/');
+  await expect(page.getByTestId('home-grid')).toBeVisible();
+}
+
+/** Waits for the publicity screen over the home menu and closes it with its back arrow. */
+export async function closePublicity(page: Page) {
+  await expectRoute(page, '/publicity');
+  await expect(page.getByAltText('Publicidad')).toBeVisible();
+  await frontPage(page).locator('ion-button[aria-label="Atrás"]').click();
+  await expectRoute(page, '/');
+}
+
+/** The screen in front (Ionic keeps the screens below in the page, hidden). */
+export function frontPage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Opens the drawer of the screen in front. */
+export async function openDrawer(page: Page) {
+  await frontPage(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu.show-menu')).toBeVisible();
+}

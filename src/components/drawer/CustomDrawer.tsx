@@ -1,0 +1,125 @@
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+} from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { power } from 'ionicons/icons';
+import { navigatorKey } from '@/app/navigator';
+import { type MenuEntry, allowedEntries, sections } from '@/app/sections';
+import headerPicture from '@/assets/images/side_nav_bar3.jpg';
+import userPlaceholder from '@/assets/images/user.jpg';
+import { UserData } from '@/records/userData';
+import { MessageDBHelper } from '@/stores/messageStore';
+import { UserDataDBHelper } from '@/stores/userDataStore';
+import { imageUrl } from '@/service/imageUrl';
+import { useDrawerUserValue } from './drawerUser';
+import './CustomDrawer.css';
+
+export const DRAWER_ID = 'drawer';
+export const MAIN_CONTENT_ID = 'main';
+
+const divider = 'divider';
+type Row = MenuEntry | typeof divider;
+
+const rows: readonly Row[] = [
+  { label: 'Inicio', section: sections.home },
+  { label: 'Lista de Precios', section: sections.priceList },
+  { label: 'Estado de Cuentas', section: sections.stateAccount },
+  { label: 'Pedidos', section: sections.orders },
+  { label: 'Pagos', section: sections.payments },
+  { label: 'Zenbits', section: sections.zenbits },
+  { label: 'Notificaciones', section: sections.notifications },
+  { label: 'Resumen de Ventas', section: sections.resumeSales },
+  divider,
+  { label: 'Quienes Somos', section: sections.aboutUs },
+  { label: 'Staff', section: sections.staff },
+  { label: 'Políticas', section: sections.companyPolicy },
+  { label: 'Servicio Técnico', section: sections.techSupport },
+  { label: 'Cuentas ZOL', section: sections.bankAccounts },
+  { label: 'Contacto', section: sections.contact },
+  divider,
+];
+
+/** The drawer's entries for a user, dividers included, in display order. */
+export function drawerRows(user: UserData | undefined): Row[] {
+  return rows.filter((row) => row === divider || allowedEntries([row], user).length > 0);
+}
+
+/** Closes the drawer, then moves to `route` unless the screen in front already is it. */
+export async function navigateTo(route: string, replace: boolean): Promise<void> {
+  await menuController.close(DRAWER_ID);
+  const navigator = navigatorKey.current;
+  if (!navigator || navigator.currentRoute() === route) return;
+  if (replace) navigator.replace(route);
+  else navigator.push(route);
+}
+
+/**
+ * Deletes the stored user and the notifications (their image rows stay), then
+ * shows the sign-in screen with nothing left below it: a signed-out user must
+ * not be able to go back into the screens of his session.
+ */
+export async function logout(): Promise<void> {
+  await Promise.all([new UserDataDBHelper().deleteAll(), new MessageDBHelper().deleteAll()]);
+  await menuController.close(DRAWER_ID);
+  navigatorKey.current?.root('/login');
+}
+
+function Header({ user }: { user: UserData | undefined }) {
+  const photo = user?.picture ? imageUrl('/images/userdata/', user.picture) : userPlaceholder;
+  return (
+    <div className="drawer-header" style={{ backgroundImage: `url(${headerPicture})` }}>
+      <img
+        className="drawer-header__photo"
+        src={photo}
+        alt=""
+        onError={(event) => {
+          event.currentTarget.src = userPlaceholder;
+        }}
+      />
+      <div className="drawer-header__name">{UserData.fullName(user)}</div>
+      <div className="drawer-header__line">{user?.profile ?? ''}</div>
+      <div className="drawer-header__line">{user?.cardName ?? ''}</div>
+    </div>
+  );
+}
+
+/** The side panel of the screens: who is signed in, the sections he may open, sign-out. */
+export function CustomDrawer() {
+  const user = useDrawerUserValue();
+  return (
+    <IonMenu menuId={DRAWER_ID} contentId={MAIN_CONTENT_ID} swipeGesture={false} className="drawer">
+      <IonContent>
+        <Header user={user} />
+        <IonList lines="none">
+          {drawerRows(user).map((row, index) =>
+            row === divider ? (
+              <hr key={`divider-${index}`} className="drawer__divider" />
+            ) : (
+              <IonItem
+                key={row.label}
+                button
+                detail={false}
+                onClick={() => void navigateTo(row.section.route, row.section === sections.home)}
+              >
+                <IonIcon slot="start" icon={row.section.icon} />
+                <IonLabel>{row.label}</IonLabel>
+              </IonItem>
+            ),
+          )}
+          <IonMenuToggle menu={DRAWER_ID} autoHide={false}>
+            <IonItem button detail={false} onClick={() => void logout()}>
+              <IonIcon slot="start" icon={power} />
+              <IonLabel>Cerrar Sesión</IonLabel>
+            </IonItem>
+          </IonMenuToggle>
+        </IonList>
+      </IonContent>
+    </IonMenu>
+  );
+}

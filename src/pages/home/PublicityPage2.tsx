@@ -1,0 +1,30 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { readRouteArgument } from '@/app/navigator';
+import { useOrientation } from '@/app/orientation';
+import { buildAppBarBack } from '@/components/common';
+import { type PublicityFile, readPublicity } from './publicity';
+import './PublicityPage2.css';
+
+/** The publicity image, full screen on black; portrait only. */
+export function PublicityPage2() {
+  const location = useLocation();
+  const [file] = useState(() => readRouteArgument(location.state) as PublicityFile | undefined);
+  const [source, setSource] = useState<string>();
+  useOrientation('portrait');
+
+  useEffect(() => {
+    if (!file) return;
+    void readPublicity(file).then(setSource, () => setSource(undefined));
+  }, [file]);
+
+  return (
+    <IonPage>
+      {buildAppBarBack('')}
+      <IonContent className="publicity">
+        {source && <img src={source} alt="Publicidad" className="publicity__image" />}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,65 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { platformHttpGet } from '@/service/httpClient';
+import { imageUrl } from '@/service/imageUrl';
+import { CommonMethods } from '@/service/commonMethods';
+import { Publicity } from '@/records/publicity';
+import type { UserData } from '@/records/userData';
+import { isPlainFileName } from './homeMenu';
+
+/** Where the publicity image lives: a plain file name in the app's private data folder. */
+export interface PublicityFile {
+  path: string;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/**
+ * Fetches the publicity of the day and writes its image to the app's folder.
+ * Yields the file to show, or nothing: no publicity, a refusal, an unsafe file
+ * name or a failed download or write all end the step quietly.
+ */
+export async function downloadPublicity(user: UserData): Promise<PublicityFile | undefined> {
+  const result = await CommonMethods.getPublicity(user.id, user.cardCode ?? '');
+  if (result.message !== '' || !result.item) return undefined;
+  const item = result.item;
+  console.log(' ==== Mostrar publicidad ====');
+  console.log(Publicity.toText(item));
+  if (!isPlainFileName(item.value)) {
+    console.log('publicity skipped: its file name is not a plain name');
+    return undefined;
+  }
+  try {
+    const { body } = await platformHttpGet()(imageUrl('/images/notification/', item.value));
+    await Filesystem.writeFile({
+      path: item.value,
+      data: bytesToBase64(body),
+      directory: Directory.Data,
+    });
+    return { path: item.value };
+  } catch (error) {
+    console.log('publicity skipped:', error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
+}
+
+const mimeByExtension: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+/** The stored image as an address an <img> can show. */
+export async function readPublicity(file: PublicityFile): Promise<string> {
+  const { data } = await Filesystem.readFile({ path: file.path, directory: Directory.Data });
+  if (typeof data !== 'string') return URL.createObjectURL(data);
+  const extension = file.path.split('.').pop()?.toLowerCase() ?? '';
+  return `data:${mimeByExtension[extension] ?? 'image/png'};base64,${data}`;
+}
