@@ -1,14 +1,36 @@
 /** `npm run test:e2e`: the browser tests, with a clear word when Chromium is missing. */
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { findChromium, missingChromiumHelp } from './chromium.ts';
 
 if (!findChromium()) {
   console.error(missingChromiumHelp);
   process.exit(1);
 }
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const env = {
+  ...process.env,
+  E2E_SERVICE_PORT: process.env.E2E_SERVICE_PORT ?? String(await freePort()),
+  E2E_APP_PORT: process.env.E2E_APP_PORT ?? String(await freePort()),
+};
 const result = spawnSync(
   process.execPath,
   ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)],
-  { stdio: 'inherit' },
+  { stdio: 'inherit', env },
 );
+// The run's own build of the app (see playwright.config.ts).
+rmSync(`dist-e2e/${env.E2E_APP_PORT}`, { recursive: true, force: true });
 process.exit(result.status ?? 1);
