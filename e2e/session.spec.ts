@@ -153,3 +153,13 @@ test('"Cerrar Sesión" leads to sign-in, and the next start stays there', async 
   await page.waitForTimeout(300);
   await expectRoute(page, '/login');
 });
+
+test('a drawer entry for the screen in front only closes the drawer', async ({ page }) => {
+  await signIn(page, users.noRights);
+  const screens = await page.locator('.ion-page').count();
+  await openDrawer(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Inicio' }).click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  await expectRoute(page, '/');
+  expect(await page.locator('.ion-page').count()).toBe(screens);
+});

@@ -70,8 +70,13 @@ export async function logout(): Promise<void> {
   navigatorKey.current?.root('/login');
 }
 
+/** The user's photograph on the image host, or the placeholder when he has none. */
+export function drawerPhoto(user: UserData | undefined): string {
+  return user?.picture ? imageUrl('/images/userdata/', user.picture) : userPlaceholder;
+}
+
 function Header({ user }: { user: UserData | undefined }) {
-  const photo = user?.picture ? imageUrl('/images/userdata/', user.picture) : userPlaceholder;
+  const photo = drawerPhoto(user);
   return (
     <div className="drawer-header" style={{ backgroundImage: `url(${headerPicture})` }}>
       <img
