@@ -42,7 +42,7 @@ export default defineConfig({
     {
       // The same app as `npm start`, built against the test instance of the demo service
       // (one build folder per port, so runs side by side do not collide).
-      command: `node scripts/copy-wasm.mjs && node node_modules/vite/bin/vite.js build --outDir dist-e2e/${E2E_APP_PORT} --logLevel warn && node node_modules/vite/bin/vite.js preview --outDir dist-e2e/${E2E_APP_PORT} --port ${E2E_APP_PORT} --strictPort`,
+      command: `node scripts/copy-wasm.mjs && node node_modules/vite/bin/vite.js build --outDir dist-e2e/${E2E_APP_PORT} --logLevel warn && node node_modules/vite/bin/vite.js preview --outDir dist-e2e/${E2E_APP_PORT} --port ${E2E_APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -25,9 +25,9 @@ import {
   type SQLiteDBConnection,
 } from '@capacitor-community/sqlite';
 import {
+  QueuedDriver,
   type Row,
   type RunResult,
-  SerialQueue,
   type SqlDriver,
   type SqlSession,
   type SqlValue,
@@ -91,64 +91,37 @@ class CapacitorSession implements SqlSession {
   }
 }
 
-class CapacitorDriver implements SqlDriver {
-  // The plugin's calls are asynchronous; the queue keeps a transaction's
-  // statements from interleaving with anyone else's.
-  private readonly queue = new SerialQueue();
-  private readonly session: CapacitorSession;
-
+// The plugin's calls are asynchronous; the base class's queue keeps a
+// transaction's statements from interleaving with anyone else's.
+class CapacitorDriver extends QueuedDriver {
   constructor(
     private readonly connection: SQLiteConnection,
     private readonly conn: SQLiteDBConnection,
     private readonly name: string,
     private readonly inBrowser: boolean,
   ) {
-    this.session = new CapacitorSession(conn);
+    super(new CapacitorSession(conn));
   }
 
-  execute(sql: string): Promise<void> {
-    return this.queue.run(() => this.session.execute(sql));
+  protected async begin(): Promise<void> {
+    await this.conn.beginTransaction();
   }
 
-  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    return this.queue.run(() => this.session.run(sql, params));
+  protected async commit(): Promise<void> {
+    await this.conn.commitTransaction();
   }
 
-  query(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
-    return this.queue.run(() => this.session.query(sql, params));
-  }
-
-  getVersion(): Promise<number> {
-    return this.queue.run(() => this.session.getVersion());
-  }
-
-  setVersion(version: number): Promise<void> {
-    return this.queue.run(() => this.session.setVersion(version));
-  }
-
-  transaction<T>(work: (tx: SqlSession) => Promise<T>): Promise<T> {
-    return this.queue.run(async () => {
-      await this.conn.beginTransaction();
-      try {
-        const result = await work(this.session);
-        await this.conn.commitTransaction();
-        return result;
-      } catch (error) {
-        await this.conn.rollbackTransaction().catch(() => undefined);
-        throw error;
-      }
-    });
+  protected async rollback(): Promise<void> {
+    await this.conn.rollbackTransaction();
   }
 
   /** The web store lives in memory until it is saved to IndexedDB; devices write the file directly. */
-  save(): Promise<void> {
-    return this.queue.run(async () => {
-      if (this.inBrowser) await this.connection.saveToStore(this.name);
-    });
+  protected async persist(): Promise<void> {
+    if (this.inBrowser) await this.connection.saveToStore(this.name);
   }
 
-  close(): Promise<void> {
-    return this.queue.run(() => this.connection.closeConnection(this.name, false));
+  protected closeConnection(): Promise<void> {
+    return this.connection.closeConnection(this.name, false);
   }
 }
 

@@ -60,3 +60,66 @@ export class SerialQueue {
     return result;
   }
 }
+
+/**
+ * The common body of a driver: every call goes through one queue, and a
+ * transaction holds the queue from its begin to its commit or rollback.
+ */
+export abstract class QueuedDriver implements SqlDriver {
+  private readonly queue = new SerialQueue();
+
+  protected constructor(private readonly session: SqlSession) {}
+
+  protected abstract begin(): Promise<void>;
+  protected abstract commit(): Promise<void>;
+  protected abstract rollback(): Promise<void>;
+  protected abstract persist(): Promise<void>;
+  protected abstract closeConnection(): Promise<void>;
+
+  protected enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    return this.queue.run(operation);
+  }
+
+  execute(sql: string): Promise<void> {
+    return this.enqueue(() => this.session.execute(sql));
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this.enqueue(() => this.session.run(sql, params));
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
+    return this.enqueue(() => this.session.query(sql, params));
+  }
+
+  getVersion(): Promise<number> {
+    return this.enqueue(() => this.session.getVersion());
+  }
+
+  setVersion(version: number): Promise<void> {
+    return this.enqueue(() => this.session.setVersion(version));
+  }
+
+  transaction<T>(work: (tx: SqlSession) => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      await this.begin();
+      try {
+        const result = await work(this.session);
+        await this.commit();
+        return result;
+      } catch (error) {
+        // SQLite may already have ended the transaction on the error.
+        await this.rollback().catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  save(): Promise<void> {
+    return this.enqueue(() => this.persist());
+  }
+
+  close(): Promise<void> {
+    return this.enqueue(() => this.closeConnection());
+  }
+}

@@ -1,9 +1,8 @@
 import initSqlJs, { type Database, type SqlJsStatic, type SqlValue as SqlJsValue } from 'sql.js';
 import {
+  QueuedDriver,
   type Row,
   type RunResult,
-  SerialQueue,
-  type SqlDriver,
   type SqlSession,
   type SqlValue,
   userVersionStatement,
@@ -74,69 +73,36 @@ class SqlJsSession implements SqlSession {
   }
 }
 
-export class SqlJsDriver implements SqlDriver {
-  private readonly queue = new SerialQueue();
-  private readonly session: SqlJsSession;
-
+export class SqlJsDriver extends QueuedDriver {
   constructor(
     private readonly db: Database,
-    private readonly persist?: (bytes: Uint8Array) => void | Promise<void>,
+    private readonly persistBytes?: (bytes: Uint8Array) => void | Promise<void>,
   ) {
-    this.session = new SqlJsSession(db);
+    super(new SqlJsSession(db));
   }
 
-  execute(sql: string): Promise<void> {
-    return this.queue.run(() => this.session.execute(sql));
+  protected async begin(): Promise<void> {
+    this.db.run('BEGIN');
   }
 
-  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    return this.queue.run(() => this.session.run(sql, params));
+  protected async commit(): Promise<void> {
+    this.db.run('COMMIT');
   }
 
-  query(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
-    return this.queue.run(() => this.session.query(sql, params));
+  protected async rollback(): Promise<void> {
+    this.db.run('ROLLBACK');
   }
 
-  getVersion(): Promise<number> {
-    return this.queue.run(() => this.session.getVersion());
+  protected async persist(): Promise<void> {
+    if (this.persistBytes) await this.persistBytes(this.db.export());
   }
 
-  setVersion(version: number): Promise<void> {
-    return this.queue.run(() => this.session.setVersion(version));
-  }
-
-  transaction<T>(work: (tx: SqlSession) => Promise<T>): Promise<T> {
-    return this.queue.run(async () => {
-      this.db.run('BEGIN');
-      try {
-        const result = await work(this.session);
-        this.db.run('COMMIT');
-        return result;
-      } catch (error) {
-        try {
-          this.db.run('ROLLBACK');
-        } catch {
-          // SQLite may already have ended the transaction on the error.
-        }
-        throw error;
-      }
-    });
-  }
-
-  save(): Promise<void> {
-    return this.queue.run(async () => {
-      if (this.persist) await this.persist(this.db.export());
-    });
-  }
-
-  close(): Promise<void> {
-    return this.queue.run(async () => {
-      this.db.close();
-    });
+  protected async closeConnection(): Promise<void> {
+    this.db.close();
   }
 
   /** The whole file as it stands, e.g. to reopen it as after a restart. */
   export(): Promise<Uint8Array> {
-    return this.queue.run(async () => this.db.export());
+    return this.enqueue(async () => this.db.export());
   }
 }
