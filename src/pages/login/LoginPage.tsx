@@ -115,8 +115,7 @@ export function LoginPage() {
                 onKeyDown={(e) => {
                   if (e.key === 'Enter') void passwordRef.current?.setFocus();
                 }}
-                errorText={errors.userName}
-                className={errors.userName ? 'ion-invalid ion-touched' : ''}
+                {...invalid(errors.userName)}
                 data-testid="login-user"
               />
               <IonInput
@@ -133,32 +132,25 @@ export function LoginPage() {
                   (document.activeElement as HTMLElement | null)?.blur();
                   void verifyUser();
                 }}
-                errorText={errors.password}
-                className={errors.password ? 'ion-invalid ion-touched' : ''}
+                {...invalid(errors.password)}
                 data-testid="login-password"
               />
               {form.clients.length > 0 && (
-                <IonInput
+                <ChoiceField
                   label="Cliente"
-                  labelPlacement="floating"
-                  readonly
                   value={chosenClientName}
-                  onClick={() => setPicker('client')}
-                  errorText={errors.client}
-                  className={errors.client ? 'ion-invalid ion-touched' : ''}
-                  data-testid="login-client"
+                  error={errors.client}
+                  onOpen={() => setPicker('client')}
+                  testId="login-client"
                 />
               )}
               {form.profiles.length > 0 && (
-                <IonInput
+                <ChoiceField
                   label="Perfil"
-                  labelPlacement="floating"
-                  readonly
                   value={chosenProfileName}
-                  onClick={openProfilePicker}
-                  errorText={errors.profile}
-                  className={errors.profile ? 'ion-invalid ion-touched' : ''}
-                  data-testid="login-profile"
+                  error={errors.profile}
+                  onOpen={openProfilePicker}
+                  testId="login-profile"
                 />
               )}
             </IonCardContent>
@@ -188,5 +180,33 @@ export function LoginPage() {
         />
       </IonContent>
     </IonPage>
+  );
+}
+
+/** Ionic shows a field's error text only while it is marked invalid and touched. */
+function invalid(error: string | undefined) {
+  return { errorText: error, className: error ? 'ion-invalid ion-touched' : '' };
+}
+
+interface ChoiceFieldProps {
+  label: string;
+  value: string;
+  error: string | undefined;
+  onOpen(): void;
+  testId: string;
+}
+
+/** A read-only field whose tap opens the picker of its list. */
+function ChoiceField({ label, value, error, onOpen, testId }: ChoiceFieldProps) {
+  return (
+    <IonInput
+      label={label}
+      labelPlacement="floating"
+      readonly
+      value={value}
+      onClick={onOpen}
+      {...invalid(error)}
+      data-testid={testId}
+    />
   );
 }
