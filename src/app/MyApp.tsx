@@ -18,7 +18,9 @@ export function MyApp() {
     document.title = 'Zireda ZOL';
     document.documentElement.lang = supportedLocales[0];
     initLocalNotifications();
-    void checkStoredUser();
+    checkStoredUser().catch((error: unknown) => {
+      console.warn('[session] start-up check failed', error);
+    });
   }, []);
 
   return (
