@@ -466,7 +466,11 @@ export class Accounts {
   }
 }
 
+/** The ERP writes a value it lacks now as a missing key, now as null (every third document). */
+const lacking = (n: number): null | undefined => (n % 3 === 0 ? null : undefined);
+
 function documentJson(doc: AccountDocument, detail: boolean): JsonObject {
+  const none = lacking(doc.docNumber);
   const record: JsonObject = {};
   if (detail) record.subsidiary = doc.subsidiary.name;
   Object.assign(record, {
@@ -474,17 +478,17 @@ function documentJson(doc: AccountDocument, detail: boolean): JsonObject {
     type: doc.type,
     date: wireDate(doc.day, doc.dateStyle),
     docNumber: doc.docNumber,
-    saleNote: doc.saleNote,
-    saleOrder: doc.saleOrder,
+    saleNote: doc.saleNote ?? none,
+    saleOrder: doc.saleOrder ?? none,
     clientOrder: doc.clientOrder,
     dueDate: wireDate(doc.dueDay, doc.dateStyle),
     total: doc.wholeTotal ? doc.total : money(doc.total),
     balance: doc.wholeTotal ? doc.balance : money(doc.balance),
     margin: doc.margin,
     days: referenceDay - doc.dueDay,
-    state: doc.state,
-    seller: doc.seller,
-    terms: doc.terms,
+    state: doc.state ?? none,
+    seller: doc.seller ?? none,
+    terms: doc.terms ?? none,
   });
   if (detail && doc.lines) {
     record.items = doc.lines.map((line) => ({
@@ -520,7 +524,7 @@ function receiptJson(r: Receipt, detail: boolean): JsonObject {
       paidAmount: money(n.paidAmount),
       noteTotal: money(n.noteTotal),
       total: money(n.total),
-      terms: n.terms,
+      terms: n.terms ?? lacking(n.noteNumber),
     }));
   }
   return record;

@@ -1,5 +1,10 @@
 import type { ReactElement } from 'react';
 import { PageViewDemo } from '@/pages/demo/PageViewDemo';
+import { PaymentDetailPage } from '@/pages/finances/PaymentDetailPage';
+import { PaymentsItemsPage } from '@/pages/finances/PaymentsItemsPage';
+import { PaymentsPage } from '@/pages/finances/PaymentsPage';
+import { StateAccountDetailPage } from '@/pages/finances/StateAccountDetailPage';
+import { StateAccountPage } from '@/pages/finances/StateAccountPage';
 import { MyHomePage } from '@/pages/home/MyHomePage';
 import { PublicityPage2 } from '@/pages/home/PublicityPage2';
 import { LoginPage } from '@/pages/login/LoginPage';
@@ -14,4 +19,9 @@ export const routes: ReadonlyArray<{ path: string; element: () => ReactElement }
   { path: '/login', element: () => <LoginPage /> },
   { path: '/publicity', element: () => <PublicityPage2 /> },
   { path: '/pageview', element: () => <PageViewDemo /> },
+  { path: '/stateaccount', element: () => <StateAccountPage /> },
+  { path: '/stateaccount/detail', element: () => <StateAccountDetailPage /> },
+  { path: '/payments', element: () => <PaymentsPage /> },
+  { path: '/payments/list', element: () => <PaymentsItemsPage /> },
+  { path: '/payments/detail', element: () => <PaymentDetailPage /> },
 ];

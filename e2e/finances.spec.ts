@@ -1,0 +1,409 @@
+import { type Locator, type Page, expect, test } from '@playwright/test';
+import {
+  type DemoUser,
+  clearFaults,
+  expectRoute,
+  frontPage,
+  receivedRequests,
+  serviceUrl,
+  setFault,
+  signIn,
+  submitLogin,
+  users,
+} from './support';
+
+// The demo accounts are dated from 2026-12-01; the app's clock is fixed a few weeks later.
+const TODAY = new Date(2026, 11, 22, 10, 0, 0);
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(TODAY);
+  await forgetRequests(page);
+});
+test.afterEach(async ({ page }) => clearFaults(page));
+
+async function openSection(page: Page, user: DemoUser, entry: string, route: string) {
+  await signIn(page, user);
+  await page.getByTestId('home-grid').getByText(entry, { exact: true }).click();
+  await expectRoute(page, route);
+}
+
+/** Empties the demo service's request log, so a test reads only its own requests. */
+async function forgetRequests(page: Page) {
+  await page.request.delete(`${serviceUrl}/__control/requests`);
+}
+
+const lastQuery = async (page: Page, path: string) =>
+  (await receivedRequests(page)).filter((r) => r.path === path).at(-1)?.query;
+
+const pickerInput = (page: Page) => frontPage(page).getByTestId('client-picker').locator('input');
+
+/** A row of a virtualised list, scrolling the list until it is rendered. */
+async function findRow(page: Page, rows: Locator, text: string): Promise<Locator> {
+  const row = rows.filter({ hasText: text }).first();
+  for (let i = 0; i < 30 && (await row.count()) === 0; i++) {
+    await frontPage(page)
+      .locator('[data-virtuoso-scroller]')
+      .first()
+      .evaluate((scroller) => scroller.scrollBy(0, 500));
+    await page.waitForTimeout(60);
+  }
+  await expect(row).toBeVisible();
+  return row;
+}
+
+async function choose(page: Page, typed: string, name: string) {
+  await pickerInput(page).fill(typed);
+  await frontPage(page).getByRole('option', { name }).click();
+}
+
+test.describe('account statement', () => {
+  test('a client user sees his own account at once, without picker or margins', async ({
+    page,
+  }) => {
+    await openSection(page, users.client, 'Estado de Cuentas', '/stateaccount');
+    const screen = frontPage(page);
+    await expect(screen.getByTestId('own-card')).toHaveText('(C-10001) Sistemas Illimani S.R.L.');
+    await expect(screen.getByTestId('client-picker')).toHaveCount(0);
+    await expect(screen.getByTestId('group-header').first()).toContainText('SANTA CRUZ');
+    await expect(screen.getByTestId('document-row').first()).toContainText('No. Doc.:');
+    expect(await lastQuery(page, '/Finantial/StateAccount2')).toEqual([['CardCode', 'C-10001']]);
+
+    const invoice = await findRow(page, screen.getByTestId('document-row'), 'Factura');
+    await expect(invoice).toContainText('Días:');
+    await expect(screen.getByText('Margen:')).toHaveCount(0);
+  });
+
+  test('an overdue invoice is marked red; a folded group hides its documents', async ({ page }) => {
+    await openSection(page, users.client, 'Estado de Cuentas', '/stateaccount');
+    const screen = frontPage(page);
+    const overdue = screen.locator('.state-account__doc--overdue').first();
+    await expect(overdue).toContainText('Factura');
+    await expect(overdue.locator('.fin-cell--alert')).toHaveCSS('color', 'rgb(244, 67, 54)');
+
+    const first = screen.getByTestId('group-header').first();
+    await first.click();
+    await expect(first).toHaveAttribute('aria-expanded', 'false');
+    await expect(screen.getByTestId('group-header').nth(1)).toContainText('La Paz');
+  });
+
+  test('a staff user picks the client first, filtering by typing, and then sees its account with margins', async ({
+    page,
+  }) => {
+    await openSection(page, users.staff, 'Estado de Cuentas', '/stateaccount');
+    const screen = frontPage(page);
+    const input = pickerInput(page);
+    await expect(input).toBeVisible();
+    await expect(screen.getByTestId('document-row')).toHaveCount(0);
+    expect(await lastQuery(page, '/Finantial/StateAccount2')).toBeUndefined();
+
+    await input.click();
+    await expect(screen.getByRole('option')).toHaveCount(3);
+    await input.fill('guapay');
+    await expect(screen.getByRole('option').first()).toContainText('Importadora Guapay S.A.');
+    await input.fill('c-10005');
+    await expect(screen.getByRole('option')).toHaveText(['Tecnología Tarijeña S.A.C-10005']);
+
+    await screen.getByRole('option').click();
+    await expect(screen.getByTestId('document-row').first()).toBeVisible();
+    expect(await lastQuery(page, '/Finantial/StateAccount2')).toEqual([['CardCode', 'C-10005']]);
+    await expect(input).toHaveValue('(C-10005) Tecnología Tarijeña S.A.');
+    const invoice = await findRow(page, screen.getByTestId('document-row'), 'Factura');
+    await expect(invoice).toContainText('Margen:');
+  });
+
+  test('a staff user typing a client name exactly and leaving the field gets that account', async ({
+    page,
+  }) => {
+    await openSection(page, users.staff, 'Estado de Cuentas', '/stateaccount');
+    const input = pickerInput(page);
+    await input.fill('distribuidora del oriente ltda.');
+    await input.blur();
+    await expect(frontPage(page).getByTestId('group-header')).toHaveCount(2);
+    expect(await lastQuery(page, '/Finantial/StateAccount2')).toEqual([['CardCode', 'C-10003']]);
+    // This account's groups have no documents.
+    await expect(frontPage(page).getByTestId('document-row')).toHaveCount(0);
+  });
+
+  test('"Consolidado" folds the ageing open and shut, keeps it across tabs, and loses it with another account', async ({
+    page,
+  }) => {
+    await openSection(page, users.staff, 'Estado de Cuentas', '/stateaccount');
+    const screen = frontPage(page);
+    await choose(page, 'C-10001', 'Sistemas Illimani S.R.L.');
+    await expect(screen.getByTestId('document-row').first()).toBeVisible();
+
+    await screen.getByRole('tab', { name: 'Consolidado' }).click();
+    const cards = screen.getByTestId('summary-card');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.first()).toContainText('Sucursal:SANTA CRUZ');
+    await expect(cards.first()).toHaveCSS('background-color', 'rgb(232, 245, 233)');
+    await expect(screen.getByTestId('ageing')).toHaveCount(0);
+
+    await cards.first().click();
+    const ageing = cards.first().getByTestId('ageing');
+    await expect(ageing).toContainText('Mora de 1 a 15 días');
+    await expect(ageing).toContainText('Mora de más de 45 días');
+
+    await screen.getByRole('tab', { name: 'Detallado' }).click();
+    await expect(screen.getByTestId('document-row').first()).toBeVisible();
+    await screen.getByRole('tab', { name: 'Consolidado' }).click();
+    await expect(cards.first().getByTestId('ageing')).toBeVisible();
+
+    await cards.first().click();
+    await expect(screen.getByTestId('ageing')).toHaveCount(0);
+    await cards.first().click();
+    await expect(screen.getByTestId('ageing')).toHaveCount(1);
+
+    await choose(page, 'C-10005', 'Tecnología Tarijeña S.A.');
+    await expect(screen.getByTestId('summary-card').first()).toBeVisible();
+    await expect(screen.getByTestId('ageing')).toHaveCount(0);
+  });
+
+  test('opened again after going back, the statement starts afresh', async ({ page }) => {
+    await openSection(page, users.staff, 'Estado de Cuentas', '/stateaccount');
+    await choose(page, 'C-10005', 'Tecnología Tarijeña S.A.');
+    await expect(frontPage(page).getByTestId('document-row').first()).toBeVisible();
+    await page.goBack();
+    await expectRoute(page, '/');
+    await page.getByTestId('home-grid').getByText('Estado de Cuentas', { exact: true }).click();
+    await expectRoute(page, '/stateaccount');
+    await expect(pickerInput(page)).toHaveValue('');
+    await expect(frontPage(page).getByTestId('document-row')).toHaveCount(0);
+  });
+
+  test('a client with the "seeMargin" right sees margins', async ({ page }) => {
+    await page.goto('/login');
+    await submitLogin(page, users.chooser.name, users.chooser.password);
+    await page.getByTestId('login-client').click();
+    const clients = page.getByTestId('client-picker');
+    await clients.locator('ion-picker-column-option', { hasText: 'Tecnología Tarijeña' }).click();
+    await clients.getByRole('button', { name: 'Aceptar' }).click();
+    await page.getByTestId('login-profile').click();
+    const profiles = page.getByTestId('profile-picker');
+    await profiles.locator('ion-picker-column-option', { hasText: 'Gerencia' }).click();
+    await profiles.getByRole('button', { name: 'Aceptar' }).click();
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await expectRoute(page, '/');
+    await page.getByTestId('home-grid').getByText('Estado de Cuentas', { exact: true }).click();
+
+    const screen = frontPage(page);
+    await expect(screen.getByTestId('own-card')).toHaveText('(C-10005) Tecnología Tarijeña S.A.');
+    const invoice = await findRow(page, screen.getByTestId('document-row'), 'Factura');
+    await expect(invoice).toContainText('Margen:');
+  });
+
+  test('a thousand documents stay a short list of rendered rows and scroll to the end', async ({
+    page,
+  }) => {
+    await openSection(page, users.staff, 'Estado de Cuentas', '/stateaccount');
+    await choose(page, 'C-10002', 'Importadora Guapay S.A.');
+    const screen = frontPage(page);
+    await expect(screen.getByTestId('document-row').first()).toBeVisible();
+    expect(await screen.getByTestId('document-row').count()).toBeLessThan(60);
+
+    await screen
+      .locator('[data-virtuoso-scroller]')
+      .evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+    await expect(screen.getByTestId('group-header').filter({ hasText: 'Tarija' })).toBeVisible();
+    expect(await screen.getByTestId('document-row').count()).toBeLessThan(60);
+  });
+});
+
+test.describe('account statement detail', () => {
+  test('an invoice and a debit note open with their items; another kind shows only the general view', async ({
+    page,
+  }) => {
+    await openSection(page, users.client, 'Estado de Cuentas', '/stateaccount');
+    const rows = frontPage(page).getByTestId('document-row');
+
+    await (await findRow(page, rows, 'Factura')).click();
+    await expectRoute(page, '/stateaccount/detail');
+    let detail = frontPage(page);
+    await expect(detail.locator('ion-title')).toHaveText('Detalle Estado de Cuentas');
+    await expect(detail.getByText('Almacén:')).toBeVisible();
+    await expect(detail.getByText('Margen:')).toHaveCount(0);
+    const query = await lastQuery(page, '/Finantial/StateAccountDetail');
+    expect(query?.map(([key]) => key)).toEqual(['Subsidiary', 'Type', 'DocNumber']);
+    expect(query?.[2]?.[1]).toMatch(/^\d+$/);
+    await detail.getByRole('tab', { name: 'Items' }).click();
+    await expect(detail.getByTestId('document-line').first()).toContainText('Subtotal:');
+    await detail.locator('ion-button[aria-label="Atrás"]').click();
+    await expectRoute(page, '/stateaccount');
+
+    await (await findRow(page, rows, 'Nota de Débito')).click();
+    await expectRoute(page, '/stateaccount/detail');
+    detail = frontPage(page);
+    await expect(detail.getByRole('tab', { name: 'Items' })).toBeVisible();
+    await detail.locator('ion-button[aria-label="Atrás"]').click();
+    await expectRoute(page, '/stateaccount');
+
+    await (await findRow(page, rows, 'Anticipo')).click();
+    await expectRoute(page, '/stateaccount/detail');
+    detail = frontPage(page);
+    await expect(detail.getByText('Tipo Doc.:')).toBeVisible();
+    await expect(detail.getByText('Anticipo')).toBeVisible();
+    await expect(detail.getByText('Almacén:')).toHaveCount(0);
+    await expect(detail.getByRole('tab')).toHaveCount(0);
+  });
+
+  test('the detail lays its fields out in four columns in landscape', async ({ page }) => {
+    await openSection(page, users.client, 'Estado de Cuentas', '/stateaccount');
+    await (await findRow(page, frontPage(page).getByTestId('document-row'), 'Factura')).click();
+    const detail = frontPage(page);
+    await expect(detail.locator('[data-layout="portrait"]')).toBeVisible();
+    await page.setViewportSize({ width: 823, height: 411 });
+    await expect(detail.locator('[data-layout="landscape"]')).toBeVisible();
+  });
+
+  test('opened from its address without a document, it goes back to the statement', async ({
+    page,
+  }) => {
+    await signIn(page, users.client);
+    await page.goto('/stateaccount/detail');
+    await expectRoute(page, '/stateaccount');
+  });
+});
+
+test.describe('payments', () => {
+  test('a search over a date range lists receipts per subsidiary and opens one with its notes', async ({
+    page,
+  }) => {
+    await openSection(page, users.client, 'Pagos', '/payments');
+    const form = frontPage(page);
+    await expect(form.locator('ion-title')).toHaveText('Histórico de Pagos');
+    await expect(form.getByTestId('client-picker')).toHaveCount(0);
+    const initial = form.locator('ion-input', { hasText: 'Fecha Inicial' }).locator('input');
+    await expect(initial).toHaveValue('01-09-2026');
+    await expect(
+      form.locator('ion-input', { hasText: 'Fecha Final' }).locator('input'),
+    ).toHaveValue('22-12-2026');
+
+    await form.getByRole('button', { name: 'Elegir Fecha Inicial' }).click();
+    const calendar = page.getByTestId('date-calendar');
+    await expect(calendar).toBeVisible();
+    const bounds = await calendar.evaluate((el) => {
+      const datetime = el as unknown as { min?: string; max?: string };
+      return [datetime.min, datetime.max];
+    });
+    expect(bounds).toEqual(['2000-01-01', '2027-01-01']);
+    await calendar.locator('.calendar-day[data-month="9"][data-day="15"]').click();
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(initial).toHaveValue('15-09-2026');
+
+    await form.getByRole('button', { name: 'Buscar' }).click();
+    await expectRoute(page, '/payments/list');
+    expect(await lastQuery(page, '/Finantial/PaymentReceipts')).toEqual([
+      ['ReceiptCode', '0'],
+      ['ClientCode', 'C-10001'],
+      ['NoteCode', '0'],
+      ['InitialDate', '2026-09-15'],
+      ['FinalDate', '2026-12-22'],
+    ]);
+    const list = frontPage(page);
+    await expect(list.getByTestId('search-summary')).toHaveText(
+      'Cliente: Sistemas Illimani S.R.L., F.Inicial: 15-09-2026, F.Final: 22-12-2026',
+    );
+    const headers = list.getByTestId('group-header');
+    await expect(headers).toHaveCount(3);
+    await expect(headers.nth(1)).toContainText('La Paz');
+    await expect(headers.nth(1)).toContainText('Total:');
+    await expect(headers.nth(1)).toContainText('Prom. días mora:');
+
+    const receipt = list.getByTestId('receipt-row').filter({ hasText: '2001' });
+    await expect(receipt).toContainText('Notas(d.mora):');
+    await receipt.click();
+    await expectRoute(page, '/payments/detail');
+    const detail = frontPage(page);
+    await expect(detail.locator('ion-title')).toHaveText('Pago: 2001 La Paz');
+    await expect(detail.getByText('Sin Aplicar:')).toBeVisible();
+    await detail.getByRole('tab', { name: 'Items' }).click();
+    await expect(detail.getByTestId('paid-note').first()).toContainText('Total Pagado:');
+
+    await page.setViewportSize({ width: 823, height: 411 });
+    await expect(detail.getByText('Días Mora', { exact: true })).toBeVisible();
+  });
+
+  test('a receipt without notes shows its whole total as received and no bottom bar', async ({
+    page,
+  }) => {
+    await openSection(page, users.client, 'Pagos', '/payments');
+    await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+    await frontPage(page).getByTestId('receipt-row').filter({ hasText: '1001' }).click();
+    const detail = frontPage(page);
+    await expect(detail.locator('ion-title')).toHaveText('Pago: 1001 SANTA CRUZ');
+    await expect(detail.getByText('1500 $Us').first()).toBeVisible();
+    await expect(detail.getByRole('tab')).toHaveCount(0);
+  });
+
+  test('searching again after going back lists the new search, not the old one', async ({
+    page,
+  }) => {
+    await openSection(page, users.client, 'Pagos', '/payments');
+    await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+    await expectRoute(page, '/payments/list');
+    await expect(frontPage(page).getByTestId('receipt-row').nth(1)).toBeVisible();
+    await frontPage(page).locator('ion-button[aria-label="Atrás"]').click();
+    await expectRoute(page, '/payments');
+
+    await frontPage(page)
+      .locator('ion-input', { hasText: '# Recibo' })
+      .locator('input')
+      .fill('2001');
+    await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+    await expectRoute(page, '/payments/list');
+    const list = frontPage(page);
+    await expect(list.getByTestId('search-summary')).toContainText('#: 2001');
+    await expect(list.getByTestId('receipt-row')).toHaveCount(1);
+  });
+
+  test('a staff user chooses the client with the picker', async ({ page }) => {
+    await openSection(page, users.staff, 'Pagos', '/payments');
+    await choose(page, 'illimani', 'Sistemas Illimani S.R.L.');
+    await frontPage(page)
+      .locator('ion-input', { hasText: '# Recibo' })
+      .locator('input')
+      .fill('2001');
+    await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+    await expectRoute(page, '/payments/list');
+    const query = await lastQuery(page, '/Finantial/PaymentReceipts');
+    expect(query?.slice(0, 3)).toEqual([
+      ['ReceiptCode', '2001'],
+      ['ClientCode', 'C-10001'],
+      ['NoteCode', '0'],
+    ]);
+    await expect(frontPage(page).getByTestId('receipt-row')).toHaveCount(1);
+  });
+});
+
+test.describe('failures', () => {
+  test('a failed statement call gives the shared error view and the red toast', async ({
+    page,
+  }) => {
+    await setFault(page, '/Finantial/StateAccount2', { kind: 'status', status: 500 });
+    await openSection(page, users.client, 'Estado de Cuentas', '/stateaccount');
+    await expect(frontPage(page).getByText('Algo salió mal')).toBeVisible();
+    await expect(page.locator('ion-toast.toast-error')).toHaveJSProperty(
+      'message',
+      'Error: Se ha producido un error al traer los datos del servidor',
+    );
+    await expect(frontPage(page).getByRole('tab')).toHaveCount(0);
+  });
+
+  test('a failed client list gives the error view without a toast', async ({ page }) => {
+    await setFault(page, '/Common/Clients', { kind: 'status', status: 500 });
+    await openSection(page, users.staff, 'Estado de Cuentas', '/stateaccount');
+    await expect(frontPage(page).getByText('Algo salió mal')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a refused receipts search gives the error view with its message', async ({ page }) => {
+    await setFault(page, '/Finantial/PaymentReceipts', { kind: 'refuse', message: 'Sin acceso.' });
+    await openSection(page, users.client, 'Pagos', '/payments');
+    await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+    await expect(frontPage(page).getByText('Algo salió mal')).toBeVisible();
+    await expect(page.locator('ion-toast.toast-error')).toHaveJSProperty(
+      'message',
+      'Error: Sin acceso.',
+    );
+  });
+});

@@ -1,0 +1,107 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { Client } from '@/records/client';
+import { indexClients, resolveClientText, suggestClients, useClientPicker } from './ClientPicker';
+
+const acme = { id: 'C-1', name: 'Acme' };
+const black = { id: 'C-2', name: 'Black Tech' };
+const cac = { id: 'CAC02', name: 'Zeta' };
+const other = { id: 'C-4', name: 'Omega' };
+const macro = { id: 'C-5', name: 'Macro' };
+const clients: Client[] = [acme, other, black, cac, macro];
+const index = indexClients(clients);
+
+describe('suggestClients', () => {
+  it('matches names and codes in any case, in list order, at most three', () => {
+    expect(suggestClients(index, 'aC')).toEqual([acme, black, cac]);
+    expect(suggestClients(index, 'ac', 10)).toEqual([acme, black, cac, macro]);
+  });
+
+  it('suggests the first clients for an empty text and none for a text nobody holds', () => {
+    expect(suggestClients(index, '')).toEqual([acme, other, black]);
+    expect(suggestClients(index, 'xyz')).toEqual([]);
+  });
+});
+
+describe('resolveClientText', () => {
+  const twins = indexClients([acme, { id: 'C-9', name: 'ACME' }, black]);
+
+  it.each([
+    ["the field's own text form", '( C-2 ) Black Tech', black, black],
+    ['a name typed in another case', 'black tech', undefined, black],
+    ['a name two clients share', 'acme', undefined, undefined],
+    ['a text form of another layout', '(C-2) Black Tech', black, undefined],
+    ['an empty text', '', black, undefined],
+  ])('%s', (_name, text, current, expected) => {
+    expect(resolveClientText(twins, text, current)).toBe(expected);
+  });
+});
+
+describe('useClientPicker', () => {
+  it('reports a choice once; a later rewrite by the screen out of focus reports again at once', () => {
+    const reports: Array<Client | undefined> = [];
+    const { result } = renderHook(() => useClientPicker(clients, (c) => reports.push(c)));
+
+    act(() => result.current.focused());
+    act(() => result.current.chosen(black));
+    expect(result.current.text).toBe('( C-2 ) Black Tech');
+    expect(result.current.hasFocus).toBe(false);
+    expect(reports).toEqual([black]);
+
+    // Leaving again without a change is no new report: the field had no focus.
+    act(() => result.current.left());
+    expect(reports).toEqual([black]);
+
+    act(() => result.current.setText('(C-2) Black Tech'));
+    expect(reports).toEqual([black, undefined]);
+  });
+
+  it('works out the client from the text when the field is left', () => {
+    const reports: Array<Client | undefined> = [];
+    const { result } = renderHook(() => useClientPicker(clients, (c) => reports.push(c)));
+    act(() => result.current.focused());
+    act(() => result.current.typed('OMEGA'));
+    act(() => result.current.left());
+    act(() => result.current.focused());
+    act(() => result.current.typed('Ome'));
+    act(() => result.current.left());
+    expect(reports).toEqual([other, undefined]);
+  });
+
+  it('the screen can keep a chosen client although its own rewrite reports none', () => {
+    // The screen's pattern: rewrite the text, then keep the client; the report of
+    // none that the rewrite causes comes first, so the client stays.
+    const { result } = renderHook(() => {
+      const [client, setClient] = useState<Client>();
+      const picker = useClientPicker(clients, changed);
+      function changed(next: Client | undefined) {
+        if (!next) {
+          setClient(undefined);
+          return;
+        }
+        picker.setText(`(${next.id}) ${next.name}`);
+        setClient(next);
+      }
+      return { client, picker };
+    });
+    act(() => result.current.picker.focused());
+    act(() => result.current.picker.chosen(cac));
+    expect(result.current.client).toBe(cac);
+    expect(result.current.picker.text).toBe('(CAC02) Zeta');
+  });
+
+  it('clearing empties the text and reports no client', () => {
+    const report = vi.fn();
+    const { result } = renderHook(() => useClientPicker(clients, report));
+    act(() => result.current.setText('Acme'));
+    expect(report).toHaveBeenLastCalledWith(acme);
+    act(() => result.current.cleared());
+    expect(result.current.text).toBe('');
+    expect(report).toHaveBeenLastCalledWith(undefined);
+  });
+});
+
+// The field itself (focus, typing, tapping a suggestion) is proven in the browser tests:
+// ion-input does not pass its events to React under jsdom.

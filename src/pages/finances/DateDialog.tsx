@@ -1,0 +1,116 @@
+import { Capacitor } from '@capacitor/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { parseISO } from 'date-fns';
+import { useRef } from 'react';
+import { serviceDate } from '@/format/formats';
+import { calendarBounds } from './paymentsForm';
+import './DateDialog.css';
+
+interface Props {
+  isOpen: boolean;
+  /** The date the dialog opens on. */
+  value: Date;
+  title: string;
+  /** A date other than `value` was chosen. */
+  onChange(date: Date): void;
+  onClose(): void;
+}
+
+const LOCALE = 'es-BO';
+const wheelPlatform = Capacitor.getPlatform() === 'ios';
+
+/** The day an ion-datetime value stands for, at local midnight. */
+function dayOf(value: string | string[] | null | undefined): Date | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (!text) return undefined;
+  const day = parseISO(text.slice(0, 10));
+  return Number.isNaN(day.getTime()) ? undefined : day;
+}
+
+/**
+ * The date choice of the search forms: a calendar dialog with "Cancelar" and
+ * "Aceptar" (dates from 1 January 2000 to 1 January of next year); on iOS a
+ * bottom sheet with date wheels that applies every turn at once.
+ */
+export function DateDialog({ isOpen, value, title, onChange, onClose }: Props) {
+  const calendar = useRef<HTMLIonDatetimeElement>(null);
+  const now = new Date();
+  const bounds = calendarBounds(now);
+  const current = serviceDate(value);
+
+  if (wheelPlatform) {
+    return (
+      <IonModal
+        isOpen={isOpen}
+        className="date-sheet"
+        breakpoints={[0, 0.34]}
+        initialBreakpoint={0.34}
+        onDidDismiss={onClose}
+      >
+        <IonContent>
+          <IonDatetime
+            presentation="date"
+            preferWheel
+            locale={LOCALE}
+            value={current}
+            max={`${now.getFullYear() + 1}-12-31`}
+            onIonChange={(event) => {
+              const day = dayOf(event.detail.value);
+              if (day && serviceDate(day) !== current) onChange(day);
+            }}
+          />
+        </IonContent>
+      </IonModal>
+    );
+  }
+
+  const accept = async () => {
+    const element = calendar.current;
+    await element?.confirm();
+    const day = dayOf(element?.value);
+    onClose();
+    if (day && serviceDate(day) !== current) onChange(day);
+  };
+
+  return (
+    <IonModal isOpen={isOpen} className="date-dialog" onDidDismiss={onClose}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {isOpen && (
+          <IonDatetime
+            ref={calendar}
+            presentation="date"
+            locale={LOCALE}
+            firstDayOfWeek={1}
+            value={current}
+            min={bounds.min}
+            max={bounds.max}
+            data-testid="date-calendar"
+          >
+            <IonButtons slot="buttons">
+              <IonButton color="primary" onClick={onClose}>
+                Cancelar
+              </IonButton>
+              <IonButton color="primary" onClick={() => void accept()}>
+                Aceptar
+              </IonButton>
+            </IonButtons>
+          </IonDatetime>
+        )}
+      </IonContent>
+    </IonModal>
+  );
+}

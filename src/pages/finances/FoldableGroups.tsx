@@ -1,0 +1,73 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { type ReactNode, useMemo, useState } from 'react';
+import { GroupedVirtuoso } from 'react-virtuoso';
+
+interface Props<G, R> {
+  groups: readonly G[];
+  rowsOf(group: G): readonly R[] | undefined;
+  /** The group's title and subtitle (the fold chevron is added here). */
+  header(group: G): ReactNode;
+  /** One row; `position` counts from 0 within its group. */
+  row(row: R, position: number, group: G): ReactNode;
+  className?: string;
+}
+
+/**
+ * Expandable light blue sections, each open at first, whose rows are virtualised
+ * (a group of a thousand documents renders only what is on screen). The headers
+ * stay on top while their rows scroll by.
+ */
+export function FoldableGroups<G, R>({ groups, rowsOf, header, row, className }: Props<G, R>) {
+  const [folded, setFolded] = useState<ReadonlySet<number>>(() => new Set());
+  const { counts, flat } = useMemo(() => {
+    const flat: Array<{ group: G; row: R; position: number }> = [];
+    const counts = groups.map((group, index) => {
+      if (folded.has(index)) return 0;
+      const rows = rowsOf(group) ?? [];
+      rows.forEach((r, position) => flat.push({ group, row: r, position }));
+      return rows.length;
+    });
+    return { counts, flat };
+  }, [groups, folded, rowsOf]);
+
+  const toggle = (index: number) =>
+    setFolded((set) => {
+      const next = new Set(set);
+      if (!next.delete(index)) next.add(index);
+      return next;
+    });
+
+  if (groups.length === 0) return null;
+  return (
+    <GroupedVirtuoso
+      className={className}
+      style={{ height: '100%' }}
+      groupCounts={counts}
+      increaseViewportBy={400}
+      groupContent={(index) => {
+        const group = groups[index];
+        if (group === undefined) return null;
+        const isOpen = !folded.has(index);
+        return (
+          <button
+            type="button"
+            className={`fin-group ${isOpen ? 'fin-group--open' : ''}`}
+            aria-expanded={isOpen}
+            data-testid="group-header"
+            onClick={() => toggle(index)}
+          >
+            <span className="fin-group__text">{header(group)}</span>
+            <IonIcon icon={chevronDown} className="fin-group__chevron" aria-hidden="true" />
+          </button>
+        );
+      }}
+      itemContent={(index) => {
+        const entry = flat[index];
+        return entry ? (
+          <div className="fin-group-body">{row(entry.row, entry.position, entry.group)}</div>
+        ) : null;
+      }}
+    />
+  );
+}

@@ -1,0 +1,170 @@
+import { list } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { navigatorKey } from '@/app/navigator';
+import { ColorLoader2 } from '@/components/ColorLoader2';
+import { PageState } from '@/components/PageState';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { showErrorToast } from '@/components/toasts';
+import { useWindowSize } from '@/components/useWindowSize';
+import type { Payment } from '@/records/payments';
+import { FinancialMethods } from '@/service/financialMethods';
+import { BottomBar, FinanceTable, HomeButton, sumIcon } from './FinanceTable';
+import { NOTE_HEADINGS, noteRows, paymentGeneral } from './paymentsView';
+import { type Layout, layoutOf } from './stateAccountDetailView';
+import { useRouteArgument } from './useRouteArgument';
+import './finances.css';
+import './PaymentDetailPage.css';
+
+/** What the receipts list hands over when a receipt is tapped. */
+export interface PaymentDetailArgs {
+  receiptCode: number;
+  subsidiary: string;
+  state: string;
+}
+
+function readArgs(argument: unknown): PaymentDetailArgs | undefined {
+  const a = argument as Partial<PaymentDetailArgs> | undefined;
+  if (
+    typeof a?.receiptCode !== 'number' ||
+    typeof a.subsidiary !== 'string' ||
+    typeof a.state !== 'string'
+  ) {
+    return undefined;
+  }
+  return a as PaymentDetailArgs;
+}
+
+const TABS = [
+  { label: 'General', icon: list },
+  { label: 'Items', icon: sumIcon },
+];
+
+/** "/payments/detail": one receipt, read again with the sales notes that it paid. */
+export function PaymentDetailPage() {
+  const { args } = useRouteArgument(readArgs);
+  const [payment, setPayment] = useState<Payment>();
+  const [tab, setTab] = useState(0);
+  const [pageState, setPageState] = useState<PageState>(PageState.loading);
+  const layout = layoutOf(useWindowSize());
+
+  useEffect(() => {
+    if (!args) {
+      navigatorKey.current?.replace('/payments');
+      return;
+    }
+    setPayment(undefined);
+    setTab(0);
+    setPageState(PageState.loading);
+    let open = true;
+    void FinancialMethods.getPayment(args.receiptCode, args.subsidiary, args.state).then(
+      (result) => {
+        if (!open) return;
+        if (result.message === '' && result.item) {
+          setPayment(result.item);
+          setPageState(PageState.ready);
+        } else {
+          setPageState(PageState.error);
+          void showErrorToast(result.message);
+        }
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [args]);
+
+  const withNotes = (payment?.notes?.length ?? 0) > 0;
+  const view = withNotes ? tab : 0;
+  const title = `Pago: ${args?.receiptCode ?? ''} ${args?.subsidiary ?? ''}`;
+
+  return (
+    <ScreenFrame
+      title={title}
+      lead="back"
+      // The loading body here is the bare animation, without the word.
+      state={pageState === PageState.error ? PageState.error : PageState.ready}
+      actions={[<HomeButton key="home" />]}
+      scrollY={false}
+      className="payment-detail"
+    >
+      {pageState === PageState.loading && (
+        <div className="page-state" data-testid="payment-loading">
+          <ColorLoader2 />
+        </div>
+      )}
+      {payment && (
+        <div className="fin-column" data-layout={layout}>
+          {view === 0 ? (
+            <div className="fin-scroll">
+              <GeneralView payment={payment} layout={layout} />
+            </div>
+          ) : (
+            <NotesView payment={payment} layout={layout} />
+          )}
+          {withNotes && <BottomBar items={TABS} current={tab} onSelect={setTab} />}
+        </div>
+      )}
+    </ScreenFrame>
+  );
+}
+
+function GeneralView({ payment, layout }: { payment: Payment; layout: Layout }) {
+  const { client, figures } = paymentGeneral(payment, layout);
+  if (layout === 'portrait') {
+    return <FinanceTable rows={figures} widths={[0.3, 0.7]} className="payment-detail__general" />;
+  }
+  return (
+    <>
+      <FinanceTable rows={client} widths={[0.25, 0.75]} className="payment-detail__general" />
+      <FinanceTable rows={figures} widths={[1, 1, 1, 1]} className="payment-detail__figures" />
+    </>
+  );
+}
+
+function NotesView({ payment, layout }: { payment: Payment; layout: Layout }) {
+  const notes = payment.notes ?? [];
+  return (
+    <>
+      <div className="fin-band payment-detail__band">
+        {layout === 'portrait' ? (
+          'Items'
+        ) : (
+          <div className="payment-detail__headings">
+            {NOTE_HEADINGS.map((heading) => (
+              <span key={heading}>{heading}</span>
+            ))}
+          </div>
+        )}
+      </div>
+      <div className="fin-fill">
+        <Virtuoso
+          style={{ height: '100%' }}
+          data={notes}
+          itemContent={(index, note) => (
+            <div className="payment-detail__slot">
+              <div
+                className={`payment-detail__note ${index % 2 === 1 ? 'fin-stripe' : ''}`}
+                data-testid="paid-note"
+              >
+                {layout === 'portrait' ? (
+                  <FinanceTable
+                    rows={noteRows(note, layout)}
+                    widths={[0.23, 0.22, 0.25, 0.3]}
+                    endColumns={[3]}
+                  />
+                ) : (
+                  <FinanceTable
+                    rows={noteRows(note, layout)}
+                    widths={[1, 1, 1, 1, 1, 1]}
+                    className="fin-table--default"
+                  />
+                )}
+              </div>
+            </div>
+          )}
+        />
+      </div>
+    </>
+  );
+}

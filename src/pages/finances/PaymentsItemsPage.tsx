@@ -1,0 +1,155 @@
+import { useEffect, useState } from 'react';
+import { navigatorKey } from '@/app/navigator';
+import { PageState } from '@/components/PageState';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { showErrorToast } from '@/components/toasts';
+import { serviceDate } from '@/format/formats';
+import { type Payment, PaymentGroup } from '@/records/payments';
+import { FinancialMethods } from '@/service/financialMethods';
+import { usd, whole } from './cells';
+import { FinanceTable, HomeButton } from './FinanceTable';
+import { FoldableGroups } from './FoldableGroups';
+import type { PaymentDetailArgs } from './PaymentDetailPage';
+import type { PaymentsSearch } from './paymentsForm';
+import { receiptTables, searchSummary } from './paymentsView';
+import { useRouteArgument } from './useRouteArgument';
+import './finances.css';
+import './PaymentsItemsPage.css';
+
+const isDate = (v: unknown): v is Date => v instanceof Date && !Number.isNaN(v.getTime());
+
+function readSearch(argument: unknown): PaymentsSearch | undefined {
+  const a = argument as Partial<PaymentsSearch> | undefined;
+  if (
+    typeof a?.clientCode !== 'string' ||
+    typeof a.clientName !== 'string' ||
+    typeof a.receiptCode !== 'number' ||
+    typeof a.noteCode !== 'number' ||
+    (a.initialDate !== undefined && !isDate(a.initialDate)) ||
+    (a.finalDate !== undefined && !isDate(a.finalDate))
+  ) {
+    return undefined;
+  }
+  return a as PaymentsSearch;
+}
+
+const receiptsOf = (group: PaymentGroup) => group.items;
+
+/** "/payments/list": the receipts that a search found, grouped by subsidiary. */
+export function PaymentsItemsPage() {
+  const { args: search, visit } = useRouteArgument(readSearch);
+  const [groups, setGroups] = useState<PaymentGroup[]>();
+  const [pageState, setPageState] = useState<PageState>(PageState.loading);
+
+  useEffect(() => {
+    if (!search) {
+      navigatorKey.current?.replace('/payments');
+      return;
+    }
+    setGroups(undefined);
+    setPageState(PageState.loading);
+    let open = true;
+    const day = (d: Date | undefined) => (d ? serviceDate(d) : '');
+    void FinancialMethods.getPayments(
+      search.receiptCode,
+      search.clientCode,
+      search.noteCode,
+      day(search.initialDate),
+      day(search.finalDate),
+    ).then((result) => {
+      if (!open) return;
+      if (result.message === '' && result.items) {
+        setGroups(result.items);
+        setPageState(PageState.ready);
+      } else {
+        setPageState(PageState.error);
+        void showErrorToast(result.message);
+      }
+    });
+    return () => {
+      open = false;
+    };
+  }, [search]);
+
+  const openReceipt = (group: PaymentGroup, payment: Payment) => {
+    const argument: PaymentDetailArgs = {
+      receiptCode: payment.receipt ?? 0,
+      subsidiary: group.name ?? '',
+      state: payment.state ?? '',
+    };
+    navigatorKey.current?.push('/payments/detail', argument);
+  };
+
+  return (
+    <ScreenFrame
+      title="Histórico de Pagos"
+      lead="back"
+      state={pageState}
+      empty={(groups?.length ?? 0) === 0}
+      actions={[<HomeButton key="home" />]}
+      scrollY={false}
+      className="payments-items"
+    >
+      {search && groups && (
+        <div className="fin-column">
+          <div className="payments-items__band" data-testid="search-summary">
+            {searchSummary(search)}
+          </div>
+          <div className="fin-fill">
+            <FoldableGroups
+              key={visit}
+              groups={groups}
+              rowsOf={receiptsOf}
+              header={(group) => (
+                <>
+                  <span className="payments-items__title">
+                    <span className="fin-group__title">{group.name ?? ''}</span>
+                    <span className="fin-group__title payments-items__total">
+                      Total: {usd(PaymentGroup.total(group))}
+                    </span>
+                  </span>
+                  <span className="fin-group__subtitle">
+                    Prom. días mora: {whole(group.dueDaysAVG)}
+                  </span>
+                </>
+              )}
+              row={(payment, position, group) => (
+                <ReceiptRow
+                  payment={payment}
+                  striped={position % 2 === 1}
+                  onOpen={() => openReceipt(group, payment)}
+                />
+              )}
+            />
+          </div>
+        </div>
+      )}
+    </ScreenFrame>
+  );
+}
+
+function ReceiptRow(props: { payment: Payment; striped: boolean; onOpen(): void }) {
+  const { client, figures, notes } = receiptTables(props.payment);
+  return (
+    <div className="payments-items__slot">
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="receipt-row"
+        className={`payments-items__receipt ${props.striped ? 'fin-stripe' : ''}`}
+        onClick={props.onOpen}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') props.onOpen();
+        }}
+      >
+        <FinanceTable rows={client} widths={[0.25, 0.75]} className="payments-items__table" />
+        <FinanceTable rows={figures} widths={[1, 1, 1, 1]} className="payments-items__table" />
+        <FinanceTable
+          rows={notes}
+          widths={[0.27, 0.73]}
+          className="payments-items__table payments-items__notes"
+        />
+      </div>
+    </div>
+  );
+}

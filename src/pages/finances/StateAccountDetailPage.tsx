@@ -1,0 +1,156 @@
+import { list } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { navigatorKey } from '@/app/navigator';
+import { PageState } from '@/components/PageState';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { showErrorToast } from '@/components/toasts';
+import { useWindowSize } from '@/components/useWindowSize';
+import { type StateAccountItem, StateAccountItem as Item } from '@/records/stateAccount';
+import { FinancialMethods } from '@/service/financialMethods';
+import { BottomBar, FinanceTable, HomeButton, sumIcon } from './FinanceTable';
+import { type Layout, generalRows, layoutOf, lineRows } from './stateAccountDetailView';
+import { useRouteArgument } from './useRouteArgument';
+import './finances.css';
+import './StateAccountDetailPage.css';
+
+/** What the statement hands over when a document is tapped. */
+export interface StateAccountDetailArgs {
+  subsidiary: string;
+  type: string;
+  docNumber: number;
+  staffUser: boolean;
+  seeMargin: boolean;
+}
+
+function readArgs(argument: unknown): StateAccountDetailArgs | undefined {
+  const a = argument as Partial<StateAccountDetailArgs> | undefined;
+  if (
+    typeof a?.subsidiary !== 'string' ||
+    typeof a.type !== 'string' ||
+    typeof a.docNumber !== 'number' ||
+    typeof a.staffUser !== 'boolean' ||
+    typeof a.seeMargin !== 'boolean'
+  ) {
+    return undefined;
+  }
+  return a as StateAccountDetailArgs;
+}
+
+const TABS = [
+  { label: 'General', icon: sumIcon },
+  { label: 'Items', icon: list },
+];
+
+/** "/stateaccount/detail": one document of the account, read again with its lines. */
+export function StateAccountDetailPage() {
+  const { args } = useRouteArgument(readArgs);
+  const [item, setItem] = useState<StateAccountItem>();
+  const [tab, setTab] = useState(0);
+  const [pageState, setPageState] = useState<PageState>(PageState.loading);
+  const layout = layoutOf(useWindowSize());
+
+  useEffect(() => {
+    // Opened from its address (a reload): there is no document to show.
+    if (!args) {
+      navigatorKey.current?.replace('/stateaccount');
+      return;
+    }
+    setItem(undefined);
+    setTab(0);
+    setPageState(PageState.loading);
+    let open = true;
+    void FinancialMethods.getStateAccountDetail(args.subsidiary, args.type, args.docNumber).then(
+      (result) => {
+        if (!open) return;
+        if (result.message === '' && result.item) {
+          setItem(result.item);
+          setPageState(PageState.ready);
+        } else {
+          setPageState(PageState.error);
+          void showErrorToast(result.message);
+        }
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [args]);
+
+  const showMargin = (args?.staffUser ?? false) || (args?.seeMargin ?? false);
+  const withLines = item !== undefined && Item.isInvoiceOrDebit(item);
+  const view = withLines ? tab : 0;
+
+  return (
+    <ScreenFrame
+      title="Detalle Estado de Cuentas"
+      lead="back"
+      state={pageState}
+      actions={[<HomeButton key="home" />]}
+      scrollY={false}
+      className="state-account-detail"
+    >
+      {item && (
+        <div className={`fin-column state-account-detail--${layout}`} data-layout={layout}>
+          {view === 0 ? (
+            <div className="fin-scroll">
+              <GeneralView item={item} layout={layout} showMargin={showMargin} />
+            </div>
+          ) : (
+            <LinesView item={item} layout={layout} />
+          )}
+          {withLines && <BottomBar items={TABS} current={tab} onSelect={setTab} />}
+        </div>
+      )}
+    </ScreenFrame>
+  );
+}
+
+function GeneralView(props: { item: StateAccountItem; layout: Layout; showMargin: boolean }) {
+  const rows = generalRows(props.item, props.layout, props.showMargin);
+  return props.layout === 'portrait' ? (
+    <FinanceTable
+      rows={rows}
+      widths={[1, 1]}
+      valuesAtEnd
+      className="fin-table--default state-account-detail__general"
+    />
+  ) : (
+    <FinanceTable
+      rows={rows}
+      widths={[1, 1.4, 1, 1.4]}
+      className="fin-table--default state-account-detail__general state-account-detail__general--wide"
+    />
+  );
+}
+
+function LinesView({ item, layout }: { item: StateAccountItem; layout: Layout }) {
+  const lines = item.items ?? [];
+  return (
+    <>
+      <div className={`fin-band state-account-detail__band--${layout}`}>Items</div>
+      <div className="fin-fill">
+        <Virtuoso
+          style={{ height: '100%' }}
+          data={lines}
+          itemContent={(index, line) => (
+            <div className="state-account-detail__slot">
+              <div
+                className={`state-account-detail__line ${index % 2 === 1 ? 'fin-stripe' : ''}`}
+                data-testid="document-line"
+              >
+                <div className="state-account-detail__code">{line.code ?? ''}</div>
+                <div className="state-account-detail__name">{line.name ?? ''}</div>
+                <FinanceTable
+                  rows={lineRows(line, layout)}
+                  widths={layout === 'portrait' ? [1, 1, 1, 1] : [1, 1, 1, 1, 1, 1]}
+                  className="fin-table--default"
+                />
+              </div>
+            </div>
+          )}
+        />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { IonApp } from '@ionic/react';
+import { render, screen, waitFor } from '@testing-library/react';
+import { MemoryRouter } from 'react-router-dom';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StoredUser } from '@/components/useStoredUser';
+import { CommonMethods } from '@/service/commonMethods';
+import { FinancialMethods } from '@/service/financialMethods';
+import { StateAccountPage } from './StateAccountPage';
+
+const stored = vi.hoisted(() => ({ value: { user: undefined, loaded: false } as StoredUser }));
+vi.mock('@/components/useStoredUser', () => ({ useStoredUser: () => stored.value }));
+vi.mock('@/components/toasts', () => ({ showErrorToast: vi.fn() }));
+
+const staff = { id: 2, cardCode: 'CZOL-002', cardName: 'ZOL S.R.L.', actions: ['seeMargin'] };
+const client = { id: 5, cardCode: 'C-10001', cardName: 'Sistemas Illimani S.R.L.', actions: [] };
+
+function show() {
+  render(
+    <IonApp>
+      <MemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <StateAccountPage />
+      </MemoryRouter>
+    </IonApp>,
+  );
+}
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('StateAccountPage', () => {
+  it('stays loading without a stored user and asks for nothing', async () => {
+    const clients = vi.spyOn(CommonMethods, 'getClients');
+    const account = vi.spyOn(FinancialMethods, 'getStateAccount');
+    stored.value = { user: undefined, loaded: true };
+    show();
+    expect(await screen.findByText('Cargando')).toBeInTheDocument();
+    expect(clients).not.toHaveBeenCalled();
+    expect(account).not.toHaveBeenCalled();
+  });
+
+  it('a client user gets his own account at once, under the band of his card', async () => {
+    const account = vi
+      .spyOn(FinancialMethods, 'getStateAccount')
+      .mockResolvedValue({ message: '', item: { details: [], items: [] } });
+    const clients = vi.spyOn(CommonMethods, 'getClients');
+    stored.value = { user: client, loaded: true };
+    show();
+    expect(await screen.findByText('(C-10001) Sistemas Illimani S.R.L.')).toBeInTheDocument();
+    expect(account).toHaveBeenCalledWith('C-10001');
+    expect(clients).not.toHaveBeenCalled();
+    expect(screen.getByRole('tab', { name: 'Consolidado' })).toBeInTheDocument();
+  });
+
+  it('a staff user whose client list is empty sees his own card, no account and the tabs', async () => {
+    const account = vi.spyOn(FinancialMethods, 'getStateAccount');
+    vi.spyOn(CommonMethods, 'getClients').mockResolvedValue({ message: '', items: [] });
+    stored.value = { user: staff, loaded: true };
+    show();
+    expect(await screen.findByText('(CZOL-002) ZOL S.R.L.')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Detallado' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByTestId('client-picker')).toBeNull();
+    expect(account).not.toHaveBeenCalled();
+  });
+
+  it('a failed client list shows the error view', async () => {
+    vi.spyOn(CommonMethods, 'getClients').mockResolvedValue({ message: 'Sin conexión' });
+    stored.value = { user: staff, loaded: true };
+    show();
+    await waitFor(() => expect(screen.getByText('Algo salió mal')).toBeInTheDocument());
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+});

@@ -1,0 +1,298 @@
+import { list } from 'ionicons/icons';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { navigatorKey } from '@/app/navigator';
+import { useOrientation } from '@/app/orientation';
+import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
+import { PageState } from '@/components/PageState';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { showErrorToast } from '@/components/toasts';
+import { useStoredUser } from '@/components/useStoredUser';
+import type { Client } from '@/records/client';
+import {
+  type StateAccount,
+  type StateAccountDetail,
+  type StateAccountItem,
+  StateAccountItem as Item,
+  type StateAccountResume,
+} from '@/records/stateAccount';
+import { UserData } from '@/records/userData';
+import { CommonMethods } from '@/service/commonMethods';
+import { FinancialMethods } from '@/service/financialMethods';
+import { type Row, label, money, usd, value } from './cells';
+import { BottomBar, FinanceTable, sumIcon } from './FinanceTable';
+import { FoldableGroups } from './FoldableGroups';
+import {
+  AGEING_LABELS,
+  ageing,
+  documentTables,
+  marginRight,
+  ownCardText,
+  showsAgeing,
+  summaryTint,
+  toggleSummary,
+} from './stateAccountView';
+import type { StateAccountDetailArgs } from './StateAccountDetailPage';
+import { useVisit } from './useRouteArgument';
+import './finances.css';
+import './StateAccountPage.css';
+
+const TABS = [
+  { label: 'Detallado', icon: list },
+  { label: 'Consolidado', icon: sumIcon },
+];
+
+/** "/stateaccount": the open documents and credit summaries of one client's account. */
+export function StateAccountPage() {
+  const { user, loaded } = useStoredUser();
+  const [clients, setClients] = useState<Client[]>([]);
+  const [client, setClient] = useState<Client>();
+  const [resume, setResume] = useState<StateAccountResume>();
+  // Counts the accounts received: a new account opens every group of "Detallado" again.
+  const [accountNumber, setAccountNumber] = useState(0);
+  const [tab, setTab] = useState(0);
+  const [pageState, setPageState] = useState<PageState>(PageState.loading);
+  const picker = useClientPicker(clients, clientChanged);
+  // Only the answer for the latest choice is shown; an earlier one arriving late is dropped.
+  const latestRequest = useRef(0);
+  const open = useRef(true);
+  const visit = useVisit();
+  useOrientation('portrait');
+
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  function clientChanged(next: Client | undefined) {
+    if (!next) {
+      setClient(undefined);
+      return;
+    }
+    setPageState(PageState.loading);
+    picker.setText(`(${next.id}) ${next.name}`);
+    setClient(next);
+    const request = ++latestRequest.current;
+    void FinancialMethods.getStateAccount(next.id).then((result) => {
+      if (!open.current || request !== latestRequest.current) return;
+      if (result.message === '' && result.item) {
+        setResume(result.item);
+        setAccountNumber((n) => n + 1);
+        setPageState(PageState.ready);
+      } else {
+        setPageState(PageState.error);
+        void showErrorToast(result.message);
+      }
+    });
+  }
+
+  const start = useEffectEvent((signedIn: UserData, visit: number) => {
+    if (visit > 0) {
+      // Opened again on an instance kept from an earlier visit: start from nothing.
+      latestRequest.current++;
+      setClients([]);
+      setClient(undefined);
+      setResume(undefined);
+      setTab(0);
+      setPageState(PageState.loading);
+      picker.setText('');
+    }
+    if (UserData.isStaff(signedIn)) {
+      void CommonMethods.getClients(signedIn.id).then((result) => {
+        if (!open.current) return;
+        if (result.items) {
+          setClients(result.items);
+          setPageState(PageState.ready);
+        } else {
+          setPageState(PageState.error);
+        }
+      });
+    } else {
+      clientChanged({ id: signedIn.cardCode ?? '', name: signedIn.cardName ?? '' });
+    }
+  });
+
+  useEffect(() => {
+    if (loaded && user) start(user, visit);
+  }, [loaded, user, visit]);
+
+  const staffUser = UserData.isStaff(user);
+  const showMargin = marginRight(user);
+  const seeMargin = UserData.has(user, 'seeMargin');
+
+  const openDocument = (group: StateAccount, item: StateAccountItem) => {
+    const argument: StateAccountDetailArgs = {
+      subsidiary: group.name ?? '',
+      type: item.type ?? '',
+      docNumber: item.docNumber ?? 0,
+      staffUser,
+      seeMargin,
+    };
+    navigatorKey.current?.push('/stateaccount/detail', argument);
+  };
+
+  return (
+    <ScreenFrame
+      title="Estado de Cuentas"
+      lead={{ drawer: user }}
+      state={pageState}
+      scrollY={false}
+      className="state-account"
+    >
+      <div className="fin-column" data-client={client?.id ?? ''}>
+        <div className="state-account__header">
+          {staffUser && clients.length > 0 ? (
+            <ClientPicker picker={picker} className="state-account__picker" />
+          ) : (
+            <div className="fin-band" data-testid="own-card">
+              {ownCardText(user)}
+            </div>
+          )}
+        </div>
+        <div className="fin-fill">
+          {tab === 0 ? (
+            <DocumentList
+              key={accountNumber}
+              groups={resume?.details ?? []}
+              showMargin={showMargin}
+              onOpen={openDocument}
+            />
+          ) : (
+            <SummaryList
+              summaries={resume?.items ?? []}
+              onToggle={(at) =>
+                setResume((r) => (r ? { ...r, items: toggleSummary(r.items, at) } : r))
+              }
+            />
+          )}
+        </div>
+        <BottomBar items={TABS} current={tab} onSelect={setTab} />
+      </div>
+    </ScreenFrame>
+  );
+}
+
+const documentsOf = (group: StateAccount) => group.items;
+
+interface DocumentListProps {
+  groups: readonly StateAccount[];
+  showMargin: boolean;
+  onOpen(group: StateAccount, item: StateAccountItem): void;
+}
+
+/** "Detallado": one foldable group per subsidiary with its documents. */
+function DocumentList({ groups, showMargin, onOpen }: DocumentListProps) {
+  return (
+    <FoldableGroups
+      groups={groups}
+      rowsOf={documentsOf}
+      header={(group) => (
+        <>
+          <span className="fin-group__title">{group.name ?? ''}</span>
+          <br />
+          <span className="fin-group__subtitle">{usd(group.balance)}</span>
+        </>
+      )}
+      row={(item, _position, group) => (
+        <DocumentRow item={item} showMargin={showMargin} onOpen={() => onOpen(group, item)} />
+      )}
+    />
+  );
+}
+
+function DocumentRow({
+  item,
+  showMargin,
+  onOpen,
+}: {
+  item: StateAccountItem;
+  showMargin: boolean;
+  onOpen(): void;
+}) {
+  const { head, order, amounts } = documentTables(item, showMargin);
+  const overdue = Item.isOverdueInvoice(item);
+  return (
+    <div className="state-account__slot">
+      <div
+        role="button"
+        tabIndex={0}
+        className={`state-account__doc ${overdue ? 'state-account__doc--overdue' : ''}`}
+        data-testid="document-row"
+        onClick={onOpen}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onOpen();
+        }}
+      >
+        <FinanceTable rows={head} widths={[1, 1, 1, 1]} />
+        <FinanceTable rows={order} widths={[1, 3]} />
+        <FinanceTable rows={amounts} widths={[1, 1, 1, 1]} />
+      </div>
+    </div>
+  );
+}
+
+/** "Consolidado": one card per subsidiary; a tap folds its ageing table open or shut. */
+function SummaryList({
+  summaries,
+  onToggle,
+}: {
+  summaries: readonly StateAccountDetail[];
+  onToggle(at: number): void;
+}) {
+  return (
+    <div className="fin-scroll state-account__summaries">
+      {summaries.map((summary, index) => (
+        <div
+          key={index}
+          role="button"
+          tabIndex={0}
+          aria-expanded={summary.expanded}
+          data-testid="summary-card"
+          className={`state-account__card state-account__card--${summaryTint(summary.subsidiary)}`}
+          onClick={() => onToggle(index)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') onToggle(index);
+          }}
+        >
+          <FinanceTable rows={summaryRows(summary)} widths={[1, 1, 0.2, 1, 1]} valuesAtEnd />
+          {showsAgeing(summary) && (
+            <div className="state-account__ageing" data-testid="ageing">
+              <FinanceTable
+                rows={ageing(summary.dueItems).map((amount, i) => [
+                  value(AGEING_LABELS[i]),
+                  value(money(amount)),
+                ])}
+                widths={[3, 1]}
+                endColumns={[1]}
+              />
+            </div>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const spacer = () => value('');
+
+function summaryRows(s: StateAccountDetail): Row[] {
+  return [
+    [label('Sucursal:'), value(s.subsidiary), spacer(), label('Términos:'), value(s.terms)],
+    [
+      label('L. Crédito:'),
+      value(money(s.creditLimit)),
+      spacer(),
+      label('Saldo:'),
+      value(money(s.available)),
+    ],
+    [
+      label('Balance:'),
+      value(money(s.balance)),
+      spacer(),
+      label('Pedidos:'),
+      value(money(s.ordersBalance)),
+    ],
+    [label('En Mora:'), value(money(s.dueAmount)), spacer(), spacer(), spacer()],
+  ];
+}

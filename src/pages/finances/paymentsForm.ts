@@ -1,0 +1,54 @@
+import { startOfDay, startOfMonth, subMonths } from 'date-fns';
+import type { Client } from '@/records/client';
+
+/** What "Buscar" hands to the receipts list. */
+export interface PaymentsSearch {
+  clientCode: string;
+  clientName: string;
+  receiptCode: number;
+  noteCode: number;
+  initialDate?: Date;
+  finalDate?: Date;
+}
+
+/** The first day of the month three months back, and today, both at 00:00. */
+export function openingRange(now: Date): { initialDate: Date; finalDate: Date } {
+  return { initialDate: startOfMonth(subMonths(now, 3)), finalDate: startOfDay(now) };
+}
+
+/** The calendar allows 1 January 2000 up to 1 January of next year ("yyyy-MM-dd"). */
+export function calendarBounds(now: Date): { min: string; max: string } {
+  return { min: '2000-01-01', max: `${now.getFullYear() + 1}-01-01` };
+}
+
+/**
+ * A number field's value: 0 when empty, else the text read as a whole decimal
+ * number; undefined when it is not one (the search then does not start).
+ */
+export function readCode(text: string): number | undefined {
+  if (text === '') return 0;
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  const value = Number(text.trim());
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** The search the form describes, or undefined when a number field is not a whole number. */
+export function buildSearch(form: {
+  client: Client | undefined;
+  receiptText: string;
+  noteText: string;
+  initialDate: Date | undefined;
+  finalDate: Date | undefined;
+}): PaymentsSearch | undefined {
+  const receiptCode = readCode(form.receiptText);
+  const noteCode = readCode(form.noteText);
+  if (receiptCode === undefined || noteCode === undefined) return undefined;
+  return {
+    clientCode: form.client?.id ?? '',
+    clientName: form.client?.name ?? '',
+    receiptCode,
+    noteCode,
+    initialDate: form.initialDate,
+    finalDate: form.finalDate,
+  };
+}

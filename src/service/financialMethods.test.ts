@@ -1,0 +1,186 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FinancialMethods } from './financialMethods';
+import type { HttpGet } from './httpClient';
+import { ServiceBase, messages } from './serviceBase';
+
+const urls: URL[] = [];
+let answer: unknown = { message: '', items: [] };
+
+const fakeGet: HttpGet = async (url) => {
+  urls.push(new URL(url));
+  return {
+    status: 200,
+    contentType: 'application/json; charset=utf-8',
+    body: new TextEncoder().encode(JSON.stringify(answer)),
+  };
+};
+
+beforeEach(() => {
+  urls.length = 0;
+  answer = { message: '', items: [], item: {} };
+  ServiceBase.configure({
+    hosts: { serviceURL1: 'https://portal.test', serviceURL2: 'https://portal-2.test' },
+    httpGet: fakeGet,
+  });
+});
+
+const lastRequest = () => {
+  const url = urls.at(-1);
+  if (!url) throw new Error('no request was sent');
+  return { path: url.pathname, search: url.search.slice(1) };
+};
+
+const document = (extra: Record<string, unknown> = {}) => ({
+  warehouse: 'Central',
+  type: 'Factura',
+  date: '2026-11-02T00:00:00',
+  docNumber: 150001,
+  clientOrder: '',
+  dueDate: '2026-11-17',
+  total: 10,
+  balance: 10,
+  margin: 12.5,
+  days: 3,
+  ...extra,
+});
+
+const receipt = (extra: Record<string, unknown> = {}) => ({
+  clientCode: 'C-1',
+  clientName: 'Uno',
+  state: 'Aplicado',
+  noteNumbers: '',
+  receipt: 7,
+  date: '2026-11-02',
+  total: 1,
+  inAdvance: 0,
+  notApplied: 0,
+  adjust: false,
+  ...extra,
+});
+
+describe('the query of each operation, in wire order', () => {
+  it.each([
+    [
+      'getStateAccount',
+      () => FinancialMethods.getStateAccount('C-10001'),
+      '/MobileService/v11/api/Finantial/StateAccount2',
+      'CardCode=C-10001',
+    ],
+    [
+      'getStateAccountDetail',
+      () => FinancialMethods.getStateAccountDetail('SANTA CRUZ', 'Nota de Débito', 1200),
+      '/MobileService/v11/api/Finantial/StateAccountDetail',
+      'Subsidiary=SANTA+CRUZ&Type=Nota+de+D%C3%A9bito&DocNumber=1200',
+    ],
+    [
+      'getPayments with nothing given',
+      () => FinancialMethods.getPayments(0, '', 0, '', ''),
+      '/MobileService/v11/api/Finantial/PaymentReceipts',
+      'ReceiptCode=0&ClientCode&NoteCode=0&InitialDate&FinalDate',
+    ],
+    [
+      'getPayments with every filter',
+      () => FinancialMethods.getPayments(1234567, 'C-2', 45000, '2026-09-01', '2026-12-22'),
+      '/MobileService/v11/api/Finantial/PaymentReceipts',
+      'ReceiptCode=1234567&ClientCode=C-2&NoteCode=45000&InitialDate=2026-09-01&FinalDate=2026-12-22',
+    ],
+    [
+      'getPayment',
+      () => FinancialMethods.getPayment(2001, 'La Paz', 'Aplicado'),
+      '/MobileService/v11/api/Finantial/PaymentReceipt',
+      'ReceiptCode=2001&Subsidiary=La+Paz&State=Aplicado',
+    ],
+  ])('%s', async (_name, call, path, search) => {
+    await call();
+    expect(lastRequest()).toEqual({ path, search });
+  });
+});
+
+describe('getStateAccount', () => {
+  it('reads "details" as the document groups and "items" as the summaries, never crosswise', async () => {
+    answer = {
+      message: '',
+      items: [
+        { subsidiary: 'SANTA CRUZ', terms: 'Contado', creditLimit: 5000, dueAmount: 10 },
+        { subsidiary: 'La Paz', terms: 'Crédito 30 días', creditLimit: 8000, dueItems: [] },
+      ],
+      details: [
+        { name: 'SANTA CRUZ', balance: 10, items: [document()] },
+        { name: 'La Paz', balance: 0 },
+      ],
+    };
+    const result = await FinancialMethods.getStateAccount('C-1');
+
+    expect(result.message).toBe('');
+    expect(result.item?.details.map((g) => [g.name, g.items?.length])).toEqual([
+      ['SANTA CRUZ', 1],
+      ['La Paz', undefined],
+    ]);
+    expect(result.item?.items.map((s) => [s.subsidiary, s.creditLimit, s.expanded])).toEqual([
+      ['SANTA CRUZ', 5000, false],
+      ['La Paz', 8000, false],
+    ]);
+  });
+
+  it('hands a refusal back as its message, with no account', async () => {
+    answer = { message: 'No se encontró el cliente.' };
+    expect(await FinancialMethods.getStateAccount('X')).toEqual({
+      message: 'No se encontró el cliente.',
+    });
+  });
+
+  it.each([
+    ['a group list under the wrong key only', { message: '', items: [] }],
+    [
+      'a document without its due date',
+      { message: '', items: [], details: [{ name: 'A', items: [document({ dueDate: null })] }] },
+    ],
+    [
+      'a due item whose days are a text',
+      { message: '', details: [], items: [{ dueItems: [{ days: '5', balance: 1 }] }] },
+    ],
+  ])('fails the read on %s', async (_name, envelope) => {
+    answer = envelope;
+    expect(await FinancialMethods.getStateAccount('C-1')).toEqual({ message: messages.malformed });
+  });
+});
+
+describe('read-only keys are checked for their type and dropped', () => {
+  it('a document whose "seller" is a number fails the read', async () => {
+    answer = { message: '', item: document({ seller: 12 }) };
+    expect(await FinancialMethods.getStateAccountDetail('A', 'Factura', 1)).toEqual({
+      message: messages.malformed,
+    });
+  });
+
+  it('a receipt whose "adjust" is a text fails the read', async () => {
+    answer = { message: '', item: receipt({ adjust: 'true' }) };
+    expect(await FinancialMethods.getPayment(7, 'A', 'Aplicado')).toEqual({
+      message: messages.malformed,
+    });
+  });
+
+  it('a receipt whose "subsidiary" is a number fails the read', async () => {
+    answer = {
+      message: '',
+      items: [{ name: 'A', dueDaysAVG: 1, items: [receipt({ subsidiary: 3 })] }],
+    };
+    expect(await FinancialMethods.getPayments(0, '', 0, '', '')).toEqual({
+      message: messages.malformed,
+    });
+  });
+
+  it('well-typed read-only values leave no trace in the records', async () => {
+    answer = {
+      message: '',
+      item: document({
+        seller: 'María',
+        items: [{ code: 'A-1', name: 'Mouse', quantity: 2, price: 3, margin: 40 }],
+      }),
+    };
+    const { item } = await FinancialMethods.getStateAccountDetail('A', 'Factura', 1);
+    expect(item).toBeDefined();
+    expect(Object.keys(item ?? {})).not.toContain('seller');
+    expect(item?.items).toEqual([{ code: 'A-1', name: 'Mouse', quantity: 2, price: 3 }]);
+  });
+});
