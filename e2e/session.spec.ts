@@ -12,7 +12,9 @@ import {
 
 test.afterEach(async ({ page }) => clearFaults(page));
 
-test('a first start goes to sign-in, and back does not return to the home menu', async ({ page }) => {
+test('a first start goes to sign-in, and back does not return to the home menu', async ({
+  page,
+}) => {
   await page.goto('/');
   await expectRoute(page, '/login');
   // The home menu was replaced: going back leaves the app instead of showing it.

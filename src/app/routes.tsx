@@ -8,6 +8,9 @@ import { StateAccountPage } from '@/pages/finances/StateAccountPage';
 import { MyHomePage } from '@/pages/home/MyHomePage';
 import { PublicityPage2 } from '@/pages/home/PublicityPage2';
 import { LoginPage } from '@/pages/login/LoginPage';
+import { PriceList } from '@/pages/priceList/PriceList';
+import { ProductDetail } from '@/pages/priceList/ProductDetail';
+import { ProductsResult } from '@/pages/priceList/ProductsResult';
 
 /**
  * The named routes of the app. Every screen registers here; pushing a route
@@ -24,4 +27,7 @@ export const routes: ReadonlyArray<{ path: string; element: () => ReactElement }
   { path: '/payments', element: () => <PaymentsPage /> },
   { path: '/payments/list', element: () => <PaymentsItemsPage /> },
   { path: '/payments/detail', element: () => <PaymentDetailPage /> },
+  { path: '/pricelist', element: () => <PriceList /> },
+  { path: '/productsresult', element: () => <ProductsResult /> },
+  { path: '/product', element: () => <ProductDetail /> },
 ];

@@ -1,7 +1,10 @@
+import { Category } from '@/records/category';
 import { Client } from '@/records/client';
+import { Line } from '@/records/line';
 import { Publicity } from '@/records/publicity';
 import type { ReturnMany, ReturnOne } from '@/records/result';
 import { Seller } from '@/records/seller';
+import { Subcategory } from '@/records/subcategory';
 import { Subsidiary } from '@/records/subsidiary';
 import { ServiceBase } from './serviceBase';
 
@@ -30,4 +33,18 @@ export const CommonMethods = {
     );
   },
 
+  /** The product lines the user may browse. */
+  getLines(userId: number): Promise<ReturnMany<Line>> {
+    return ServiceBase.requestMany('/Product/Lines', [['UserCode', userId]], Line.fromMap);
+  },
+
+  /** Every category of the catalogue; screens narrow them to a line by `idLine`. */
+  getCategories(): Promise<ReturnMany<Category>> {
+    return ServiceBase.requestMany('/Product/Categories', [], Category.fromMap);
+  },
+
+  /** Every subcategory of the catalogue; screens narrow them by `idCategory`. */
+  getSubcategories(): Promise<ReturnMany<Subcategory>> {
+    return ServiceBase.requestMany('/Product/Subcategories', [], Subcategory.fromMap);
+  },
 };

@@ -1,0 +1,301 @@
+import { IonButton, IonCard, IonCardContent, IonIcon, IonInput, useIonAlert } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+import { navigatorKey } from '@/app/navigator';
+import { useOrientation } from '@/app/orientation';
+import { ColorLoader2 } from '@/components/ColorLoader2';
+import { PageState } from '@/components/PageState';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { WheelPicker } from '@/components/WheelPicker';
+import { buildEmpty } from '@/components/common';
+import { showLoading } from '@/components/showLoading';
+import { showErrorToast } from '@/components/toasts';
+import { useStoredUser } from '@/components/useStoredUser';
+import { useWindowSize } from '@/components/useWindowSize';
+import type { Category } from '@/records/category';
+import type { Line } from '@/records/line';
+import type { Subcategory } from '@/records/subcategory';
+import { CommonMethods } from '@/service/commonMethods';
+import { imageUrl } from '@/service/imageUrl';
+import { ProductMethods } from '@/service/productMethods';
+import {
+  type FilterFields,
+  type LineGroup,
+  type PickerItem,
+  type PickerMode,
+  type SearchRequest,
+  applyPick,
+  categoryPickerItems,
+  emptyFields,
+  groupLines,
+  linePickerItems,
+  searchRequest,
+  subcategoryPickerItems,
+  tileAction,
+  tileColumns,
+} from './priceListForm';
+import { useOpenFlag } from './catalogueParts';
+import { handOverResults } from './productsResultModel';
+import './PriceList.css';
+
+const TITLE_COLOR = 'rgba(0, 0, 0, 0.54)';
+export const LINE_PICTURES = '/images/lines';
+
+interface Catalogue {
+  lines: Line[];
+  lineGroups: LineGroup[];
+  categories: Category[];
+  subcategories: Subcategory[];
+  /** The lines lookup answered (an empty answer is not "still loading"). */
+  linesLoaded: boolean;
+}
+
+const nothingLoaded: Catalogue = {
+  lines: [],
+  lineGroups: [],
+  categories: [],
+  subcategories: [],
+  linesLoaded: false,
+};
+
+/** The catalogue's entry screen: the grid of line pictures, or the filter form. */
+export function PriceList() {
+  const { user } = useStoredUser();
+  const [catalogue, setCatalogue] = useState<Catalogue>(nothingLoaded);
+  const [pageState, setPageState] = useState<PageState>(PageState.ready);
+  const [showFilters, setShowFilters] = useState(false);
+  const [fields, setFields] = useState<FilterFields>(emptyFields);
+  // The picker keeps its mode and rows while it closes.
+  const [picker, setPicker] = useState<{ mode: PickerMode; items: PickerItem[]; open: boolean }>({
+    mode: 'L',
+    items: [],
+    open: false,
+  });
+  const closePicker = () => setPicker((p) => ({ ...p, open: false }));
+  const [presentAlert] = useIonAlert();
+  const open = useOpenFlag();
+  useOrientation('all');
+
+  useEffect(() => {
+    if (!user) return;
+    let current = true;
+    const failed = () => {
+      if (current) setPageState(PageState.error);
+    };
+    void CommonMethods.getCategories().then((result) => {
+      if (!current) return;
+      if (result.items) setCatalogue((c) => ({ ...c, categories: result.items ?? [] }));
+      else failed();
+    });
+    void CommonMethods.getSubcategories().then((result) => {
+      if (!current) return;
+      if (result.items) setCatalogue((c) => ({ ...c, subcategories: result.items ?? [] }));
+      else failed();
+    });
+    void CommonMethods.getLines(user.id).then((result) => {
+      if (!current) return;
+      if (!result.items) return failed();
+      const grouped = groupLines(result.items);
+      setCatalogue((c) => ({ ...c, ...grouped, linesLoaded: true }));
+    });
+    return () => {
+      current = false;
+    };
+  }, [user]);
+
+  async function searchProducts(request: SearchRequest) {
+    if (!user) return;
+    const overlay = showLoading();
+    let result;
+    try {
+      result = await ProductMethods.productSearch(
+        request.lineId,
+        request.category,
+        request.subcategory,
+        request.filter,
+        user.id,
+        user.cardCode ?? '',
+      );
+    } finally {
+      overlay.close();
+    }
+    if (!open.current) return;
+    if (result.message !== '') void showErrorToast(result.message);
+    else if (result.items && result.items.length > 0) {
+      navigatorKey.current?.push('/productsresult', handOverResults(result.items));
+    } else {
+      void presentAlert({
+        header: 'Información',
+        message: 'No se han encontrado resultados para el criterio de búsqueda.',
+        buttons: ['Aceptar'],
+        cssClass: 'price-list__dialog',
+      });
+    }
+  }
+
+  function onLineTap(group: LineGroup) {
+    const action = tileAction(group);
+    if (action.kind === 'search') void searchProducts(action.request);
+    else setPicker({ mode: 'LG', items: action.items, open: true });
+  }
+
+  function onPickerAccept(row: number) {
+    const current = picker;
+    closePicker();
+    if (!current.open) return;
+    const { mode, items } = current;
+    if (mode === 'LG') {
+      const line = items[row];
+      if (line) void searchProducts({ lineId: line.id, category: '', subcategory: '', filter: '' });
+      return;
+    }
+    setFields((f) => applyPick(mode, f, items, row));
+  }
+
+  const { lines, categories, subcategories } = catalogue;
+  const showLinePicker = () => setPicker({ mode: 'L', items: linePickerItems(lines), open: true });
+  const showCategoryPicker = () =>
+    setPicker({ mode: 'C', items: categoryPickerItems(fields, lines, categories), open: true });
+  const showSubcategoryPicker = () =>
+    setPicker({
+      mode: 'S',
+      items: subcategoryPickerItems(fields, lines, categories, subcategories),
+      open: true,
+    });
+  const rows = useMemo(() => picker.items.map((item) => item.name), [picker.items]);
+  const onSearchButtonTap = () => void searchProducts(searchRequest(fields, lines));
+
+  return (
+    <ScreenFrame
+      title="Lista de Precios"
+      lead={{ drawer: user }}
+      state={pageState}
+      color={TITLE_COLOR}
+      className="price-list"
+      actions={[
+        <IonButton
+          key="filters"
+          aria-label="Filtros"
+          aria-pressed={showFilters}
+          onClick={() => setShowFilters((shown) => !shown)}
+          data-testid="price-list-filters"
+        >
+          <IonIcon slot="icon-only" icon={search} style={{ color: TITLE_COLOR }} />
+        </IonButton>,
+      ]}
+    >
+      {showFilters ? (
+        <IonCard className="price-list__form" data-testid="price-list-form">
+          <IonCardContent>
+            <PickerField label="Línea" value={fields.line} onOpen={showLinePicker} id="line" />
+            <PickerField
+              label="Categoría"
+              value={fields.category}
+              onOpen={showCategoryPicker}
+              id="category"
+            />
+            <PickerField
+              label="Subcategoría"
+              value={fields.subcategory}
+              onOpen={showSubcategoryPicker}
+              id="subcategory"
+            />
+            <IonInput
+              label="Filtro"
+              labelPlacement="floating"
+              fill="outline"
+              className="price-list__field"
+              value={fields.filter}
+              enterkeyhint="search"
+              onIonInput={(e) => {
+                const filter = String(e.detail.value ?? '');
+                setFields((f) => ({ ...f, filter }));
+              }}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') onSearchButtonTap();
+              }}
+              data-testid="filter-text"
+            />
+            <IonButton expand="block" className="price-list__search" onClick={onSearchButtonTap}>
+              Buscar
+            </IonButton>
+            <IonButton
+              expand="block"
+              fill="clear"
+              className="price-list__cancel"
+              onClick={() => setShowFilters(false)}
+            >
+              Cancelar
+            </IonButton>
+          </IonCardContent>
+        </IonCard>
+      ) : (
+        <LineGrid catalogue={catalogue} onTap={onLineTap} />
+      )}
+      <WheelPicker
+        isOpen={picker.open}
+        rows={rows}
+        selected={0}
+        onCancel={closePicker}
+        onAccept={onPickerAccept}
+        testId={`picker-${picker.mode}`}
+      />
+    </ScreenFrame>
+  );
+}
+
+function PickerField(props: { label: string; value: string; onOpen(): void; id: string }) {
+  return (
+    <IonInput
+      label={props.label}
+      labelPlacement="floating"
+      fill="outline"
+      readonly
+      value={props.value}
+      onClick={props.onOpen}
+      className="price-list__field price-list__picker-field"
+      data-testid={`filter-${props.id}`}
+    />
+  );
+}
+
+function LineGrid({ catalogue, onTap }: { catalogue: Catalogue; onTap(group: LineGroup): void }) {
+  const { width, height } = useWindowSize();
+  const columns = tileColumns(width, height);
+  const { lineGroups, linesLoaded } = catalogue;
+  const style = useMemo(() => ({ gridTemplateColumns: `repeat(${columns}, 1fr)` }), [columns]);
+  if (lineGroups.length === 0) {
+    // Lines that answered empty would otherwise leave the loader turning for good.
+    if (linesLoaded) return buildEmpty();
+    return (
+      <div className="price-list__loader">
+        <ColorLoader2 />
+      </div>
+    );
+  }
+  return (
+    <div className="price-list__grid" style={style} data-testid="line-grid">
+      {lineGroups.map((group) => (
+        <LineTile key={group.imageURL} group={group} onTap={() => onTap(group)} />
+      ))}
+    </div>
+  );
+}
+
+function LineTile({ group, onTap }: { group: LineGroup; onTap(): void }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <button type="button" className="price-list__tile" onClick={onTap} aria-label={group.name}>
+      {failed || group.imageURL === '' ? (
+        <span className="price-list__tile-name">{group.name}</span>
+      ) : (
+        <img
+          src={imageUrl(LINE_PICTURES, group.imageURL)}
+          alt={group.name}
+          className="price-list__tile-picture"
+          onError={() => setFailed(true)}
+        />
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,188 @@
+import { IonButton } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useOrientation } from '@/app/orientation';
+import { PageState } from '@/components/PageState';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { formatUsd } from '@/format/formats';
+import { type Price as PriceRecord, Price, type Product } from '@/records/product';
+import {
+  PriceAmounts,
+  ProductPicture,
+  homeAction,
+  useBackToSearchWithout,
+  useRouteEntry,
+} from './catalogueParts';
+import { cardColour, clientStockFigure, internalStockRow, launchURL } from './productDetailModel';
+import type { ProductArgs } from './productsResultModel';
+import './catalogue.css';
+import './ProductDetail.css';
+
+function readArgs(received: unknown): ProductArgs | undefined {
+  const argument = received as Partial<ProductArgs> | undefined;
+  if (typeof argument?.product !== 'object' || argument.product === null) return undefined;
+  return { product: argument.product, internalView: argument.internalView === true };
+}
+
+/** One product as the service returned it: picture, texts and a card per subsidiary. */
+export function ProductDetail() {
+  const { key, argument: args } = useRouteEntry(readArgs);
+  const column = useRef<HTMLDivElement>(null);
+  useOrientation('all');
+  useBackToSearchWithout(args);
+  // Another product shown in this screen starts at the top.
+  useEffect(() => {
+    void column.current?.closest('ion-content')?.scrollToTop(0);
+  }, [key]);
+
+  if (!args) return <ScreenFrame title="" lead="back" state={PageState.loading} />;
+  const { product, internalView } = args;
+  return (
+    <ScreenFrame
+      title={product.itemCode ?? ''}
+      lead="back"
+      state={PageState.ready}
+      actions={[homeAction()]}
+      className="product-detail"
+    >
+      <div ref={column} className="product-detail__column" data-testid="product-detail">
+        <div className="product-detail__picture">
+          <ProductPicture name={product.imageUrl} alt={product.itemCode ?? ''} />
+        </div>
+        <ProductTexts product={product} />
+        {buildPrices(product.prices, internalView)}
+      </div>
+    </ScreenFrame>
+  );
+}
+
+function ProductTexts({ product }: { product: Product }) {
+  const link = product.link ?? '';
+  return (
+    <div className="product-detail__texts">
+      {product.name && <div className="product-detail__name">{product.name}</div>}
+      {product.description && <div>{product.description}</div>}
+      {product.commentaries && <div>{product.commentaries}</div>}
+      {product.warranty && <div>{`Garantía: ${product.warranty}`}</div>}
+      {link !== '' && (
+        <IonButton
+          fill="clear"
+          size="small"
+          className="product-detail__link"
+          onClick={() => void launchURL(link)}
+        >
+          Ver página del producto (del fabricante)
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+/** One card per subsidiary; the internal view adds the internal comment, volume prices and units. */
+export function buildPrices(prices: PriceRecord[] | undefined, internalView: boolean) {
+  if (!prices) return <div style={{ height: 20 }} />;
+  return (
+    <div className="price-cards">
+      {prices.map((price, index) => (
+        <PriceCard key={index} price={price} internalView={internalView} />
+      ))}
+    </div>
+  );
+}
+
+function PriceCard({ price, internalView }: { price: PriceRecord; internalView: boolean }) {
+  const offer = Price.hasOffer(price);
+  return (
+    <section
+      className="price-card"
+      style={{ backgroundColor: cardColour(price.subsidiary) }}
+      data-testid="price-card"
+    >
+      <div className="price-card__subsidiary">{price.subsidiary ?? ''}</div>
+      <PriceAmounts price={price} />
+      {offer && price.offerCommentaries && (
+        <div className="price-card__offer-remark">{price.offerCommentaries}</div>
+      )}
+      {price.observations && <div>{price.observations}</div>}
+      {internalView && price.commentaries && (
+        <div className="price-card__internal">{`Comentario interno: ${price.commentaries}`}</div>
+      )}
+      {internalView && price.volumen && price.volumen.length > 0 && (
+        <table className="price-card__volume" data-testid="volume-prices">
+          <tbody>
+            {price.volumen.map((volume, index) => (
+              <tr key={index}>
+                <td>{volume.quantity === undefined ? '' : `${volume.quantity} items:`}</td>
+                <td>{volume.price === undefined ? '' : formatUsd(volume.price)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+      <StockTable price={price} internalView={internalView} />
+    </section>
+  );
+}
+
+function StockTable({ price, internalView }: { price: PriceRecord; internalView: boolean }) {
+  const stock = price.stock ?? [];
+  if (stock.length === 0) return <div className="price-card__no-stock">Sin Stock</div>;
+  if (!internalView) {
+    return (
+      <table className="stock-table stock-table--client" data-testid="stock-table">
+        <colgroup>
+          <col style={{ width: '77%' }} />
+          <col style={{ width: '23%' }} />
+        </colgroup>
+        <thead>
+          <tr>
+            <th />
+            <th>Stock</th>
+          </tr>
+        </thead>
+        <tbody>
+          {stock.map((entry, index) => (
+            <tr key={index}>
+              <td>{entry.warehouse ?? ''}</td>
+              <td>{clientStockFigure(entry)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    );
+  }
+  // Relative widths 1, 0.3, 0.3, 0.4, 0.3.
+  return (
+    <table className="stock-table stock-table--internal" data-testid="stock-table">
+      <colgroup>
+        <col style={{ width: '43.5%' }} />
+        <col style={{ width: '13%' }} />
+        <col style={{ width: '13%' }} />
+        <col style={{ width: '17.5%' }} />
+        <col style={{ width: '13%' }} />
+      </colgroup>
+      <thead>
+        <tr>
+          <th />
+          <th>Stock</th>
+          <th>Reserva</th>
+          <th>Disponible</th>
+          <th>Pedido</th>
+        </tr>
+      </thead>
+      <tbody>
+        {stock.map((entry, index) => {
+          const row = internalStockRow(entry);
+          return (
+            <tr key={index} className={row.clientAllowed ? '' : 'stock-table__closed'}>
+              <td>{row.warehouse}</td>
+              <td>{row.stock}</td>
+              <td>{row.reserved}</td>
+              <td>{row.available}</td>
+              <td>{row.requested}</td>
+            </tr>
+          );
+        })}
+      </tbody>
+    </table>
+  );
+}

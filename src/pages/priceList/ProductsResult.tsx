@@ -1,0 +1,320 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { type UIEvent, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
+import { navigatorKey } from '@/app/navigator';
+import { useOrientation } from '@/app/orientation';
+import newBadge from '@/assets/images/new.png';
+import { PageState } from '@/components/PageState';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { showLoading } from '@/components/showLoading';
+import { showErrorToast } from '@/components/toasts';
+import { useStoredUser } from '@/components/useStoredUser';
+import type { Price, Product } from '@/records/product';
+import type { UserData } from '@/records/userData';
+import { ProductMethods } from '@/service/productMethods';
+import {
+  PicturesWait,
+  PriceAmounts,
+  ProductPicture,
+  homeAction,
+  useBackToSearchWithout,
+  useOpenFlag,
+  useRouteEntry,
+} from './catalogueParts';
+import {
+  type ProductArgs,
+  type Selection,
+  indexProducts,
+  isInternalView,
+  itemsLabel,
+  sectionsOf,
+  selectLine,
+  takeResults,
+} from './productsResultModel';
+import './catalogue.css';
+import './ProductsResult.css';
+
+/** The found products by line, category and subcategory. */
+export function ProductsResult() {
+  const { key, argument: products } = useRouteEntry(takeResults);
+  const { user } = useStoredUser();
+  useOrientation('all');
+  useBackToSearchWithout(products);
+  const openProduct = useProductOpener(user);
+
+  if (!products) {
+    return <ScreenFrame title="Lista de Precios" lead="back" state={PageState.loading} />;
+  }
+  return (
+    <ScreenFrame
+      title="Lista de Precios"
+      lead="back"
+      state={PageState.ready}
+      empty={products.length === 0}
+      actions={[homeAction()]}
+      scrollY={false}
+      className="products-result"
+    >
+      {/* Another search shown in this screen starts afresh: first line, top of the list. */}
+      <ResultsBody key={key} products={products} onOpen={openProduct} />
+    </ScreenFrame>
+  );
+}
+
+/** A section stays closed by its line, category and subcategory names. */
+const keyOfSection = (line: string, category: string, subcategory: string) =>
+  `${line}\n${category}\n${subcategory}`;
+
+function ResultsBody(props: { products: Product[]; onOpen(product: Product): void }) {
+  const { products, onOpen } = props;
+  const index = useMemo(() => indexProducts(products), [products]);
+  const [selection, setSelection] = useState<Selection>({ line: 0, category: 0 });
+  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(new Set());
+  const list = useRef<GroupedVirtuosoHandle>(null);
+  const { fast, onScroll } = useFastScroll();
+
+  const lineName = index.lineNames[selection.line] ?? '';
+  const categoryNames = useMemo(() => index.categoryNames(lineName), [index, lineName]);
+  const categoryName = categoryNames[selection.category] ?? '';
+  const sections = useMemo(() => sectionsOf(index, selection), [index, selection]);
+  const sectionKey = (subcategory: string) => keyOfSection(lineName, categoryName, subcategory);
+  // A closed section counts no rows; each section's rows start after the rows above it.
+  const { counts, firstOfSection } = useMemo(() => {
+    const closed = (subcategory: string) =>
+      collapsed.has(keyOfSection(lineName, categoryName, subcategory));
+    const counts = sections.map((s) => (closed(s.subcategory) ? 0 : s.products.length));
+    let sum = 0;
+    const firstOfSection = counts.map((count) => (sum += count) - count);
+    return { counts, firstOfSection };
+  }, [sections, collapsed, lineName, categoryName]);
+
+  function toggle(subcategory: string) {
+    const key = sectionKey(subcategory);
+    setCollapsed((current) => {
+      const next = new Set(current);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  }
+
+  function chooseCategory(category: number) {
+    setSelection((s) => ({ ...s, category }));
+    list.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  }
+
+  return (
+    <div className="products-result__body">
+      <Strip
+        names={index.lineNames}
+        selected={selection.line}
+        onTap={(line) => setSelection((s) => selectLine(s, line))}
+        testId="line-strip"
+      />
+      <Strip
+        names={categoryNames}
+        selected={selection.category}
+        onTap={chooseCategory}
+        testId="category-strip"
+      />
+      <PicturesWait.Provider value={fast}>
+        <GroupedVirtuoso
+          ref={list}
+          onScroll={onScroll}
+          className="products-result__list"
+          data-testid="product-list"
+          groupCounts={counts}
+          defaultItemHeight={280}
+          increaseViewportBy={400}
+          groupContent={(group) => {
+            const section = sections[group];
+            if (!section) return null;
+            const open = !collapsed.has(sectionKey(section.subcategory));
+            return (
+              <SectionHeader
+                subcategory={section.subcategory}
+                count={section.products.length}
+                open={open}
+                onToggle={() => toggle(section.subcategory)}
+              />
+            );
+          }}
+          itemContent={(item, group) => {
+            const product = sections[group]?.products[item - (firstOfSection[group] ?? 0)];
+            return product ? <ProductRow product={product} onOpen={onOpen} /> : null;
+          }}
+        />
+      </PicturesWait.Provider>
+    </div>
+  );
+}
+
+const FAST_ENTER = 4000; // px/s
+const FAST_LEAVE = 1000;
+const STILL_AFTER_MS = 150;
+
+/** Whether the list is flung faster than a reader follows, from the speed of its scroll events. */
+function useFastScroll() {
+  const [fast, setFast] = useState(false);
+  const motion = useRef({ top: 0, time: 0, timer: 0 });
+  useEffect(() => () => window.clearTimeout(motion.current.timer), []);
+  const onScroll = useCallback((event: UIEvent<HTMLDivElement>) => {
+    const m = motion.current;
+    const top = event.currentTarget.scrollTop;
+    const now = performance.now();
+    const speed = m.time > 0 ? (Math.abs(top - m.top) * 1000) / Math.max(1, now - m.time) : 0;
+    m.top = top;
+    m.time = now;
+    if (speed > FAST_ENTER) setFast(true);
+    else if (speed < FAST_LEAVE) setFast(false);
+    window.clearTimeout(m.timer);
+    m.timer = window.setTimeout(() => {
+      m.time = 0;
+      setFast(false);
+    }, STILL_AFTER_MS);
+  }, []);
+  return { fast, onScroll };
+}
+
+interface StripProps {
+  names: readonly string[];
+  selected: number;
+  onTap(index: number): void;
+  testId: string;
+}
+
+/** A row of names scrolling sideways; the chosen one dark grey and underlined. */
+function Strip({ names, selected, onTap, testId }: StripProps) {
+  return (
+    <div className="strip" role="tablist" data-testid={testId}>
+      {names.map((name, index) => (
+        <button
+          key={name}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          className={`strip__entry ${index === selected ? 'strip__entry--selected' : ''}`}
+          onClick={() => onTap(index)}
+        >
+          <span className="strip__name">{name === '' ? '—' : name}</span>
+          <span className="strip__bar" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+interface SectionHeaderProps {
+  subcategory: string;
+  count: number;
+  open: boolean;
+  onToggle(): void;
+}
+
+function SectionHeader({ subcategory, count, open, onToggle }: SectionHeaderProps) {
+  return (
+    <button
+      type="button"
+      className="section-header"
+      aria-expanded={open}
+      onClick={onToggle}
+      data-testid="section-header"
+    >
+      <span className="section-header__texts">
+        <span className="section-header__title">{subcategory === '' ? '—' : subcategory}</span>
+        <span className="section-header__count">{itemsLabel(count)}</span>
+      </span>
+      <IonIcon icon={open ? chevronUp : chevronDown} className="section-header__icon" />
+    </button>
+  );
+}
+
+/** The offers and prices of a product, one subsidiary under the other. */
+export function buildPrices(prices: Price[] | undefined) {
+  if (!prices) return <div className="row-prices" />;
+  return (
+    <div className="row-prices">
+      {prices.map((price, index) => (
+        <div key={index} className="row-prices__entry">
+          <div className="row-prices__subsidiary">{price.subsidiary ?? ''}</div>
+          <PriceAmounts price={price} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const ProductRow = memo(function ProductRow(props: {
+  product: Product;
+  onOpen(product: Product): void;
+}) {
+  const { product, onOpen } = props;
+  return (
+    <div className="product-row__space">
+      <div
+        className="product-row"
+        role="button"
+        tabIndex={0}
+        onClick={() => onOpen(product)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onOpen(product);
+        }}
+        data-testid="product-row"
+      >
+        <div className="product-row__upper">
+          <div className="product-row__picture">
+            <ProductPicture
+              name={product.imageUrl}
+              alt={product.itemCode ?? ''}
+              className="product-row__image"
+            />
+            {product.isNew === true && (
+              <img src={newBadge} alt="Nuevo" className="product-row__badge" />
+            )}
+          </div>
+          {buildPrices(product.prices)}
+        </div>
+        <div className="product-row__texts">
+          <div className="product-row__code">{product.itemCode}</div>
+          <div>{product.name}</div>
+          <div>{product.description}</div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * A tap on a product reads it again in full, then opens its detail; a failure is
+ * a toast. The read needs the signed-in user; a tap while a read runs is dropped,
+ * and an answer that arrives after the screen closed opens nothing.
+ */
+function useProductOpener(user: UserData | undefined): (product: Product) => void {
+  const open = useOpenFlag();
+  const reading = useRef(false);
+  return useCallback(
+    (product: Product) => {
+      if (!user || product.id === undefined || reading.current) return;
+      const id = product.id;
+      reading.current = true;
+      void (async () => {
+        const overlay = showLoading();
+        let result;
+        try {
+          result = await ProductMethods.getProduct(id, user.id, user.cardCode ?? '');
+        } finally {
+          overlay.close();
+          reading.current = false;
+        }
+        if (!open.current) return;
+        if (result.item) {
+          const args: ProductArgs = { product: result.item, internalView: isInternalView(user) };
+          navigatorKey.current?.push('/product', args);
+        } else {
+          void showErrorToast(result.message);
+        }
+      })();
+    },
+    [user, open],
+  );
+}

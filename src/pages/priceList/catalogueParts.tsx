@@ -1,0 +1,137 @@
+import { IonButton, IonIcon, useIonViewWillEnter } from '@ionic/react';
+import { home } from 'ionicons/icons';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { navigatorKey, readRouteArgument } from '@/app/navigator';
+import noImage from '@/assets/images/no-image.png';
+import { formatUsd } from '@/format/formats';
+import { type Price as PriceRecord, Price } from '@/records/product';
+import { defaultBarColor } from '@/components/common';
+import { imageUrl } from '@/service/imageUrl';
+
+export const PRODUCT_PICTURES = '/images/products/';
+
+interface PictureProps {
+  /** The service's file name; empty or absent: the placeholder, and no request. */
+  name: string | undefined;
+  alt: string;
+  className?: string;
+}
+
+/**
+ * True while a list flies past faster than anyone can look at it: pictures that
+ * have not started loading wait until it slows down, instead of fetching and
+ * decoding pictures of rows that are gone a moment later.
+ */
+export const PicturesWait = createContext(false);
+
+/**
+ * A product picture from the image host, with the placeholder shown while it
+ * loads and left in place when it cannot be loaded.
+ */
+export function ProductPicture(props: PictureProps) {
+  // A new name is a new picture: its load state starts afresh.
+  return <LoadingPicture key={props.name ?? ''} {...props} />;
+}
+
+function LoadingPicture({ name, alt, className = '' }: PictureProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const waiting = useContext(PicturesWait);
+  const [started, setStarted] = useState(!waiting);
+  useEffect(() => {
+    if (!waiting) setStarted(true);
+  }, [waiting]);
+  if (!name) {
+    return <img src={noImage} alt={alt} className={`product-picture ${className}`} />;
+  }
+  return (
+    <span className={`product-picture__frame ${className}`}>
+      {state !== 'loaded' && (
+        <img src={noImage} alt={state === 'failed' ? alt : ''} className="product-picture" />
+      )}
+      {started && state !== 'failed' && (
+        <img
+          src={imageUrl(PRODUCT_PICTURES, name)}
+          alt={alt}
+          decoding="async"
+          className={`product-picture ${state === 'loaded' ? '' : 'product-picture--pending'}`}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </span>
+  );
+}
+
+/** An offer in red beside the struck-through list price, or the list price alone. */
+export function PriceAmounts({ price }: { price: PriceRecord }) {
+  if (Price.hasOffer(price)) {
+    return (
+      <div className="price-amounts">
+        <span className="price-amounts__offer">{formatUsd(price.offer)}</span>
+        {price.price !== undefined && (
+          <s className="price-amounts__list">{formatUsd(price.price)}</s>
+        )}
+      </div>
+    );
+  }
+  if (price.price === undefined) return null;
+  return <div className="price-amounts">{formatUsd(price.price)}</div>;
+}
+
+/** False once the screen has closed: a late answer then opens nothing. */
+export function useOpenFlag() {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return open;
+}
+
+/** The home action of the catalogue's pushed screens: the home menu in place of this screen. */
+export function homeAction() {
+  return (
+    <IonButton key="home" aria-label="Inicio" onClick={() => navigatorKey.current?.replace('/')}>
+      <IonIcon slot="icon-only" icon={home} style={{ color: defaultBarColor }} />
+    </IonButton>
+  );
+}
+
+/** A pushed screen opened without its argument (a reload of its address) goes back to the search. */
+export function useBackToSearchWithout(argument: unknown): void {
+  useEffect(() => {
+    if (argument === undefined) navigatorKey.current?.replace('/pricelist');
+  }, [argument]);
+}
+
+/** The history entry a pushed screen shows, and the argument it was pushed with. */
+export interface RouteEntry<T> {
+  key: string;
+  argument: T | undefined;
+}
+
+/**
+ * The screen's route argument, read when the screen is built and again whenever
+ * it comes to the front for another history entry: Ionic hands a new push of a
+ * route that is still in the page (hidden, after a back) to the same screen
+ * instance, which would otherwise go on showing the earlier argument. Coming
+ * back to the screen's own entry keeps what it has.
+ */
+export function useRouteEntry<T>(parse: (argument: unknown) => T | undefined): RouteEntry<T> {
+  const location = useLocation();
+  const [entry, setEntry] = useState<RouteEntry<T>>(() => ({
+    key: location.key,
+    argument: parse(readRouteArgument(location.state)),
+  }));
+  useIonViewWillEnter(() => {
+    const state = window.history.state as { key?: string; usr?: unknown } | null;
+    const key = state?.key ?? 'default';
+    setEntry((current) =>
+      current.key === key ? current : { key, argument: parse(readRouteArgument(state?.usr)) },
+    );
+  }, []);
+  return entry;
+}

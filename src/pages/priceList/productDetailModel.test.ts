@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const open = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('@capacitor/browser', () => ({ Browser: { open } }));
+
+import {
+  NO_FIGURE,
+  cardColour,
+  cardColours,
+  clientStockFigure,
+  internalStockRow,
+  isOpenableLink,
+  launchURL,
+} from './productDetailModel';
+
+describe('cardColour', () => {
+  it.each([
+    ['SANTA CRUZ', cardColours.santaCruz],
+    ['Santa Cruz', cardColours.santaCruz],
+    ['santa cruz', cardColours.santaCruz],
+    ['Iquique', cardColours.iquique],
+    ['IQUIQUE', cardColours.iquique],
+    ['La Paz', cardColours.other],
+    ['Santa Cruz ', cardColours.other],
+    [undefined, cardColours.other],
+  ])('%s gets %s', (subsidiary, colour) => {
+    expect(cardColour(subsidiary)).toBe(colour);
+  });
+});
+
+describe('stock figures', () => {
+  it('shows stock, reserved, available and requested of a full entry', () => {
+    expect(
+      internalStockRow({
+        warehouse: 'Central',
+        stock: 10,
+        reserved: 3,
+        requested: 5,
+        clientAllowed: true,
+      }),
+    ).toEqual({
+      warehouse: 'Central',
+      stock: '10',
+      reserved: '3',
+      available: '7',
+      requested: '5',
+      clientAllowed: true,
+    });
+  });
+
+  it.each([
+    ['no reserved', { stock: 4, requested: 2 }, ['4', NO_FIGURE, NO_FIGURE, '2']],
+    ['no requested', { stock: 4, reserved: 1 }, ['4', '1', '3', NO_FIGURE]],
+    ['no stock', { reserved: 1, requested: 0 }, [NO_FIGURE, '1', NO_FIGURE, '0']],
+    ['zeros', { stock: 0, reserved: 0, requested: 0 }, ['0', '0', '0', '0']],
+    ['more reserved than in stock', { stock: 2, reserved: 5 }, ['2', '5', '-3', NO_FIGURE]],
+    [
+      'thousands, without separators',
+      { stock: 12500, reserved: 500 },
+      ['12500', '500', '12000', NO_FIGURE],
+    ],
+  ])('with %s never guesses a figure', (_case, entry, [stock, reserved, available, requested]) => {
+    const row = internalStockRow(entry);
+    expect([row.stock, row.reserved, row.available, row.requested]).toEqual([
+      stock,
+      reserved,
+      available,
+      requested,
+    ]);
+    expect(Object.values(row).join()).not.toContain('NaN');
+  });
+
+  it('prints warehouses not open to the client apart, an absent answer included', () => {
+    expect(internalStockRow({ clientAllowed: false }).clientAllowed).toBe(false);
+    expect(internalStockRow({}).clientAllowed).toBe(false);
+  });
+
+  it('shows clients the percentage or "n/a"', () => {
+    expect(clientStockFigure({ percentage: 80 })).toBe('80 %');
+    expect(clientStockFigure({ percentage: 0 })).toBe('0 %');
+    expect(clientStockFigure({ stock: 40 })).toBe('n/a');
+  });
+});
+
+describe('manufacturer link', () => {
+  afterEach(() => {
+    open.mockClear();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['https://www.hp.com/productos/x', true],
+    ['http://www.xtech.com/caso-07', true],
+    [' https://www.hp.com ', true],
+    ['javascript:alert(1)', false],
+    ['JAVASCRIPT:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan#Intent;end', false],
+    ['mailto:ventas@zol.bo', false],
+    ['www.hp.com', false],
+    ['', false],
+  ])('%s is openable: %s', (link, openable) => {
+    expect(isOpenableLink(link)).toBe(openable);
+  });
+
+  it('opens a web address in the browser', async () => {
+    await launchURL('https://www.hp.com/p');
+    expect(open).toHaveBeenCalledWith({ url: 'https://www.hp.com/p' });
+  });
+
+  it('only logs anything else', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await launchURL('javascript:alert(1)');
+    expect(open).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('--- Could not launch javascript:alert(1) ---');
+  });
+
+  it('logs an address the browser could not open', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    open.mockRejectedValueOnce(new Error('no browser'));
+    await launchURL('https://www.hp.com/p');
+    expect(log).toHaveBeenCalledWith('--- Could not launch https://www.hp.com/p ---');
+  });
+});

@@ -1,0 +1,82 @@
+import { Browser } from '@capacitor/browser';
+import { formatWholePercent } from '@/format/formats';
+import type { Stock } from '@/records/product';
+
+export const cardColours = {
+  santaCruz: '#cdf7c5',
+  iquique: '#d1e4eb',
+  other: '#f2f7cd',
+} as const;
+
+/** The colour of a price card, by the subsidiary's name in any case. */
+export function cardColour(subsidiary: string | undefined): string {
+  switch (subsidiary?.toLowerCase()) {
+    case 'santa cruz':
+      return cardColours.santaCruz;
+    case 'iquique':
+      return cardColours.iquique;
+    default:
+      return cardColours.other;
+  }
+}
+
+/** Shown where the service sent no figure: never "NaN", never a guessed 0. */
+export const NO_FIGURE = '—';
+
+const figure = (value: number | undefined) => (value === undefined ? NO_FIGURE : String(value));
+
+/** A row of the internal stock table: Stock, Reserva, Disponible, Pedido, plain decimal. */
+export interface InternalStockRow {
+  warehouse: string;
+  stock: string;
+  reserved: string;
+  available: string;
+  requested: string;
+  /** Warehouses not open to the client are printed in grey italics. */
+  clientAllowed: boolean;
+}
+
+/**
+ * The available quantity is stock less reserved, and needs both: without either
+ * figure it is unknown and shown as such, like the missing figure itself.
+ */
+export function internalStockRow(entry: Stock): InternalStockRow {
+  const { stock, reserved } = entry;
+  return {
+    warehouse: entry.warehouse ?? '',
+    stock: figure(stock),
+    reserved: figure(reserved),
+    available: stock !== undefined && reserved !== undefined ? String(stock - reserved) : NO_FIGURE,
+    requested: figure(entry.requested),
+    clientAllowed: entry.clientAllowed === true,
+  };
+}
+
+/** The client view shows availability only: "80 %", or "n/a" when not sent. */
+export function clientStockFigure(entry: Stock): string {
+  return entry.percentage === undefined ? 'n/a' : formatWholePercent(entry.percentage);
+}
+
+/** Only web addresses are opened: the link comes from the service. */
+export function isOpenableLink(link: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(link.trim());
+  } catch {
+    return false;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:';
+}
+
+/** Opens the manufacturer's page in the browser (a new tab on the web); anything else is only logged. */
+export async function launchURL(link: string): Promise<void> {
+  if (isOpenableLink(link)) {
+    try {
+      await Browser.open({ url: link.trim() });
+      return;
+    } catch {
+      // fall through to the log line: the platform could not open it
+    }
+  }
+  console.log(`--- Could not launch ${link} ---`);
+}
