@@ -138,6 +138,7 @@ test.describe('price list', () => {
       ['CardCode', 'C-10001'],
     ]);
     // Character-code order: capitals first; names differing only in case are two lines.
+    await expect(strip(page, 'line-strip').first()).toBeVisible();
     const names = await strip(page, 'line-strip').allTextContents();
     expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     expect(names).toContain('Klip Xtreme');
@@ -186,6 +187,8 @@ test.describe('price list', () => {
     }
     // Without a line, a category name under several lines is offered once.
     await form.getByTestId('filter-category').click();
+    // allTextContents does not wait: let the picker open first.
+    await expect(pickerRows(page, 'C').first()).toHaveText('Seleccione una Categoría...');
     const categories = await pickerRows(page, 'C').allTextContents();
     expect(categories.filter((c) => c.trim() === 'Notebooks')).toHaveLength(1);
     await page.getByTestId('picker-C').getByRole('button', { name: 'Cancelar' }).click();

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { useIonRouter } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
 
 /**
@@ -64,7 +64,50 @@ export function NavigatorBinder(): null {
   return null;
 }
 
-/** The argument the screen was pushed with; read once, when the screen is built. */
+/** The argument a screen was pushed with, from its history entry's state. */
 export function readRouteArgument(state: unknown): unknown {
   return (state as RouteState | null)?.argument;
+}
+
+/** The history entry a screen shows, the argument it was pushed with, and its visit. */
+export interface RouteEntry<T> {
+  key: string;
+  argument: T | undefined;
+  /** Counts up each time the screen must start afresh for a new entry. */
+  visit: number;
+}
+
+/**
+ * A screen's route argument, read when the screen is built and again whenever
+ * it comes to the front for another history entry. Ionic hands a new push of a
+ * route whose screen is still in the page (hidden, after a back) to that same
+ * screen instance, state and all; `visit` tells the screen to start afresh.
+ * Coming back to the screen's own entry from a screen above keeps its state.
+ */
+export function useRouteEntry<T>(parse: (argument: unknown) => T | undefined): RouteEntry<T> {
+  const location = useLocation();
+  const [entry, setEntry] = useState<RouteEntry<T>>(() => ({
+    key: location.key,
+    argument: parse(readRouteArgument(location.state)),
+    visit: 0,
+  }));
+  useIonViewWillEnter(() => {
+    setEntry((current) =>
+      current.key === location.key
+        ? current
+        : {
+            key: location.key,
+            argument: parse(readRouteArgument(location.state)),
+            visit: current.visit + 1,
+          },
+    );
+  }, [location]);
+  return entry;
+}
+
+const noArgument = () => undefined;
+
+/** For a screen opened without an argument: counts up each time it must start afresh. */
+export function useVisit(): number {
+  return useRouteEntry(noArgument).visit;
 }

@@ -12,7 +12,7 @@ import { FoldableGroups } from './FoldableGroups';
 import type { PaymentDetailArgs } from './PaymentDetailPage';
 import type { PaymentsSearch } from './paymentsForm';
 import { receiptTables, searchSummary } from './paymentsView';
-import { useRouteArgument } from './useRouteArgument';
+import { useRouteEntry } from '@/app/navigator';
 import './finances.css';
 import './PaymentsItemsPage.css';
 
@@ -37,7 +37,7 @@ const receiptsOf = (group: PaymentGroup) => group.items;
 
 /** "/payments/list": the receipts that a search found, grouped by subsidiary. */
 export function PaymentsItemsPage() {
-  const { args: search, visit } = useRouteArgument(readSearch);
+  const { argument: search, visit } = useRouteEntry(readSearch);
   const [groups, setGroups] = useState<PaymentGroup[]>();
   const [pageState, setPageState] = useState<PageState>(PageState.loading);
 

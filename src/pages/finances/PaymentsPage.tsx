@@ -12,7 +12,7 @@ import { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
 import { DateDialog } from './DateDialog';
 import { buildSearch, openingRange } from './paymentsForm';
-import { useVisit } from './useRouteArgument';
+import { useVisit } from '@/app/navigator';
 import './finances.css';
 import './PaymentsPage.css';
 

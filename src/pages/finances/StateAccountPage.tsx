@@ -32,7 +32,7 @@ import {
   toggleSummary,
 } from './stateAccountView';
 import type { StateAccountDetailArgs } from './StateAccountDetailPage';
-import { useVisit } from './useRouteArgument';
+import { useVisit } from '@/app/navigator';
 import './finances.css';
 import './StateAccountPage.css';
 

@@ -1,16 +1,19 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useLocation } from 'react-router-dom';
-import { readRouteArgument } from '@/app/navigator';
+import { useRouteEntry } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
 import { buildAppBarBack } from '@/components/common';
 import { type PublicityFile, readPublicity } from './publicity';
 import './PublicityPage2.css';
 
+function readFile(argument: unknown): PublicityFile | undefined {
+  const file = argument as Partial<PublicityFile> | undefined;
+  return typeof file?.path === 'string' ? { path: file.path } : undefined;
+}
+
 /** The publicity image, full screen on black; portrait only. */
 export function PublicityPage2() {
-  const location = useLocation();
-  const [file] = useState(() => readRouteArgument(location.state) as PublicityFile | undefined);
+  const { argument: file } = useRouteEntry(readFile);
   const [source, setSource] = useState<string>();
   useOrientation('portrait');
 

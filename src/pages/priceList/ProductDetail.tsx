@@ -1,3 +1,4 @@
+import { useRouteEntry } from '@/app/navigator';
 import { IonButton } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useOrientation } from '@/app/orientation';
@@ -5,13 +6,7 @@ import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price, type Product } from '@/records/product';
-import {
-  PriceAmounts,
-  ProductPicture,
-  homeAction,
-  useBackToSearchWithout,
-  useRouteEntry,
-} from './catalogueParts';
+import { PriceAmounts, ProductPicture, homeAction, useBackToSearchWithout } from './catalogueParts';
 import { cardColour, clientStockFigure, internalStockRow, launchURL } from './productDetailModel';
 import type { ProductArgs } from './productsResultModel';
 import './catalogue.css';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { type UIEvent, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
-import { navigatorKey } from '@/app/navigator';
+import { navigatorKey, useRouteEntry } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
 import newBadge from '@/assets/images/new.png';
 import { PageState } from '@/components/PageState';
@@ -20,7 +20,6 @@ import {
   homeAction,
   useBackToSearchWithout,
   useOpenFlag,
-  useRouteEntry,
 } from './catalogueParts';
 import {
   type ProductArgs,

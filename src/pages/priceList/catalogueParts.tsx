@@ -1,8 +1,7 @@
-import { IonButton, IonIcon, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { home } from 'ionicons/icons';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
-import { navigatorKey, readRouteArgument } from '@/app/navigator';
+import { navigatorKey } from '@/app/navigator';
 import noImage from '@/assets/images/no-image.png';
 import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price } from '@/records/product';
@@ -105,33 +104,4 @@ export function useBackToSearchWithout(argument: unknown): void {
   useEffect(() => {
     if (argument === undefined) navigatorKey.current?.replace('/pricelist');
   }, [argument]);
-}
-
-/** The history entry a pushed screen shows, and the argument it was pushed with. */
-export interface RouteEntry<T> {
-  key: string;
-  argument: T | undefined;
-}
-
-/**
- * The screen's route argument, read when the screen is built and again whenever
- * it comes to the front for another history entry: Ionic hands a new push of a
- * route that is still in the page (hidden, after a back) to the same screen
- * instance, which would otherwise go on showing the earlier argument. Coming
- * back to the screen's own entry keeps what it has.
- */
-export function useRouteEntry<T>(parse: (argument: unknown) => T | undefined): RouteEntry<T> {
-  const location = useLocation();
-  const [entry, setEntry] = useState<RouteEntry<T>>(() => ({
-    key: location.key,
-    argument: parse(readRouteArgument(location.state)),
-  }));
-  useIonViewWillEnter(() => {
-    const state = window.history.state as { key?: string; usr?: unknown } | null;
-    const key = state?.key ?? 'default';
-    setEntry((current) =>
-      current.key === key ? current : { key, argument: parse(readRouteArgument(state?.usr)) },
-    );
-  }, []);
-  return entry;
 }
