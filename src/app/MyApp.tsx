@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { CustomDrawer, MAIN_CONTENT_ID } from '@/components/drawer/CustomDrawer';
 import { initLocalNotifications } from './localNotifications';
-import { NavigatorBinder } from './navigator';
+import { FreshScreen, NavigatorBinder } from './navigator';
 import { routes } from './routes';
 import { checkStoredUser } from './sessionCheck';
 
@@ -30,7 +30,7 @@ export function MyApp() {
         <CustomDrawer />
         <IonRouterOutlet id={MAIN_CONTENT_ID}>
           {routes.map(({ path, element }) => (
-            <Route key={path} path={path} element={element()} />
+            <Route key={path} path={path} element={<FreshScreen>{element()}</FreshScreen>} />
           ))}
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Fragment, type ReactNode, createElement, useEffect, useState } from 'react';
 import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
 
@@ -69,45 +69,35 @@ export function readRouteArgument(state: unknown): unknown {
   return (state as RouteState | null)?.argument;
 }
 
-/** The history entry a screen shows, the argument it was pushed with, and its visit. */
-export interface RouteEntry<T> {
-  key: string;
-  argument: T | undefined;
-  /** Counts up each time the screen must start afresh for a new entry. */
-  visit: number;
+/**
+ * The argument the screen was pushed with, read once when the screen is built
+ * (FreshScreen builds a screen anew for every visit of its route).
+ */
+export function useRouteArgument<T>(parse: (argument: unknown) => T | undefined): T | undefined {
+  const location = useLocation();
+  const [argument] = useState(() => parse(readRouteArgument(location.state)));
+  return argument;
 }
 
 /**
- * A screen's route argument, read when the screen is built and again whenever
- * it comes to the front for another history entry. Ionic hands a new push of a
- * route whose screen is still in the page (hidden, after a back) to that same
- * screen instance, state and all; `visit` tells the screen to start afresh.
- * Coming back to the screen's own entry from a screen above keeps its state.
+ * Counts the visits of a screen's instance: Ionic hands a new push of a route
+ * whose screen is still hidden in the page (after a back) to that same
+ * instance. A new history entry when the screen comes to the front is a new
+ * visit; coming back to its own entry from a screen above is not.
  */
-export function useRouteEntry<T>(parse: (argument: unknown) => T | undefined): RouteEntry<T> {
+function useVisit(): number {
   const location = useLocation();
-  const [entry, setEntry] = useState<RouteEntry<T>>(() => ({
-    key: location.key,
-    argument: parse(readRouteArgument(location.state)),
-    visit: 0,
-  }));
+  const [visit, setVisit] = useState({ key: location.key, count: 0 });
   useIonViewWillEnter(() => {
-    setEntry((current) =>
-      current.key === location.key
-        ? current
-        : {
-            key: location.key,
-            argument: parse(readRouteArgument(location.state)),
-            visit: current.visit + 1,
-          },
+    setVisit((current) =>
+      current.key === location.key ? current : { key: location.key, count: current.count + 1 },
     );
   }, [location]);
-  return entry;
+  return visit.count;
 }
 
-const noArgument = () => undefined;
-
-/** For a screen opened without an argument: counts up each time it must start afresh. */
-export function useVisit(): number {
-  return useRouteEntry(noArgument).visit;
+/** Gives each visit of a route its own instance of the screen, state and all. */
+export function FreshScreen({ children }: { children: ReactNode }) {
+  const visit = useVisit();
+  return createElement(Fragment, { key: visit }, children);
 }

@@ -12,7 +12,7 @@ import { FinancialMethods } from '@/service/financialMethods';
 import { BottomBar, FinanceTable, HomeButton, sumIcon } from './FinanceTable';
 import { NOTE_HEADINGS, noteRows, paymentGeneral } from './paymentsView';
 import { type Layout, layoutOf } from './stateAccountDetailView';
-import { useRouteEntry } from '@/app/navigator';
+import { useRouteArgument } from '@/app/navigator';
 import './finances.css';
 import './PaymentDetailPage.css';
 
@@ -42,7 +42,7 @@ const TABS = [
 
 /** "/payments/detail": one receipt, read again with the sales notes that it paid. */
 export function PaymentDetailPage() {
-  const { argument: args } = useRouteEntry(readArgs);
+  const args = useRouteArgument(readArgs);
   const [payment, setPayment] = useState<Payment>();
   const [tab, setTab] = useState(0);
   const [pageState, setPageState] = useState<PageState>(PageState.loading);

@@ -12,7 +12,7 @@ import { FoldableGroups } from './FoldableGroups';
 import type { PaymentDetailArgs } from './PaymentDetailPage';
 import type { PaymentsSearch } from './paymentsForm';
 import { receiptTables, searchSummary } from './paymentsView';
-import { useRouteEntry } from '@/app/navigator';
+import { useRouteArgument } from '@/app/navigator';
 import './finances.css';
 import './PaymentsItemsPage.css';
 
@@ -37,7 +37,7 @@ const receiptsOf = (group: PaymentGroup) => group.items;
 
 /** "/payments/list": the receipts that a search found, grouped by subsidiary. */
 export function PaymentsItemsPage() {
-  const { argument: search, visit } = useRouteEntry(readSearch);
+  const search = useRouteArgument(readSearch);
   const [groups, setGroups] = useState<PaymentGroup[]>();
   const [pageState, setPageState] = useState<PageState>(PageState.loading);
 
@@ -97,7 +97,6 @@ export function PaymentsItemsPage() {
           </div>
           <div className="fin-fill">
             <FoldableGroups
-              key={visit}
               groups={groups}
               rowsOf={receiptsOf}
               header={(group) => (

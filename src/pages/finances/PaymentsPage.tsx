@@ -12,7 +12,6 @@ import { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
 import { DateDialog } from './DateDialog';
 import { buildSearch, openingRange } from './paymentsForm';
-import { useVisit } from '@/app/navigator';
 import './finances.css';
 import './PaymentsPage.css';
 
@@ -30,19 +29,8 @@ export function PaymentsPage() {
   const [pageState, setPageState] = useState<PageState>(PageState.ready);
   // This screen keeps the text of a choice as the field wrote it.
   const picker = useClientPicker(clients, setClient);
-  const visit = useVisit();
 
-  const start = useEffectEvent((signedIn: UserData, visit: number) => {
-    if (visit > 0) {
-      // Opened again on an instance kept from an earlier visit: a fresh form.
-      setClients([]);
-      setClient(undefined);
-      setReceiptText('');
-      setNoteText('');
-      setRange(openingRange(new Date()));
-      setPageState(PageState.ready);
-      picker.setText('');
-    }
+  const start = useEffectEvent((signedIn: UserData) => {
     if (!UserData.isStaff(signedIn)) {
       setClient({ id: signedIn.cardCode ?? '', name: signedIn.cardName ?? '' });
       return;
@@ -54,8 +42,8 @@ export function PaymentsPage() {
   });
 
   useEffect(() => {
-    if (loaded && user) start(user, visit);
-  }, [loaded, user, visit]);
+    if (loaded && user) start(user);
+  }, [loaded, user]);
 
   const search = () => {
     const found = buildSearch({

@@ -10,7 +10,7 @@ import { type StateAccountItem, StateAccountItem as Item } from '@/records/state
 import { FinancialMethods } from '@/service/financialMethods';
 import { BottomBar, FinanceTable, HomeButton, sumIcon } from './FinanceTable';
 import { type Layout, generalRows, layoutOf, lineRows } from './stateAccountDetailView';
-import { useRouteEntry } from '@/app/navigator';
+import { useRouteArgument } from '@/app/navigator';
 import './finances.css';
 import './StateAccountDetailPage.css';
 
@@ -44,7 +44,7 @@ const TABS = [
 
 /** "/stateaccount/detail": one document of the account, read again with its lines. */
 export function StateAccountDetailPage() {
-  const { argument: args } = useRouteEntry(readArgs);
+  const args = useRouteArgument(readArgs);
   const [item, setItem] = useState<StateAccountItem>();
   const [tab, setTab] = useState(0);
   const [pageState, setPageState] = useState<PageState>(PageState.loading);

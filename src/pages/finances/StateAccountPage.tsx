@@ -32,7 +32,6 @@ import {
   toggleSummary,
 } from './stateAccountView';
 import type { StateAccountDetailArgs } from './StateAccountDetailPage';
-import { useVisit } from '@/app/navigator';
 import './finances.css';
 import './StateAccountPage.css';
 
@@ -55,7 +54,6 @@ export function StateAccountPage() {
   // Only the answer for the latest choice is shown; an earlier one arriving late is dropped.
   const latestRequest = useRef(0);
   const open = useRef(true);
-  const visit = useVisit();
   useOrientation('portrait');
 
   useEffect(
@@ -87,17 +85,7 @@ export function StateAccountPage() {
     });
   }
 
-  const start = useEffectEvent((signedIn: UserData, visit: number) => {
-    if (visit > 0) {
-      // Opened again on an instance kept from an earlier visit: start from nothing.
-      latestRequest.current++;
-      setClients([]);
-      setClient(undefined);
-      setResume(undefined);
-      setTab(0);
-      setPageState(PageState.loading);
-      picker.setText('');
-    }
+  const start = useEffectEvent((signedIn: UserData) => {
     if (UserData.isStaff(signedIn)) {
       void CommonMethods.getClients(signedIn.id).then((result) => {
         if (!open.current) return;
@@ -114,8 +102,8 @@ export function StateAccountPage() {
   });
 
   useEffect(() => {
-    if (loaded && user) start(user, visit);
-  }, [loaded, user, visit]);
+    if (loaded && user) start(user);
+  }, [loaded, user]);
 
   const staffUser = UserData.isStaff(user);
   const showMargin = marginRight(user);

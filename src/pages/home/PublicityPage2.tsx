@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useRouteEntry } from '@/app/navigator';
+import { useRouteArgument } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
 import { buildAppBarBack } from '@/components/common';
 import { type PublicityFile, readPublicity } from './publicity';
@@ -13,7 +13,7 @@ function readFile(argument: unknown): PublicityFile | undefined {
 
 /** The publicity image, full screen on black; portrait only. */
 export function PublicityPage2() {
-  const { argument: file } = useRouteEntry(readFile);
+  const file = useRouteArgument(readFile);
   const [source, setSource] = useState<string>();
   useOrientation('portrait');
 

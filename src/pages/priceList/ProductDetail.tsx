@@ -1,6 +1,5 @@
-import { useRouteEntry } from '@/app/navigator';
+import { useRouteArgument } from '@/app/navigator';
 import { IonButton } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { useOrientation } from '@/app/orientation';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -20,14 +19,9 @@ function readArgs(received: unknown): ProductArgs | undefined {
 
 /** One product as the service returned it: picture, texts and a card per subsidiary. */
 export function ProductDetail() {
-  const { key, argument: args } = useRouteEntry(readArgs);
-  const column = useRef<HTMLDivElement>(null);
+  const args = useRouteArgument(readArgs);
   useOrientation('all');
   useBackToSearchWithout(args);
-  // Another product shown in this screen starts at the top.
-  useEffect(() => {
-    void column.current?.closest('ion-content')?.scrollToTop(0);
-  }, [key]);
 
   if (!args) return <ScreenFrame title="" lead="back" state={PageState.loading} />;
   const { product, internalView } = args;
@@ -39,7 +33,7 @@ export function ProductDetail() {
       actions={[homeAction()]}
       className="product-detail"
     >
-      <div ref={column} className="product-detail__column" data-testid="product-detail">
+      <div className="product-detail__column" data-testid="product-detail">
         <div className="product-detail__picture">
           <ProductPicture name={product.imageUrl} alt={product.itemCode ?? ''} />
         </div>

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { type UIEvent, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
-import { navigatorKey, useRouteEntry } from '@/app/navigator';
+import { navigatorKey, useRouteArgument } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
 import newBadge from '@/assets/images/new.png';
 import { PageState } from '@/components/PageState';
@@ -36,7 +36,7 @@ import './ProductsResult.css';
 
 /** The found products by line, category and subcategory. */
 export function ProductsResult() {
-  const { key, argument: products } = useRouteEntry(takeResults);
+  const products = useRouteArgument(takeResults);
   const { user } = useStoredUser();
   useOrientation('all');
   useBackToSearchWithout(products);
@@ -55,8 +55,7 @@ export function ProductsResult() {
       scrollY={false}
       className="products-result"
     >
-      {/* Another search shown in this screen starts afresh: first line, top of the list. */}
-      <ResultsBody key={key} products={products} onOpen={openProduct} />
+      <ResultsBody products={products} onOpen={openProduct} />
     </ScreenFrame>
   );
 }
