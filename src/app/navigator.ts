@@ -79,6 +79,13 @@ export function useRouteArgument<T>(parse: (argument: unknown) => T | undefined)
   return argument;
 }
 
+/** A pushed screen opened without its argument (a reload of its address) returns to `route`. */
+export function useReturnWithout(argument: unknown, route: string): void {
+  useEffect(() => {
+    if (argument === undefined) navigatorKey.current?.replace(route);
+  }, [argument, route]);
+}
+
 /**
  * Counts the visits of a screen's instance: Ionic hands a new push of a route
  * whose screen is still hidden in the page (after a back) to that same

@@ -18,3 +18,10 @@ export function isSuccess<T>(result: ReturnOne<T>): result is { message: ''; ite
 export function isSuccess<T>(result: ReturnMany<T> | ReturnOne<T>): boolean {
   return result.message === '';
 }
+
+/** A list result as one result whose item is the list. */
+export function manyAsOne<T>(result: ReturnMany<T>): ReturnOne<T[]> {
+  return result.items
+    ? { message: result.message, item: result.items }
+    : { message: result.message };
+}

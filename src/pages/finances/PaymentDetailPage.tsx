@@ -1,18 +1,17 @@
 import { list } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { navigatorKey } from '@/app/navigator';
+import { useReturnWithout, useRouteArgument } from '@/app/navigator';
 import { ColorLoader2 } from '@/components/ColorLoader2';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { showErrorToast } from '@/components/toasts';
+import { useServiceCall } from '@/components/useServiceCall';
 import { useWindowSize } from '@/components/useWindowSize';
 import type { Payment } from '@/records/payments';
 import { FinancialMethods } from '@/service/financialMethods';
 import { BottomBar, FinanceTable, HomeButton, sumIcon } from './FinanceTable';
 import { NOTE_HEADINGS, noteRows, paymentGeneral } from './paymentsView';
 import { type Layout, layoutOf } from './stateAccountDetailView';
-import { useRouteArgument } from '@/app/navigator';
 import './finances.css';
 import './PaymentDetailPage.css';
 
@@ -43,36 +42,13 @@ const TABS = [
 /** "/payments/detail": one receipt, read again with the sales notes that it paid. */
 export function PaymentDetailPage() {
   const args = useRouteArgument(readArgs);
-  const [payment, setPayment] = useState<Payment>();
   const [tab, setTab] = useState(0);
-  const [pageState, setPageState] = useState<PageState>(PageState.loading);
   const layout = layoutOf(useWindowSize());
-
-  useEffect(() => {
-    if (!args) {
-      navigatorKey.current?.replace('/payments');
-      return;
-    }
-    setPayment(undefined);
-    setTab(0);
-    setPageState(PageState.loading);
-    let open = true;
-    void FinancialMethods.getPayment(args.receiptCode, args.subsidiary, args.state).then(
-      (result) => {
-        if (!open) return;
-        if (result.message === '' && result.item) {
-          setPayment(result.item);
-          setPageState(PageState.ready);
-        } else {
-          setPageState(PageState.error);
-          void showErrorToast(result.message);
-        }
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [args]);
+  useReturnWithout(args, '/payments');
+  const { pageState, item: payment } = useServiceCall(
+    args && (() => FinancialMethods.getPayment(args.receiptCode, args.subsidiary, args.state)),
+    [args],
+  );
 
   const withNotes = (payment?.notes?.length ?? 0) > 0;
   const view = withNotes ? tab : 0;

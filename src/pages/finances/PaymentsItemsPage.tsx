@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
-import { navigatorKey } from '@/app/navigator';
-import { PageState } from '@/components/PageState';
+import { navigatorKey, useReturnWithout, useRouteArgument } from '@/app/navigator';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { showErrorToast } from '@/components/toasts';
+import { useServiceCall } from '@/components/useServiceCall';
 import { serviceDate } from '@/format/formats';
 import { type Payment, PaymentGroup } from '@/records/payments';
+import { manyAsOne } from '@/records/result';
 import { FinancialMethods } from '@/service/financialMethods';
 import { usd, whole } from './cells';
 import { FinanceTable, HomeButton } from './FinanceTable';
@@ -12,7 +11,6 @@ import { FoldableGroups } from './FoldableGroups';
 import type { PaymentDetailArgs } from './PaymentDetailPage';
 import type { PaymentsSearch } from './paymentsForm';
 import { receiptTables, searchSummary } from './paymentsView';
-import { useRouteArgument } from '@/app/navigator';
 import './finances.css';
 import './PaymentsItemsPage.css';
 
@@ -38,38 +36,20 @@ const receiptsOf = (group: PaymentGroup) => group.items;
 /** "/payments/list": the receipts that a search found, grouped by subsidiary. */
 export function PaymentsItemsPage() {
   const search = useRouteArgument(readSearch);
-  const [groups, setGroups] = useState<PaymentGroup[]>();
-  const [pageState, setPageState] = useState<PageState>(PageState.loading);
-
-  useEffect(() => {
-    if (!search) {
-      navigatorKey.current?.replace('/payments');
-      return;
-    }
-    setGroups(undefined);
-    setPageState(PageState.loading);
-    let open = true;
-    const day = (d: Date | undefined) => (d ? serviceDate(d) : '');
-    void FinancialMethods.getPayments(
-      search.receiptCode,
-      search.clientCode,
-      search.noteCode,
-      day(search.initialDate),
-      day(search.finalDate),
-    ).then((result) => {
-      if (!open) return;
-      if (result.message === '' && result.items) {
-        setGroups(result.items);
-        setPageState(PageState.ready);
-      } else {
-        setPageState(PageState.error);
-        void showErrorToast(result.message);
-      }
-    });
-    return () => {
-      open = false;
-    };
-  }, [search]);
+  useReturnWithout(search, '/payments');
+  const day = (d: Date | undefined) => (d ? serviceDate(d) : '');
+  const { pageState, item: groups } = useServiceCall(
+    search &&
+      (() =>
+        FinancialMethods.getPayments(
+          search.receiptCode,
+          search.clientCode,
+          search.noteCode,
+          day(search.initialDate),
+          day(search.finalDate),
+        ).then(manyAsOne)),
+    [search],
+  );
 
   const openReceipt = (group: PaymentGroup, payment: Payment) => {
     const argument: PaymentDetailArgs = {

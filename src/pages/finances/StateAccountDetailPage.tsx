@@ -1,16 +1,14 @@
 import { list } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { navigatorKey } from '@/app/navigator';
-import { PageState } from '@/components/PageState';
+import { useReturnWithout, useRouteArgument } from '@/app/navigator';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { showErrorToast } from '@/components/toasts';
+import { useServiceCall } from '@/components/useServiceCall';
 import { useWindowSize } from '@/components/useWindowSize';
 import { type StateAccountItem, StateAccountItem as Item } from '@/records/stateAccount';
 import { FinancialMethods } from '@/service/financialMethods';
 import { BottomBar, FinanceTable, HomeButton, sumIcon } from './FinanceTable';
 import { type Layout, generalRows, layoutOf, lineRows } from './stateAccountDetailView';
-import { useRouteArgument } from '@/app/navigator';
 import './finances.css';
 import './StateAccountDetailPage.css';
 
@@ -45,37 +43,14 @@ const TABS = [
 /** "/stateaccount/detail": one document of the account, read again with its lines. */
 export function StateAccountDetailPage() {
   const args = useRouteArgument(readArgs);
-  const [item, setItem] = useState<StateAccountItem>();
   const [tab, setTab] = useState(0);
-  const [pageState, setPageState] = useState<PageState>(PageState.loading);
   const layout = layoutOf(useWindowSize());
-
-  useEffect(() => {
-    // Opened from its address (a reload): there is no document to show.
-    if (!args) {
-      navigatorKey.current?.replace('/stateaccount');
-      return;
-    }
-    setItem(undefined);
-    setTab(0);
-    setPageState(PageState.loading);
-    let open = true;
-    void FinancialMethods.getStateAccountDetail(args.subsidiary, args.type, args.docNumber).then(
-      (result) => {
-        if (!open) return;
-        if (result.message === '' && result.item) {
-          setItem(result.item);
-          setPageState(PageState.ready);
-        } else {
-          setPageState(PageState.error);
-          void showErrorToast(result.message);
-        }
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [args]);
+  useReturnWithout(args, '/stateaccount');
+  const { pageState, item } = useServiceCall(
+    args &&
+      (() => FinancialMethods.getStateAccountDetail(args.subsidiary, args.type, args.docNumber)),
+    [args],
+  );
 
   const showMargin = (args?.staffUser ?? false) || (args?.seeMargin ?? false);
   const withLines = item !== undefined && Item.isInvoiceOrDebit(item);

@@ -1,11 +1,11 @@
-import { useRouteArgument } from '@/app/navigator';
 import { IonButton } from '@ionic/react';
+import { useReturnWithout, useRouteArgument } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price, type Product } from '@/records/product';
-import { PriceAmounts, ProductPicture, homeAction, useBackToSearchWithout } from './catalogueParts';
+import { PriceAmounts, ProductPicture, homeAction } from './catalogueParts';
 import { cardColour, clientStockFigure, internalStockRow, launchURL } from './productDetailModel';
 import type { ProductArgs } from './productsResultModel';
 import './catalogue.css';
@@ -21,7 +21,7 @@ function readArgs(received: unknown): ProductArgs | undefined {
 export function ProductDetail() {
   const args = useRouteArgument(readArgs);
   useOrientation('all');
-  useBackToSearchWithout(args);
+  useReturnWithout(args, '/pricelist');
 
   if (!args) return <ScreenFrame title="" lead="back" state={PageState.loading} />;
   const { product, internalView } = args;

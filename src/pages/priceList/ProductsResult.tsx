@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { type UIEvent, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
-import { navigatorKey, useRouteArgument } from '@/app/navigator';
+import { navigatorKey, useReturnWithout, useRouteArgument } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
 import newBadge from '@/assets/images/new.png';
 import { PageState } from '@/components/PageState';
@@ -18,7 +18,6 @@ import {
   PriceAmounts,
   ProductPicture,
   homeAction,
-  useBackToSearchWithout,
   useOpenFlag,
 } from './catalogueParts';
 import {
@@ -39,7 +38,7 @@ export function ProductsResult() {
   const products = useRouteArgument(takeResults);
   const { user } = useStoredUser();
   useOrientation('all');
-  useBackToSearchWithout(products);
+  useReturnWithout(products, '/pricelist');
   const openProduct = useProductOpener(user);
 
   if (!products) {

@@ -98,10 +98,3 @@ export function homeAction() {
     </IonButton>
   );
 }
-
-/** A pushed screen opened without its argument (a reload of its address) goes back to the search. */
-export function useBackToSearchWithout(argument: unknown): void {
-  useEffect(() => {
-    if (argument === undefined) navigatorKey.current?.replace('/pricelist');
-  }, [argument]);
-}
