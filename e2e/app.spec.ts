@@ -1,8 +1,26 @@
 import { expect, test } from '@playwright/test';
+import { expectRoute } from './support';
 
-test('opens on "/" with the app title and the language of Bolivia', async ({ page }) => {
+test('opens on "/" with the app title and the language of Bolivia, whatever is stored', async ({
+  page,
+}) => {
+  // Record every route the app shows, from the first frame on.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { routesShown: string[] }).routesShown = seen;
+    new MutationObserver(() => {
+      const route = document.documentElement.dataset.route;
+      if (route && seen.at(-1) !== route) seen.push(route);
+      // The <html> element is not parsed yet when this runs: watch the whole document.
+    }).observe(document, { attributes: true, attributeFilter: ['data-route'], subtree: true });
+  });
   await page.goto('/');
   await expect(page).toHaveTitle('Zireda ZOL');
   await expect(page.locator('html')).toHaveAttribute('lang', 'es-BO');
-  await expect(page.locator('html')).toHaveAttribute('data-route', /^\//);
+  // Nobody is stored: the start-up check then replaces the home menu by sign-in.
+  await expectRoute(page, '/login');
+  const shown = await page.evaluate(
+    () => (window as unknown as { routesShown: string[] }).routesShown,
+  );
+  expect(shown).toEqual(['/', '/login']);
 });
