@@ -8,10 +8,10 @@ test('opens on "/" with the app title and the language of Bolivia, whatever is s
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { routesShown: string[] }).routesShown = seen;
+    // The <html> element is not parsed yet when this runs: watch the whole document.
     new MutationObserver(() => {
       const route = document.documentElement.dataset.route;
       if (route && seen.at(-1) !== route) seen.push(route);
-      // The <html> element is not parsed yet when this runs: watch the whole document.
     }).observe(document, { attributes: true, attributeFilter: ['data-route'], subtree: true });
   });
   await page.goto('/');
