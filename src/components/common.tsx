@@ -8,8 +8,9 @@ import {
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
-import { arrowBack, menu } from 'ionicons/icons';
+import { arrowBack, home, menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { navigatorKey } from '@/app/navigator';
 import errorPicture from '@/assets/images/error.png';
 import noItemsPicture from '@/assets/images/no-items.png';
 import { ColorLoader2 } from './ColorLoader2';
@@ -87,6 +88,19 @@ export function buildAppBarBack(
 ) {
   return (
     <AppBar title={title} actions={actions} color={color} leading={<BackArrow color={color} />} />
+  );
+}
+
+/** The home button of detail screens: the home menu replaces the screen. */
+export function HomeButton() {
+  return (
+    <IonButton
+      aria-label="Inicio"
+      className="app-bar__lead"
+      onClick={() => navigatorKey.current?.replace('/')}
+    >
+      <IonIcon slot="icon-only" icon={home} style={{ color: defaultBarColor, fontSize: 24 }} />
+    </IonButton>
   );
 }
 

@@ -1,8 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { home } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { navigatorKey } from '@/app/navigator';
-import { defaultBarColor } from '@/components/common';
 import type { Cell, Row } from './cells';
 
 interface TableProps {
@@ -58,19 +55,6 @@ export function FinanceTable({
         )),
       )}
     </div>
-  );
-}
-
-/** The grey home button of the pushed finance screens: the home menu replaces the screen. */
-export function HomeButton() {
-  return (
-    <IonButton
-      aria-label="Inicio"
-      className="app-bar__lead"
-      onClick={() => navigatorKey.current?.replace('/')}
-    >
-      <IonIcon slot="icon-only" icon={home} style={{ color: defaultBarColor, fontSize: 24 }} />
-    </IonButton>
   );
 }
 

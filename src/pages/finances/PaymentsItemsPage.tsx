@@ -1,4 +1,5 @@
 import { navigatorKey, useReturnWithout, useRouteArgument } from '@/app/navigator';
+import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useServiceCall } from '@/components/useServiceCall';
 import { serviceDate } from '@/format/formats';
@@ -6,7 +7,7 @@ import { type Payment, PaymentGroup } from '@/records/payments';
 import { manyAsOne } from '@/records/result';
 import { FinancialMethods } from '@/service/financialMethods';
 import { usd, whole } from './cells';
-import { FinanceTable, HomeButton } from './FinanceTable';
+import { FinanceTable } from './FinanceTable';
 import { FoldableGroups } from './FoldableGroups';
 import type { PaymentDetailArgs } from './PaymentDetailPage';
 import type { PaymentsSearch } from './paymentsForm';

@@ -2,10 +2,11 @@ import { IonButton } from '@ionic/react';
 import { useReturnWithout, useRouteArgument } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
 import { PageState } from '@/components/PageState';
+import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price, type Product } from '@/records/product';
-import { PriceAmounts, ProductPicture, homeAction } from './catalogueParts';
+import { PriceAmounts, ProductPicture } from './catalogueParts';
 import { cardColour, clientStockFigure, internalStockRow, launchURL } from './productDetailModel';
 import type { ProductArgs } from './productsResultModel';
 import './catalogue.css';
@@ -30,7 +31,7 @@ export function ProductDetail() {
       title={product.itemCode ?? ''}
       lead="back"
       state={PageState.ready}
-      actions={[homeAction()]}
+      actions={[<HomeButton key="home" />]}
       className="product-detail"
     >
       <div className="product-detail__column" data-testid="product-detail">

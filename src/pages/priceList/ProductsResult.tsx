@@ -6,6 +6,7 @@ import { navigatorKey, useReturnWithout, useRouteArgument } from '@/app/navigato
 import { useOrientation } from '@/app/orientation';
 import newBadge from '@/assets/images/new.png';
 import { PageState } from '@/components/PageState';
+import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showLoading } from '@/components/showLoading';
 import { showErrorToast } from '@/components/toasts';
@@ -13,13 +14,7 @@ import { useStoredUser } from '@/components/useStoredUser';
 import type { Price, Product } from '@/records/product';
 import type { UserData } from '@/records/userData';
 import { ProductMethods } from '@/service/productMethods';
-import {
-  PicturesWait,
-  PriceAmounts,
-  ProductPicture,
-  homeAction,
-  useOpenFlag,
-} from './catalogueParts';
+import { PicturesWait, PriceAmounts, ProductPicture, useOpenFlag } from './catalogueParts';
 import {
   type ProductArgs,
   type Selection,
@@ -50,7 +45,7 @@ export function ProductsResult() {
       lead="back"
       state={PageState.ready}
       empty={products.length === 0}
-      actions={[homeAction()]}
+      actions={[<HomeButton key="home" />]}
       scrollY={false}
       className="products-result"
     >

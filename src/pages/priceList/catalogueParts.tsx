@@ -1,11 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { home } from 'ionicons/icons';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { navigatorKey } from '@/app/navigator';
 import noImage from '@/assets/images/no-image.png';
 import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price } from '@/records/product';
-import { defaultBarColor } from '@/components/common';
 import { imageUrl } from '@/service/imageUrl';
 
 export const PRODUCT_PICTURES = '/images/products/';
@@ -88,13 +84,4 @@ export function useOpenFlag() {
     };
   }, []);
   return open;
-}
-
-/** The home action of the catalogue's pushed screens: the home menu in place of this screen. */
-export function homeAction() {
-  return (
-    <IonButton key="home" aria-label="Inicio" onClick={() => navigatorKey.current?.replace('/')}>
-      <IonIcon slot="icon-only" icon={home} style={{ color: defaultBarColor }} />
-    </IonButton>
-  );
 }
