@@ -5,6 +5,7 @@ import { useOrientation } from '@/app/orientation';
 import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { useOpenFlag } from '@/components/useOpenFlag';
 import { showErrorToast } from '@/components/toasts';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { Client } from '@/records/client';
@@ -53,15 +54,8 @@ export function StateAccountPage() {
   const picker = useClientPicker(clients, clientChanged);
   // Only the answer for the latest choice is shown; an earlier one arriving late is dropped.
   const latestRequest = useRef(0);
-  const open = useRef(true);
+  const open = useOpenFlag();
   useOrientation('portrait');
-
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
 
   function clientChanged(next: Client | undefined) {
     if (!next) {

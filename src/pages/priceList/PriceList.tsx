@@ -6,6 +6,7 @@ import { useOrientation } from '@/app/orientation';
 import { ColorLoader2 } from '@/components/ColorLoader2';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { useOpenFlag } from '@/components/useOpenFlag';
 import { WheelPicker } from '@/components/WheelPicker';
 import { buildEmpty } from '@/components/common';
 import { showLoading } from '@/components/showLoading';
@@ -34,7 +35,6 @@ import {
   tileAction,
   tileColumns,
 } from './priceListForm';
-import { useOpenFlag } from './catalogueParts';
 import { handOverResults } from './productsResultModel';
 import './PriceList.css';
 

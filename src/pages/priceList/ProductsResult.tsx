@@ -8,13 +8,14 @@ import newBadge from '@/assets/images/new.png';
 import { PageState } from '@/components/PageState';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { useOpenFlag } from '@/components/useOpenFlag';
 import { showLoading } from '@/components/showLoading';
 import { showErrorToast } from '@/components/toasts';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { Price, Product } from '@/records/product';
 import type { UserData } from '@/records/userData';
 import { ProductMethods } from '@/service/productMethods';
-import { PicturesWait, PriceAmounts, ProductPicture, useOpenFlag } from './catalogueParts';
+import { PicturesWait, PriceAmounts, ProductPicture } from './catalogueParts';
 import {
   type ProductArgs,
   type Selection,

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import noImage from '@/assets/images/no-image.png';
 import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price } from '@/records/product';
@@ -72,16 +72,4 @@ export function PriceAmounts({ price }: { price: PriceRecord }) {
   }
   if (price.price === undefined) return null;
   return <div className="price-amounts">{formatUsd(price.price)}</div>;
-}
-
-/** False once the screen has closed: a late answer then opens nothing. */
-export function useOpenFlag() {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return open;
 }
