@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect } from '@playwright/test';
 import { E2E_SERVICE_PORT } from './ports';
 
@@ -81,7 +82,61 @@ export async function closePublicity(page: Page) {
 
 /** The screen in front (Ionic keeps the screens below in the page, hidden). */
 export function frontPage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/**
+ * Waits until the screen in front is really shown to the user: its page
+ * transition is over (no `ion-page-invisible`, opacity 1, nothing hidden
+ * behind) and it is the page the user sees at the middle of the window.
+ * Call it after every navigation: texts are in the page even while the
+ * screen is still transparent.
+ */
+export async function expectShown(page: Page) {
+  const front = frontPage(page);
+  await expect(front).not.toHaveClass(/ion-page-invisible/);
+  await expect(front).toHaveCSS('opacity', '1');
+  await expect
+    .poll(() =>
+      front.evaluate((element) => {
+        const pages = Array.from(element.parentElement?.children ?? []).filter((child) =>
+          child.classList.contains('ion-page'),
+        );
+        const shownBelow = pages.some(
+          (other) =>
+            other !== element &&
+            !other.classList.contains('ion-page-hidden') &&
+            getComputedStyle(other).display !== 'none',
+        );
+        const { innerWidth, innerHeight } = window;
+        const atMiddle = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        const inFront = atMiddle !== null && (element === atMiddle || element.contains(atMiddle));
+        return { shownBelow, inFront, opacity: getComputedStyle(element).opacity };
+      }),
+    )
+    .toEqual({ shownBelow: false, inFront: true, opacity: '1' });
+}
+
+/**
+ * Runs axe-core on the page and fails on any serious or critical violation.
+ * The app's own palette (white on the primary red, the grey bands, the light
+ * strip entries) is allowed down to a contrast of 2:1.
+ */
+export async function expectAccessible(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const problems = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      id: violation.id,
+      nodes: violation.nodes.filter((node) => {
+        if (violation.id !== 'color-contrast') return true;
+        const ratio = (node.any[0]?.data as { contrastRatio?: number } | undefined)?.contrastRatio;
+        return ratio === undefined || ratio < 2;
+      }),
+    }))
+    .filter((violation) => violation.nodes.length > 0)
+    .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  expect(problems).toEqual([]);
 }
 
 /** Opens the drawer of the screen in front. */
