@@ -47,9 +47,14 @@ export async function receivedRequests(
   return (await response.json()) as Array<{ path: string; query: Array<[string, string | null]> }>;
 }
 
-/** The route shown in front (the router writes it on the root element). */
+/**
+ * The route shown in front (the router writes it on the root element), and its
+ * screen really shown to the user (see expectShown). Every navigation in the
+ * browser tests ends with this.
+ */
 export async function expectRoute(page: Page, route: string) {
   await expect(page.locator('html')).toHaveAttribute('data-route', route);
+  await expectShown(page);
 }
 
 /** Types user name and password on the sign-in screen and presses "Ingresar". */

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode, createElement, useEffect, useState } from 'react';
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
 
 /**
@@ -103,8 +103,14 @@ function useVisit(): number {
   return visit.count;
 }
 
-/** Gives each visit of a route its own instance of the screen, state and all. */
+/**
+ * Gives each visit of a route its own instance of the screen, state and all.
+ * The page element stays: Ionic keeps the view of a route alive after a back
+ * and hands the next push of that route to the same element, which it alone
+ * shows and animates. So only what the screen draws inside it (PageContents)
+ * is rebuilt.
+ */
 export function FreshScreen({ children }: { children: ReactNode }) {
   const visit = useVisit();
-  return createElement(Fragment, { key: visit }, children);
+  return createElement(IonPage, null, createElement(Fragment, { key: visit }, children));
 }

@@ -1,10 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { UserData } from '@/records/userData';
 import { buildAppBar, buildAppBarBack, buildEmpty, buildError, buildLoading } from './common';
 import { DRAWER_ID } from './drawer/CustomDrawer';
 import { useDrawer } from './drawer/drawerUser';
 import { PageState } from './PageState';
+import { PageContents } from './PageContents';
 
 interface Props {
   title: string;
@@ -27,7 +28,7 @@ export function ScreenFrame(props: Props) {
   useDrawer(lead === 'back' ? undefined : lead.drawer);
   const carriesDrawer = lead !== 'back';
   return (
-    <IonPage className={props.className}>
+    <PageContents className={props.className}>
       {carriesDrawer
         ? buildAppBar(DRAWER_ID, title, actions, color)
         : buildAppBarBack(title, actions, color)}
@@ -40,6 +41,6 @@ export function ScreenFrame(props: Props) {
               ? buildEmpty()
               : props.children}
       </IonContent>
-    </IonPage>
+    </PageContents>
   );
 }

@@ -1,6 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { buildAppBarBack } from '@/components/common';
 import './PageViewDemo.css';
+import { PageContents } from '@/components/PageContents';
 
 const panels = [
   { title: 'Uno', color: '#ffcdd2' },
@@ -11,7 +12,7 @@ const panels = [
 /** A demonstration of three swiping panels; no menu leads here. */
 export function PageViewDemo() {
   return (
-    <IonPage>
+    <PageContents>
       {buildAppBarBack('PageView')}
       <IonContent scrollY={false}>
         <div className="page-view">
@@ -26,6 +27,6 @@ export function PageViewDemo() {
           ))}
         </div>
       </IonContent>
-    </IonPage>
+    </PageContents>
   );
 }

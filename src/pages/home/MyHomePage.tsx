@@ -4,7 +4,6 @@ import {
   IonButton,
   IonContent,
   IonIcon,
-  IonPage,
   useIonRouter,
   useIonViewDidEnter,
   useIonViewWillLeave,
@@ -24,6 +23,7 @@ import { useWindowSize } from '@/components/useWindowSize';
 import { exitDecision, homeColumns, homeEntries } from './homeMenu';
 import { downloadPublicity } from './publicity';
 import './MyHomePage.css';
+import { PageContents } from '@/components/PageContents';
 
 const isAndroid = Capacitor.getPlatform() === 'android';
 
@@ -49,7 +49,7 @@ export function MyHomePage() {
   }, [user]);
 
   return (
-    <IonPage className="home">
+    <PageContents className="home">
       {buildAppBar(DRAWER_ID, '', [], '#000000')}
       <IonContent fullscreen>
         <div className="home__background" style={{ backgroundImage: `url(${background})` }} />
@@ -78,7 +78,7 @@ export function MyHomePage() {
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </PageContents>
   );
 }
 

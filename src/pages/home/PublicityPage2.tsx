@@ -1,10 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useRouteArgument } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
 import { buildAppBarBack } from '@/components/common';
 import { type PublicityFile, readPublicity } from './publicity';
 import './PublicityPage2.css';
+import { PageContents } from '@/components/PageContents';
 
 function readFile(argument: unknown): PublicityFile | undefined {
   const file = argument as Partial<PublicityFile> | undefined;
@@ -23,11 +24,11 @@ export function PublicityPage2() {
   }, [file]);
 
   return (
-    <IonPage>
+    <PageContents>
       {buildAppBarBack('')}
       <IonContent className="publicity">
         {source && <img src={source} alt="Publicidad" className="publicity__image" />}
       </IonContent>
-    </IonPage>
+    </PageContents>
   );
 }

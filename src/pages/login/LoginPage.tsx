@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent, IonInput } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { navigatorKey } from '@/app/navigator';
 import logo from '@/assets/images/splashLogo.png';
@@ -12,6 +12,7 @@ import { SecurityMethods } from '@/service/securityMethods';
 import { UserDataDBHelper } from '@/stores/userDataStore';
 import { type LoginForm, applyChoice, emptyForm, validate } from './loginForm';
 import './LoginPage.css';
+import { PageContents } from '@/components/PageContents';
 
 /** Stores the user, then shows the home menu with nothing below it to go back to. */
 export async function loginSuccessfully(user: UserData): Promise<void> {
@@ -96,7 +97,7 @@ export function LoginPage() {
   const chosenProfileName = form.profiles[form.chosenProfile]?.name ?? '';
 
   return (
-    <IonPage>
+    <PageContents>
       <IonContent className="login">
         <div className="login__column">
           <img src={logo} alt="Zireda ZOL" width={230} className="login__logo" />
@@ -179,7 +180,7 @@ export function LoginPage() {
           testId="profile-picker"
         />
       </IonContent>
-    </IonPage>
+    </PageContents>
   );
 }
 
