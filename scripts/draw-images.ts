@@ -288,7 +288,7 @@ function error(): Picture {
 
 function noImage(): Picture {
   return {
-    file: 'src/assets/images/no-image.png',
+    file: 'src/assets/images/no-image.jpg',
     width: 200,
     height: 200,
     svg: svg(
@@ -308,7 +308,7 @@ function noImage(): Picture {
 
 function newBadge(): Picture {
   return {
-    file: 'src/assets/images/new.png',
+    file: 'src/assets/images/nuevo.png',
     width: 120,
     height: 120,
     transparent: true,
@@ -404,8 +404,8 @@ async function main(): Promise<void> {
     error(),
     noImage(),
     newBadge(),
-    priceList('src/assets/images/pricelist_portrait.png', 800, 1400),
-    priceList('src/assets/images/pricelist_landscape.png', 1400, 800),
+    priceList('src/assets/images/backv1.png', 800, 1400),
+    priceList('src/assets/images/backh1.png', 1400, 800),
     favicon(),
   ];
   mkdirSync(images, { recursive: true });

@@ -4,7 +4,7 @@ import { type UIEvent, memo, useCallback, useEffect, useMemo, useRef, useState }
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import { navigatorKey, useReturnWithout, useRouteArgument } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
-import newBadge from '@/assets/images/new.png';
+import newBadge from '@/assets/images/nuevo.png';
 import { PageState } from '@/components/PageState';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';

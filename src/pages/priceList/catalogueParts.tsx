@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import noImage from '@/assets/images/no-image.png';
+import noImage from '@/assets/images/no-image.jpg';
 import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price } from '@/records/product';
 import { imageUrl } from '@/service/imageUrl';
