@@ -27,7 +27,25 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      // The route owns each screen's page element (FreshScreen); screens draw
+      // inside it through ScreenFrame or PageContents.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonPage'],
+              message: 'Use ScreenFrame or PageContents: the route already gives the screen its IonPage.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/app/navigator.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['demo-service/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*'],
