@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { CONTROL_PATH, handleControl } from './control.ts';
 import { type Catalogue, buildCatalogue } from './data/catalogue.ts';
 import { type Accounts, buildAccounts } from './data/accounts.ts';
+import { type Orders, buildOrders } from './data/orders.ts';
 import { type Fault, FaultControl } from './faults.ts';
 import { FileHost } from './files.ts';
 import { JSON_TYPE, send, sendJson, sendPreflight } from './http.ts';
@@ -11,6 +12,7 @@ import { Query, parseQuery } from './query.ts';
 import { RequestLog, type LoggedRequest } from './requestLog.ts';
 import { commonOperations } from './routes/common.ts';
 import { financialOperations } from './routes/financial.ts';
+import { orderOperations } from './routes/orders.ts';
 import { type Envelope, type OperationTable, Refusal } from './routes/operation.ts';
 import { productOperations } from './routes/product.ts';
 import { securityOperations } from './routes/security.ts';
@@ -39,6 +41,7 @@ export interface DemoService {
 export interface DemoData {
   catalogue: Catalogue;
   accounts: Accounts;
+  orders: Orders;
 }
 
 export function buildOperations(data: DemoData): OperationTable {
@@ -47,6 +50,7 @@ export function buildOperations(data: DemoData): OperationTable {
     ...commonOperations,
     ...productOperations(data.catalogue),
     ...financialOperations(data.accounts),
+    ...orderOperations(data.orders),
   };
 }
 
@@ -76,6 +80,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const data: DemoData = {
     catalogue: buildCatalogue(options.catalogueSize ?? DEFAULT_CATALOGUE_SIZE),
     accounts: buildAccounts(),
+    orders: buildOrders(),
   };
   const operations = buildOperations(data);
   const files = new FileHost(data.catalogue.pictures);

@@ -8,6 +8,7 @@ import { StateAccountPage } from '@/pages/finances/StateAccountPage';
 import { MyHomePage } from '@/pages/home/MyHomePage';
 import { PublicityPage2 } from '@/pages/home/PublicityPage2';
 import { LoginPage } from '@/pages/login/LoginPage';
+import { OrderDetailPage } from '@/pages/orders/OrderDetailPage';
 import { PriceList } from '@/pages/priceList/PriceList';
 import { ProductDetail } from '@/pages/priceList/ProductDetail';
 import { ProductsResult } from '@/pages/priceList/ProductsResult';
@@ -30,4 +31,5 @@ export const routes: ReadonlyArray<{ path: string; element: () => ReactElement }
   { path: '/pricelist', element: () => <PriceList /> },
   { path: '/productsresult', element: () => <ProductsResult /> },
   { path: '/product', element: () => <ProductDetail /> },
+  { path: '/orders/detail', element: () => <OrderDetailPage /> },
 ];

@@ -1,3 +1,4 @@
+import { Document, DocumentGroup, DocumentItem } from '@/records/document';
 import { Payment, PaymentGroup } from '@/records/payments';
 import type { ReturnMany, ReturnOne } from '@/records/result';
 import { StateAccountItem, StateAccountResume } from '@/records/stateAccount';
@@ -8,7 +9,35 @@ function wholeText(value: number): string {
   return Math.trunc(value).toFixed(0);
 }
 
-/** The account statement and payment receipts of a client. */
+/** The ten filters of a document search, as the service names them; '' is no filter. */
+export interface OrderFilters {
+  /** The document number as typed. */
+  code: string;
+  cardCode: string;
+  /** "O" open orders only, "C" closed only, "" both. */
+  state: string;
+  /** The subsidiary's name. */
+  subsidiary: string;
+  /** The seller's code. */
+  seller: string;
+  /** "yyyy-MM-dd" */
+  initialDate: string;
+  finalDate: string;
+  /** Completeness classes, e.g. "C,I,PI". */
+  complete: string;
+  /** The product line's and category's names. */
+  line: string;
+  category: string;
+}
+
+/** The search path of a document kind: "O" orders, "N" sales notes, anything else delivery notes. */
+export function ordersPath(kind: string): string {
+  if (kind === 'O') return '/Finantial/Orders';
+  if (kind === 'N') return '/Finantial/Notes';
+  return '/Finantial/DeliveryNotes';
+}
+
+/** The account statement, payment receipts and sales documents of a client. */
 export const FinancialMethods = {
   async getStateAccount(cardCode: string): Promise<ReturnOne<StateAccountResume>> {
     const { message, data } = await ServiceBase.request(
@@ -65,6 +94,62 @@ export const FinancialMethods = {
         ['State', state],
       ],
       Payment.fromMap,
+    );
+  },
+
+  /** The documents of one kind that match every filter, grouped by subsidiary. */
+  getOrders(kind: string, f: OrderFilters): Promise<ReturnMany<DocumentGroup>> {
+    return ServiceBase.requestMany(
+      ordersPath(kind),
+      [
+        ['Code', f.code],
+        ['CardCode', f.cardCode],
+        ['State', f.state],
+        ['Subsidiary', f.subsidiary],
+        ['Seller', f.seller],
+        ['InitialDate', f.initialDate],
+        ['FinalDate', f.finalDate],
+        ['Complete', f.complete],
+        ['Line', f.line],
+        ['Category', f.category],
+      ],
+      DocumentGroup.fromMap,
+    );
+  },
+
+  /** A whole document, lines included, known by its number, subsidiary and type name. */
+  getDocument(
+    subsidiary: string,
+    docNumber: number,
+    docType: string,
+  ): Promise<ReturnOne<Document>> {
+    return ServiceBase.requestOne(
+      '/Finantial/Document',
+      [
+        ['Subsidiary', subsidiary],
+        ['DocNumber', wholeText(docNumber)],
+        ['DocType', docType],
+      ],
+      Document.fromMap,
+    );
+  },
+
+  /** The lines of a document; `docNumber` is the document's `id`, not the number users see. */
+  getDocumentDetails(
+    subsidiary: string,
+    docNumber: number,
+    state: string,
+    docType: string,
+  ): Promise<ReturnMany<DocumentItem>> {
+    return ServiceBase.requestMany(
+      '/Finantial/DocumentDetails',
+      [
+        ['Subsidiary', subsidiary],
+        ['DocNumber', wholeText(docNumber)],
+        ['State', state],
+        ['DocType', docType],
+      ],
+      DocumentItem.fromMap,
     );
   },
 };

@@ -1,0 +1,158 @@
+import { list } from 'ionicons/icons';
+import { useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useReturnWithout, useRouteArgument } from '@/app/navigator';
+import { useOrientation } from '@/app/orientation';
+import { HomeButton, buildError, buildLoading } from '@/components/common';
+import { PageState } from '@/components/PageState';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { useServiceCall } from '@/components/useServiceCall';
+import { useWindowSize } from '@/components/useWindowSize';
+import { BottomBar, FinanceTable, sumIcon } from '@/pages/finances/FinanceTable';
+import { type Layout, layoutOf } from '@/pages/finances/stateAccountDetailView';
+import type { Document, DocumentItem } from '@/records/document';
+import type { ReturnOne } from '@/records/result';
+import { FinancialMethods } from '@/service/financialMethods';
+import { type OrderDetailArgs, isDocumentAtHand, readOrderDetailArgs } from './orderDetailArgs';
+import {
+  detailTitle,
+  generalTables,
+  lineOpacity,
+  linePriceRows,
+  quantityGrid,
+  tableWidths,
+} from './orderDetailView';
+import '@/pages/finances/finances.css';
+import './orders.css';
+
+const TABS = [
+  { label: 'General', icon: list },
+  { label: 'Items', icon: sumIcon },
+];
+
+/** The one call of the screen: the lines of a document at hand, or a whole document by number. */
+async function loadDocument(args: OrderDetailArgs): Promise<ReturnOne<Document>> {
+  if (isDocumentAtHand(args)) {
+    const { document } = args;
+    const { message, items } = await FinancialMethods.getDocumentDetails(
+      document.subsidiary ?? '',
+      // The service asks lines by the document's own id, not by the number users see.
+      document.id,
+      document.state ?? '',
+      document.docType ?? '',
+    );
+    return items ? { message, item: { ...document, items } } : { message };
+  }
+  return FinancialMethods.getDocument(args.subsidiary, args.docNumber, args.docType);
+}
+
+/** "/orders/detail": one sales order, sales note or delivery note with its lines. */
+export function OrderDetailPage() {
+  const args = useRouteArgument(readOrderDetailArgs);
+  const [tab, setTab] = useState(0);
+  const layout = layoutOf(useWindowSize());
+  useOrientation('all');
+  useReturnWithout(args, '/orders');
+  const { pageState, item: document } = useServiceCall<Document>(
+    args && (() => loadDocument(args)),
+    [args],
+  );
+
+  const showMargin = (args?.staffUser ?? false) || (args?.seeMargin ?? false);
+  const known = document ?? (args && (isDocumentAtHand(args) ? args.document : args));
+
+  return (
+    <ScreenFrame
+      title={known ? detailTitle(known) : ''}
+      lead="back"
+      // The tab bar stays under the loading and error views too.
+      state={PageState.ready}
+      actions={[<HomeButton key="home" />]}
+      scrollY={false}
+      className="orders-frame order-detail"
+    >
+      <div className="fin-column" data-layout={layout}>
+        {!document ? (
+          <div className="fin-fill">
+            {pageState === PageState.error ? buildError() : buildLoading()}
+          </div>
+        ) : tab === 0 ? (
+          <div className="fin-scroll">
+            <GeneralView document={document} layout={layout} showMargin={showMargin} />
+          </div>
+        ) : (
+          <ItemsView items={document.items ?? []} layout={layout} showMargin={showMargin} />
+        )}
+        <BottomBar items={TABS} current={tab} onSelect={setTab} />
+      </div>
+    </ScreenFrame>
+  );
+}
+
+function GeneralView(props: { document: Document; layout: Layout; showMargin: boolean }) {
+  const { client, figures, notes } = generalTables(props.document, props.showMargin);
+  const { two, four } = tableWidths(props.layout);
+  return (
+    <div className="orders-box order-detail__general" data-testid="document-general">
+      <FinanceTable rows={client} widths={two} />
+      <FinanceTable rows={figures} widths={four} />
+      <FinanceTable rows={notes} widths={two} />
+    </div>
+  );
+}
+
+function ItemsView(props: { items: DocumentItem[]; layout: Layout; showMargin: boolean }) {
+  return (
+    <>
+      <div className="fin-band order-detail__band">Items</div>
+      <div className="fin-fill">
+        <Virtuoso
+          style={{ height: '100%' }}
+          data={props.items}
+          itemContent={(index, item) => (
+            <div className="order-detail__slot">
+              <LineCard item={item} position={index} {...props} />
+            </div>
+          )}
+        />
+      </div>
+    </>
+  );
+}
+
+function LineCard(props: {
+  item: DocumentItem;
+  position: number;
+  layout: Layout;
+  showMargin: boolean;
+}) {
+  const { item, layout } = props;
+  const grid = quantityGrid(item, layout);
+  return (
+    <div
+      className="order-detail__line"
+      // The white box alone fades: the text keeps its full contrast.
+      style={{ backgroundColor: `rgba(255, 255, 255, ${lineOpacity(props.position)})` }}
+      data-testid="document-line"
+    >
+      <div className="order-detail__code">{item.itemCode ?? ''}</div>
+      <div className="order-detail__name">{item.itemName ?? ''}</div>
+      <FinanceTable rows={linePriceRows(item, props.showMargin)} widths={[1, 1, 1, 1]} />
+      <div
+        className={`order-detail__quantities order-detail__quantities--${layout}`}
+        data-testid="line-quantities"
+      >
+        {grid.map((row, r) => (
+          <div key={r} className="order-detail__quantity-row">
+            {row.map((cell) => (
+              <div key={cell.heading} className="order-detail__quantity">
+                <div className="order-detail__heading">{cell.heading}</div>
+                <div className="order-detail__value">{cell.value}</div>
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
