@@ -1,5 +1,12 @@
 import { USERS } from './data/users.ts';
-import { type PictureKind, PictureCache, policiesPdf } from './images.ts';
+import {
+  type PictureSize,
+  type Subject,
+  PictureCache,
+  drawPicture,
+  policiesPdf,
+} from './images.ts';
+import { productKind } from './pictures/products.ts';
 
 /** Files of the portal's web server: pictures, the policies PDF and the company site. */
 export interface StaticFile {
@@ -25,17 +32,19 @@ const COMPANY_PICTURES = ['ZOL-noche2016.jpg', 'IMG_0632.jpg'];
 export const POLICIES_PDF = '/files/POLITICAS-Y-PROCEDIMIENTOS-ZOL-Agosto-2013.pdf';
 
 export interface PictureSources {
-  linePictures: ReadonlySet<string>;
-  hasProductPicture(file: string): boolean;
+  /** The name a line picture shows (the first line that names the file), if the file is one. */
+  lineWordmark(file: string): string | undefined;
+  /** Where the product that names a picture file sits, if one does. */
+  productPlace(file: string): { category: string; subcategory: string } | undefined;
 }
 
-const SIZES: Record<string, PictureKind> = {
-  notification: { width: 360, height: 640, motif: 'banner' },
-  userdata: { width: 128, height: 128, motif: 'person' },
-  staff: { width: 128, height: 128, motif: 'person' },
-  lines: { width: 200, height: 200, motif: 'shape' },
-  products: { width: 320, height: 240, motif: 'shape' },
-  company: { width: 480, height: 320, motif: 'shape' },
+const SIZES: Record<string, PictureSize> = {
+  notification: { width: 360, height: 640 },
+  userdata: { width: 128, height: 128 },
+  staff: { width: 128, height: 128 },
+  lines: { width: 200, height: 200 },
+  products: { width: 320, height: 240 },
+  company: { width: 480, height: 320 },
 };
 
 const userPictures = new Set(USERS.map((u) => u.picture).filter((p) => p !== ''));
@@ -68,27 +77,36 @@ export class FileHost {
     if (!match) return undefined;
     const folder = match[1] ?? 'company';
     const file = match[2] ?? '';
-    const look = SIZES[folder];
-    if (!look || !this.known(folder, file)) return undefined;
-    return { contentType: 'image/png', body: this.pictures.get(`${folder}/${file}`, look) };
+    const size = SIZES[folder];
+    const subject = size && this.subject(folder, file);
+    if (!size || !subject) return undefined;
+    const body = this.pictures.get(`${folder}/${file}`, () =>
+      drawPicture(`${folder}/${file}`, size, subject),
+    );
+    return { contentType: 'image/png', body };
   }
 
-  private known(folder: string, file: string): boolean {
+  /** What the picture at folder/file shows, or undefined when there is no such file. */
+  private subject(folder: string, file: string): Subject | undefined {
     switch (folder) {
       case 'notification':
-        return notificationPictures.has(file);
+        return notificationPictures.has(file) ? { motif: 'banner' } : undefined;
       case 'userdata':
-        return userPictures.has(file);
+        return userPictures.has(file) ? { motif: 'person' } : undefined;
       case 'staff':
-        return staffPictures.has(file);
-      case 'lines':
-        return this.sources.linePictures.has(file);
-      case 'products':
-        return this.sources.hasProductPicture(file);
+        return staffPictures.has(file) ? { motif: 'person' } : undefined;
+      case 'lines': {
+        const text = this.sources.lineWordmark(file);
+        return text === undefined ? undefined : { motif: 'wordmark', text };
+      }
+      case 'products': {
+        const place = this.sources.productPlace(file);
+        return place && { motif: 'product', kind: productKind(place.category, place.subcategory) };
+      }
       case 'company':
-        return COMPANY_PICTURES.includes(file);
+        return COMPANY_PICTURES.includes(file) ? { motif: 'shape' } : undefined;
       default:
-        return false;
+        return undefined;
     }
   }
 

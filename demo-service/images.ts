@@ -1,74 +1,23 @@
-import { deflateSync } from 'node:zlib';
 import { hashText } from './data/prng.ts';
+import { Canvas, hsl } from './pictures/canvas.ts';
+import { drawWordmark } from './pictures/font.ts';
+import { encodePng } from './pictures/png.ts';
+import { type ProductKind, drawProduct } from './pictures/products.ts';
 
 /**
- * Placeholder pictures for the image host: a coloured background with one simple
- * shape, both chosen from the file name, so a file always looks the same.
+ * Placeholder pictures for the image host, all chosen from the file name so a file
+ * always has the same bytes: a line's name as a word mark, a drawing of a product's
+ * kind, a person, a banner, or a coloured background with one simple shape.
  */
-export type Motif = 'shape' | 'person' | 'banner';
-
-export interface PictureKind {
+export interface PictureSize {
   width: number;
   height: number;
-  motif: Motif;
 }
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = (CRC_TABLE[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
-/** Encodes 8-bit RGB pixels (width * height * 3 bytes) as a PNG file. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  const stride = width * 3;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (stride + 1)] = 0; // filter: none
-    raw.set(rgb.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-type Rgb = [number, number, number];
-
-function hsl(h: number, s: number, l: number): Rgb {
-  const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => {
-    const k = (n + h / 30) % 12;
-    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
-  };
-  return [f(0), f(8), f(4)];
-}
+export type Subject =
+  | { motif: 'shape' | 'person' | 'banner' }
+  | { motif: 'wordmark'; text: string }
+  | { motif: 'product'; kind: ProductKind };
 
 type Inside = (x: number, y: number) => boolean;
 
@@ -109,25 +58,55 @@ function bannerOf(w: number, h: number): Inside {
     Math.floor((x + y) / Math.max(8, Math.round(w / 12))) % 2 === 0 && y > h * 0.2 && y < h * 0.8;
 }
 
-export function drawPicture(name: string, look: PictureKind): Buffer {
-  const seed = hashText(name);
+function drawMotif(seed: number, size: PictureSize, inside: Inside): Buffer {
   const hue = seed % 360;
   const back = hsl(hue, 0.55, 0.82);
   const front = hsl((hue + 150) % 360, 0.6, 0.42);
-  const inside =
-    look.motif === 'person'
-      ? personOf(look.width, look.height)
-      : look.motif === 'banner'
-        ? bannerOf(look.width, look.height)
-        : shapeOf((seed >>> 9) % 5, look.width, look.height);
-  const rgb = new Uint8Array(look.width * look.height * 3);
-  for (let y = 0; y < look.height; y++) {
-    for (let x = 0; x < look.width; x++) {
+  const rgb = new Uint8Array(size.width * size.height * 3);
+  for (let y = 0; y < size.height; y++) {
+    for (let x = 0; x < size.width; x++) {
       const colour = inside(x + 0.5, y + 0.5) ? front : back;
-      rgb.set(colour, (y * look.width + x) * 3);
+      rgb.set(colour, (y * size.width + x) * 3);
     }
   }
-  return encodePng(look.width, look.height, rgb);
+  return encodePng(size.width, size.height, rgb);
+}
+
+/** A light card with the name in dark letters of the same hue over an accent rule. */
+function drawWordmarkPicture(seed: number, size: PictureSize, text: string): Buffer {
+  const hue = seed % 360;
+  const canvas = new Canvas(size.width, size.height, hsl(hue, 0.55, 0.94));
+  const margin = Math.round(Math.min(size.width, size.height) * 0.06);
+  const rule = Math.max(2, Math.round(size.height * 0.035));
+  const box = {
+    x: margin,
+    y: margin,
+    width: size.width - 2 * margin,
+    height: size.height - 2 * margin - 2 * rule,
+  };
+  drawWordmark(canvas, text, box, hsl(hue, 0.7, 0.26));
+  const ruleY = size.height - margin - rule;
+  const accent = hsl((hue + 180) % 360, 0.6, 0.5);
+  for (let y = ruleY; y < ruleY + rule; y++) {
+    for (let x = margin; x < size.width - margin; x++) canvas.blend(x, y, accent, 1);
+  }
+  return canvas.png();
+}
+
+export function drawPicture(name: string, size: PictureSize, subject: Subject): Buffer {
+  const seed = hashText(name);
+  switch (subject.motif) {
+    case 'wordmark':
+      return drawWordmarkPicture(seed, size, subject.text);
+    case 'product':
+      return drawProduct(subject.kind, size.width, size.height, seed);
+    case 'person':
+      return drawMotif(seed, size, personOf(size.width, size.height));
+    case 'banner':
+      return drawMotif(seed, size, bannerOf(size.width, size.height));
+    case 'shape':
+      return drawMotif(seed, size, shapeOf((seed >>> 9) % 5, size.width, size.height));
+  }
 }
 
 /** Keeps the last pictures drawn; a product list asks for the same ones again and again. */
@@ -136,12 +115,12 @@ export class PictureCache {
 
   constructor(private readonly limit = 400) {}
 
-  get(key: string, look: PictureKind): Buffer {
+  get(key: string, draw: () => Buffer): Buffer {
     let png = this.cache.get(key);
     if (png) {
       this.cache.delete(key);
     } else {
-      png = drawPicture(key, look);
+      png = draw();
       if (this.cache.size >= this.limit) {
         const oldest = this.cache.keys().next().value;
         if (oldest !== undefined) this.cache.delete(oldest);

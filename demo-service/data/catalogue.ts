@@ -117,7 +117,8 @@ export class Catalogue {
   private readonly byLine = new Map<number, number[]>();
   private readonly byCategory = new Map<number, number[]>();
   private readonly bySubcategory = new Map<number, number[]>();
-  private readonly byPicture = new Set<string>();
+  /** Picture file to the first product that names it. */
+  private readonly byPicture = new Map<string, ProductSeed>();
   private readonly categoryById = new Map<number, Category>();
   readonly pictures: PictureSources;
 
@@ -130,10 +131,17 @@ export class Catalogue {
     this.addCases();
     this.addGenerated(size);
     this.addBench();
-    const linePictures = new Set(this.lines.map((l) => l.imageURL));
+    const lineByPicture = new Map<string, string>();
+    for (const l of this.lines)
+      if (!lineByPicture.has(l.imageURL)) lineByPicture.set(l.imageURL, l.name);
     this.pictures = {
-      linePictures,
-      hasProductPicture: (file) => this.byPicture.has(file),
+      lineWordmark: (file) => lineByPicture.get(file),
+      productPlace: (file) => {
+        const product = this.byPicture.get(file);
+        return (
+          product && { category: product.category.name, subcategory: product.subcategory.name }
+        );
+      },
     };
   }
 
@@ -173,7 +181,9 @@ export class Catalogue {
     push(this.byLine, product.line.id);
     push(this.byCategory, product.category.id);
     push(this.bySubcategory, product.subcategory.id);
-    if (product.imageUrl !== '') this.byPicture.add(product.imageUrl);
+    if (product.imageUrl !== '' && !this.byPicture.has(product.imageUrl)) {
+      this.byPicture.set(product.imageUrl, product);
+    }
   }
 
   private addCases(): void {
