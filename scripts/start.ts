@@ -1,13 +1,33 @@
 /**
  * `npm start`: the demo portal service and the app's dev server in one process,
  * so one Ctrl-C stops both. DEMO_SERVICE_PORT moves the demo service (and the
- * app's default hosts with it) when 8787 is taken.
+ * app's default hosts with it) when 8787 is taken. The app takes 5173, or the next
+ * free port when another dev server holds it; APP_PORT asks for one port exactly.
  */
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'vite';
 import { startDemoService } from '../demo-service/server.ts';
 
-const servicePort = Number(process.env.DEMO_SERVICE_PORT ?? 8787);
+const DEFAULT_APP_PORT = 5173;
+
+function fail(message: string): never {
+  console.error(`\n  ${message}\n`);
+  process.exit(1);
+}
+
+/** A port from the environment, or undefined when the variable is unset or empty. */
+function portSetting(name: string): number | undefined {
+  const text = process.env[name]?.trim();
+  if (!text) return undefined;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    fail(`${name} must be a port number from 1 to 65535, not "${text}".`);
+  }
+  return port;
+}
+
+const servicePort = portSetting('DEMO_SERVICE_PORT') ?? 8787;
+const askedAppPort = portSetting('APP_PORT');
 const demoOrigin = `http://127.0.0.1:${servicePort}`;
 process.env.PORTAL_SERVICE_URL ??= demoOrigin;
 process.env.PORTAL_SERVICE_FALLBACK_URL ??= `http://localhost:${servicePort}`;
@@ -15,9 +35,10 @@ process.env.PORTAL_IMAGE_HOST ??= demoOrigin;
 process.env.PORTAL_COMPANY_WEBSITE ??= `${demoOrigin}/site`;
 
 function portTaken(error: unknown, what: string, hint: string): never {
-  if ((error as { code?: string }).code === 'EADDRINUSE') {
-    console.error(`\n  The ${what} port is in use (another \`npm start\`?). ${hint}\n`);
-    process.exit(1);
+  // Node says EADDRINUSE; Vite, refusing to move off a strict port, says it in words.
+  const { code, message } = error as { code?: string; message?: string };
+  if (code === 'EADDRINUSE' || /is already in use/.test(message ?? '')) {
+    fail(`The ${what} port is in use (another \`npm start\`?). ${hint}`);
   }
   throw error;
 }
@@ -26,15 +47,23 @@ execFileSync(process.execPath, ['scripts/copy-wasm.mjs'], { stdio: 'inherit' });
 const service = await startDemoService({ port: servicePort }).catch((error: unknown) =>
   portTaken(error, `demo service's ${servicePort}`, 'Set DEMO_SERVICE_PORT to another port.'),
 );
-const app = await createServer({ configFile: 'vite.config.ts' });
+// Vite walks up from the default port to the first free one; a port asked for is kept or refused.
+const app = await createServer({
+  configFile: 'vite.config.ts',
+  server: { port: askedAppPort ?? DEFAULT_APP_PORT, strictPort: askedAppPort !== undefined },
+});
 await app.listen().catch((error: unknown) => {
   void service.close();
-  portTaken(error, "app's 5173", 'Stop the other dev server first.');
+  portTaken(error, `app's ${askedAppPort}`, 'Set APP_PORT to another port, or leave it unset.');
 });
 
-const address = app.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+const address = app.resolvedUrls?.local[0] ?? `http://127.0.0.1:${DEFAULT_APP_PORT}/`;
+const moved =
+  askedAppPort === undefined && !address.includes(`:${DEFAULT_APP_PORT}/`)
+    ? ` (${DEFAULT_APP_PORT} was taken)`
+    : '';
 console.log(`\n  Demo portal service: ${service.url}`);
-console.log(`  Zireda ZOL:          ${address}\n  (Ctrl-C stops both)\n`);
+console.log(`  Zireda ZOL:          ${address}${moved}\n  (Ctrl-C stops both)\n`);
 
 let stopping = false;
 async function stop() {
