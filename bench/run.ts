@@ -1,9 +1,11 @@
 /**
- * `npm run bench`: the app's benchmarks. Each prints its figures; none asserts.
+ * `npm run bench`: the app's benchmarks (the demo pictures' drawing times, then the
+ * catalogue). Each prints its figures; none asserts.
  * BENCH_CATALOGUE_SIZE, BENCH_RUNS, BENCH_SCROLL_STEP and BENCH_CPU_SLOWDOWN change the
  * catalogue run.
  */
 import { formatCatalogueFigures, runCatalogueBench } from './catalogue.ts';
+import { formatPictureFigures, runPictureBench } from './pictures.ts';
 
 function setting(name: string): number | undefined {
   const text = process.env[name]?.trim();
@@ -13,6 +15,8 @@ function setting(name: string): number | undefined {
     throw new Error(`${name} must be a whole number above 0`);
   return value;
 }
+
+console.log(formatPictureFigures(runPictureBench()));
 
 const figures = await runCatalogueBench({
   catalogueSize: setting('BENCH_CATALOGUE_SIZE'),
