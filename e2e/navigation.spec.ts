@@ -1,5 +1,18 @@
-import { expect, test } from '@playwright/test';
-import { expectRoute, frontPage, signIn, users } from './support';
+import { type Page, expect, test } from '@playwright/test';
+import {
+  clearFaults,
+  closePublicity,
+  expectAccessible,
+  expectRoute,
+  frontPage,
+  openDrawer,
+  receivedRequests,
+  serviceUrl,
+  signIn,
+  users,
+} from './support';
+
+test.afterEach(async ({ page }) => clearFaults(page));
 
 test('each push of a route builds a fresh screen', async ({ page }) => {
   await signIn(page, users.noRights);
@@ -17,4 +30,167 @@ test('each push of a route builds a fresh screen', async ({ page }) => {
 
   const second = await openPriceList();
   await expect(second).toHaveValue('');
+});
+
+/** Goes back as the device's back key does, and waits for `route` to be shown again. */
+async function back(page: Page, route: string) {
+  await page.goBack();
+  await expectRoute(page, route);
+}
+
+async function searchCatalogue(page: Page, text: string) {
+  // The price list keeps its open filters when the user comes back to it.
+  if (!(await frontPage(page).getByTestId('price-list-form').isVisible())) {
+    await frontPage(page).getByTestId('price-list-filters').click();
+  }
+  await frontPage(page).getByTestId('filter-text').locator('input').fill(text);
+  await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+  await expectRoute(page, '/productsresult');
+}
+
+/**
+ * Every screen below is opened, closed and opened again: the second visit must
+ * be shown in front, not left transparent by its page transition.
+ */
+const openedTwice: Array<{
+  screen: string;
+  route: string;
+  /** Signs in and brings the app to the screen the route is opened from. */
+  start(page: Page): Promise<void>;
+  /** Opens the screen from there, the `visit`-th time. */
+  open(page: Page, visit: number): Promise<void>;
+  /** What the screen shows once open. */
+  shows(page: Page, visit: number): Promise<void>;
+  from: string;
+}> = [
+  {
+    screen: 'price list',
+    route: '/pricelist',
+    from: '/',
+    start: (page) => signIn(page, users.noRights),
+    open: (page) => page.getByTestId('home-grid').getByText('Lista de Precios').click(),
+    shows: (page) => expect(frontPage(page).getByTestId('line-grid')).toBeVisible(),
+  },
+  {
+    screen: 'search results',
+    route: '/productsresult',
+    from: '/pricelist',
+    start: async (page) => {
+      await signIn(page, users.client);
+      await page.getByTestId('home-grid').getByText('Lista de Precios').click();
+      await expectRoute(page, '/pricelist');
+    },
+    open: (page, visit) => searchCatalogue(page, visit === 1 ? 'CASO-01' : 'CASO-02'),
+    shows: (page, visit) =>
+      expect(frontPage(page).getByTestId('product-row').first()).toContainText(
+        visit === 1 ? 'CASO-01' : 'CASO-02',
+      ),
+  },
+  {
+    screen: 'product detail',
+    route: '/product',
+    from: '/productsresult',
+    start: async (page) => {
+      await signIn(page, users.client);
+      await page.getByTestId('home-grid').getByText('Lista de Precios').click();
+      await expectRoute(page, '/pricelist');
+      await searchCatalogue(page, 'CASO-0');
+    },
+    open: (page, visit) =>
+      frontPage(page)
+        .getByTestId('product-row')
+        .filter({ hasText: `CASO-0${visit}` })
+        .click(),
+    shows: (page, visit) =>
+      expect(frontPage(page).locator('ion-title')).toHaveText(`CASO-0${visit}`),
+  },
+  {
+    screen: 'statement document',
+    route: '/stateaccount/detail',
+    from: '/stateaccount',
+    start: async (page) => {
+      await signIn(page, users.client);
+      await page.getByTestId('home-grid').getByText('Estado de Cuentas').click();
+      await expectRoute(page, '/stateaccount');
+    },
+    open: (page, visit) => frontPage(page).getByTestId('document-row').nth(visit).click(),
+    shows: (page) =>
+      expect(frontPage(page).locator('ion-title')).toHaveText('Detalle Estado de Cuentas'),
+  },
+  {
+    screen: 'payment receipt',
+    route: '/payments/detail',
+    from: '/payments/list',
+    start: async (page) => {
+      await page.clock.setFixedTime(new Date(2026, 11, 22, 10, 0, 0));
+      await signIn(page, users.client);
+      await page.getByTestId('home-grid').getByText('Pagos').click();
+      await expectRoute(page, '/payments');
+      await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+      await expectRoute(page, '/payments/list');
+    },
+    open: (page, visit) =>
+      frontPage(page)
+        .getByTestId('receipt-row')
+        .filter({ hasText: visit === 1 ? '2001' : '1001' })
+        .click(),
+    shows: (page, visit) =>
+      expect(frontPage(page).locator('ion-title')).toContainText(visit === 1 ? '2001' : '1001'),
+  },
+];
+
+test.describe('a screen opened a second time is shown', () => {
+  for (const { screen, route, from, start, open, shows } of openedTwice) {
+    test(screen, async ({ page }) => {
+      await start(page);
+      for (const visit of [1, 2]) {
+        await open(page, visit);
+        await expectRoute(page, route);
+        await shows(page, visit);
+        if (visit === 1) {
+          await expectAccessible(page);
+          await back(page, from);
+        }
+      }
+    });
+  }
+});
+
+test.describe('the home menu opened again', () => {
+  const publicityRequests = async (page: Page) =>
+    (await receivedRequests(page)).filter((r) => r.path.endsWith('/Common/GetPublicity')).length;
+
+  test.beforeEach(async ({ page }) => {
+    await page.request.delete(`${serviceUrl}/__control/requests`);
+  });
+
+  test('from the drawer\'s "Inicio" reads the user and shows the publicity again', async ({
+    page,
+  }) => {
+    await signIn(page, users.client);
+    expect(await publicityRequests(page)).toBe(1);
+    await page.getByTestId('home-grid').getByText('Lista de Precios').click();
+    await expectRoute(page, '/pricelist');
+
+    await openDrawer(page);
+    await page.locator('ion-menu').getByText('Inicio', { exact: true }).click();
+    await closePublicity(page);
+    expect(await publicityRequests(page)).toBe(2);
+    await expect(frontPage(page).getByTestId('home-grid')).toContainText('Lista de Precios');
+    await expectAccessible(page);
+  });
+
+  test('from a home button replaces the screen by a new home menu', async ({ page }) => {
+    await signIn(page, users.client);
+    await page.getByTestId('home-grid').getByText('Lista de Precios').click();
+    await expectRoute(page, '/pricelist');
+    await searchCatalogue(page, 'CASO-01');
+    await frontPage(page).getByTestId('product-row').first().click();
+    await expectRoute(page, '/product');
+
+    await frontPage(page).getByRole('button', { name: 'Inicio' }).click();
+    await closePublicity(page);
+    expect(await publicityRequests(page)).toBe(2);
+    await expect(frontPage(page).getByTestId('home-grid')).toContainText('Estado de Cuentas');
+  });
 });

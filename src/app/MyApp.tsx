@@ -30,7 +30,11 @@ export function MyApp() {
         <CustomDrawer />
         <IonRouterOutlet id={MAIN_CONTENT_ID}>
           {routes.map(({ path, element }) => (
-            <Route key={path} path={path} element={<FreshScreen>{element()}</FreshScreen>} />
+            <Route
+              key={path}
+              path={path}
+              element={<FreshScreen path={path}>{element()}</FreshScreen>}
+            />
           ))}
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>

@@ -1,5 +1,13 @@
-import { Fragment, type ReactNode, createElement, useEffect, useState } from 'react';
-import { IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import {
+  Fragment,
+  type ReactNode,
+  createElement,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { IonPage, useIonRouter } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
 
 /**
@@ -58,9 +66,11 @@ export function NavigatorBinder(): null {
     for (const action of pending.splice(0)) action(bound);
   }, [navigate, ionRouter]);
 
-  useEffect(() => {
+  const key = location.key;
+  useLayoutEffect(() => {
+    showEntry({ path, key });
     document.documentElement.dataset.route = path;
-  }, [path]);
+  }, [path, key]);
   return null;
 }
 
@@ -86,20 +96,40 @@ export function useReturnWithout(argument: unknown, route: string): void {
   }, [argument, route]);
 }
 
+/** The history entry shown now: its route and the router's key for it. */
+interface ShownEntry {
+  path: string;
+  key: string;
+}
+
+let shownEntry: ShownEntry | undefined;
+const entryListeners = new Set<() => void>();
+
+function showEntry(entry: ShownEntry): void {
+  shownEntry = entry;
+  for (const listener of entryListeners) listener();
+}
+
+function subscribeToEntries(listener: () => void): () => void {
+  entryListeners.add(listener);
+  return () => entryListeners.delete(listener);
+}
+
 /**
- * Counts the visits of a screen's instance: Ionic hands a new push of a route
- * whose screen is still hidden in the page (after a back) to that same
- * instance. A new history entry when the screen comes to the front is a new
- * visit; coming back to its own entry from a screen above is not.
+ * Counts the visits of the screen instance behind `path`. Ionic hands a new
+ * push of a route whose screen is still hidden in the page (after a back) to
+ * that same instance, and brings the hidden home menu back when "/" replaces
+ * the screen above it, without telling the screen. A new history entry of the
+ * screen's route is a new visit; coming back to its own entry from a screen
+ * above is not. The first entry of its route that the instance sees is its own.
  */
-function useVisit(): number {
-  const location = useLocation();
-  const [visit, setVisit] = useState({ key: location.key, count: 0 });
-  useIonViewWillEnter(() => {
-    setVisit((current) =>
-      current.key === location.key ? current : { key: location.key, count: current.count + 1 },
-    );
-  }, [location]);
+function useVisit(path: string): number {
+  const entry = useSyncExternalStore(subscribeToEntries, () => shownEntry);
+  const [visit, setVisit] = useState<{ key?: string; count: number }>({ count: 0 });
+  if (entry?.path === path && entry.key !== visit.key) {
+    // Adjusting state while rendering: the old contents are never drawn for the new visit.
+    setVisit({ key: entry.key, count: visit.key === undefined ? 0 : visit.count + 1 });
+  }
   return visit.count;
 }
 
@@ -110,7 +140,7 @@ function useVisit(): number {
  * shows and animates. So only what the screen draws inside it (PageContents)
  * is rebuilt.
  */
-export function FreshScreen({ children }: { children: ReactNode }) {
-  const visit = useVisit();
+export function FreshScreen({ path, children }: { path: string; children: ReactNode }) {
+  const visit = useVisit(path);
   return createElement(IonPage, null, createElement(Fragment, { key: visit }, children));
 }

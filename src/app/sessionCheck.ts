@@ -18,5 +18,9 @@ export async function checkStoredUser(): Promise<void> {
 }
 
 function toLogin(): void {
-  navigatorKey.whenReady((navigator) => navigator.root('/login'));
+  navigatorKey.whenReady((navigator) => {
+    // Already there (the app was opened on its address): a new entry would
+    // rebuild the screen and lose what the user has typed meanwhile.
+    if (navigator.currentRoute() !== '/login') navigator.root('/login');
+  });
 }
