@@ -366,7 +366,7 @@ test.describe('product detail', () => {
     await expect(santaCruz).not.toContainText('Comentario interno');
     await expect(santaCruz.getByTestId('volume-prices')).toHaveCount(0);
     await expect(santaCruz.getByTestId('stock-table').locator('tr')).toHaveText([
-      'Stock',
+      'AlmacénStock',
       'Almacén Central80 %',
     ]);
     await expect(card(page, 'La Paz')).toContainText('1,234.50 $Us');
@@ -411,7 +411,7 @@ test.describe('product detail', () => {
     await expect(frontPage(page).locator('ion-title')).toHaveText('CASO-05');
     const table = card(page, 'SANTA CRUZ').getByTestId('stock-table');
     await expect(table.locator('thead th')).toHaveText([
-      '',
+      'Almacén',
       'Stock',
       'Reserva',
       'Disponible',

@@ -215,7 +215,7 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
               native()?.blur();
             }}
           >
-            <IonIcon slot="icon-only" icon={closeCircle} />
+            <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
           </IonButton>
         )}
       </IonInput>

@@ -10,5 +10,7 @@ import './PageContents.css';
  * screen's styles.
  */
 export function PageContents({ className, children }: { className?: string; children: ReactNode }) {
-  return <div className={className ? `page-contents ${className}` : 'page-contents'}>{children}</div>;
+  return (
+    <div className={className ? `page-contents ${className}` : 'page-contents'}>{children}</div>
+  );
 }

@@ -97,7 +97,7 @@ describe('showLoading', () => {
 
 describe('buildAppBar', () => {
   it.each([
-    ['without a colour, in grey', undefined, 'rgb(158, 158, 158)'],
+    ['without a colour, in white on the red bar', undefined, 'rgb(255, 255, 255)'],
     ['with black, in black', '#000000', 'rgb(0, 0, 0)'],
   ])('draws the menu icon and the title %s', async (_name, color, expected) => {
     const { container } = render(

@@ -16,20 +16,27 @@ import noItemsPicture from '@/assets/images/no-items.png';
 import { ColorLoader2 } from './ColorLoader2';
 import './common.css';
 
-/** Grey 0xFF9E9E9E, the default colour of app bar icons and titles. */
-export const defaultBarColor = '#9e9e9e';
+/**
+ * White, the default colour of app bar icons and titles: they stand on the
+ * primary red, where the toolkit's grey would read at 1.4:1.
+ */
+export const defaultBarColor = '#ffffff';
+
+/** `red`: the primary colour behind the bar; `transparent`: the screen's body shows through. */
+export type BarLook = 'red' | 'transparent';
 
 interface BarProps {
   title: string;
   actions?: ReactNode[];
   color?: string;
+  look?: BarLook;
   leading: ReactNode;
 }
 
-function AppBar({ title, actions = [], color = defaultBarColor, leading }: BarProps) {
+function AppBar({ title, actions = [], color = defaultBarColor, look = 'red', leading }: BarProps) {
   return (
-    <IonHeader>
-      <IonToolbar color="primary" className="app-bar">
+    <IonHeader className={look === 'transparent' ? 'app-bar--transparent' : undefined}>
+      <IonToolbar color={look === 'red' ? 'primary' : undefined} className="app-bar">
         <IonButtons slot="start">{leading}</IonButtons>
         <IonTitle className="app-bar__title" style={{ color }}>
           {title}
@@ -46,12 +53,14 @@ export function buildAppBar(
   title: string,
   actions: ReactNode[] = [],
   color: string = defaultBarColor,
+  look: BarLook = 'red',
 ) {
   return (
     <AppBar
       title={title}
       actions={actions}
       color={color}
+      look={look}
       leading={
         <IonMenuButton
           menu={drawerKey}
@@ -59,7 +68,7 @@ export function buildAppBar(
           aria-label="Menú"
           className="app-bar__lead"
         >
-          <IonIcon icon={menu} style={{ color, fontSize: 24 }} />
+          <IonIcon icon={menu} aria-hidden="true" style={{ color, fontSize: 24 }} />
         </IonMenuButton>
       }
     />
@@ -75,7 +84,12 @@ function BackArrow({ color }: { color: string }) {
   };
   return (
     <IonButton onClick={close} aria-label="Atrás" className="app-bar__lead">
-      <IonIcon slot="icon-only" icon={arrowBack} style={{ color, fontSize: 24 }} />
+      <IonIcon
+        slot="icon-only"
+        icon={arrowBack}
+        aria-hidden="true"
+        style={{ color, fontSize: 24 }}
+      />
     </IonButton>
   );
 }
@@ -99,7 +113,12 @@ export function HomeButton() {
       className="app-bar__lead"
       onClick={() => navigatorKey.current?.replace('/')}
     >
-      <IonIcon slot="icon-only" icon={home} style={{ color: defaultBarColor, fontSize: 24 }} />
+      <IonIcon
+        slot="icon-only"
+        icon={home}
+        aria-hidden="true"
+        style={{ color: defaultBarColor, fontSize: 24 }}
+      />
     </IonButton>
   );
 }

@@ -9,6 +9,7 @@ import {
 } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { power } from 'ionicons/icons';
+import { Fragment } from 'react';
 import { navigatorKey } from '@/app/navigator';
 import { type MenuEntry, allowedEntries, sections } from '@/app/sections';
 import headerPicture from '@/assets/images/side_nav_bar3.jpg';
@@ -48,6 +49,20 @@ const rows: readonly Row[] = [
 /** The drawer's entries for a user, dividers included, in display order. */
 export function drawerRows(user: UserData | undefined): Row[] {
   return rows.filter((row) => row === divider || allowedEntries([row], user).length > 0);
+}
+
+/**
+ * The drawer's entries cut at the dividers: each group is a list of its own,
+ * with a divider between lists. The last group, after the last divider, is
+ * where sign-out stands.
+ */
+export function drawerGroups(user: UserData | undefined): MenuEntry[][] {
+  const groups: MenuEntry[][] = [[]];
+  for (const row of drawerRows(user)) {
+    if (row === divider) groups.push([]);
+    else groups.at(-1)?.push(row);
+  }
+  return groups;
 }
 
 /** Closes the drawer, then moves to `route` unless the screen in front already is it. */
@@ -97,33 +112,37 @@ function Header({ user }: { user: UserData | undefined }) {
 /** The side panel of the screens: who is signed in, the sections he may open, sign-out. */
 export function CustomDrawer() {
   const user = useDrawerUserValue();
+  const groups = drawerGroups(user);
   return (
     <IonMenu menuId={DRAWER_ID} contentId={MAIN_CONTENT_ID} swipeGesture={false} className="drawer">
       <IonContent>
         <Header user={user} />
-        <IonList lines="none">
-          {drawerRows(user).map((row, index) =>
-            row === divider ? (
-              <hr key={`divider-${index}`} className="drawer__divider" />
-            ) : (
-              <IonItem
-                key={row.label}
-                button
-                detail={false}
-                onClick={() => void navigateTo(row.section.route, row.section === sections.home)}
-              >
-                <IonIcon slot="start" icon={row.section.icon} />
-                <IonLabel>{row.label}</IonLabel>
-              </IonItem>
-            ),
-          )}
-          <IonMenuToggle menu={DRAWER_ID} autoHide={false}>
-            <IonItem button detail={false} onClick={() => void logout()}>
-              <IonIcon slot="start" icon={power} />
-              <IonLabel>Cerrar Sesión</IonLabel>
-            </IonItem>
-          </IonMenuToggle>
-        </IonList>
+        {groups.map((group, index) => (
+          <Fragment key={index}>
+            {index > 0 && <hr className="drawer__divider" />}
+            <IonList lines="none">
+              {group.map((row) => (
+                <IonItem
+                  key={row.label}
+                  button
+                  detail={false}
+                  onClick={() => void navigateTo(row.section.route, row.section === sections.home)}
+                >
+                  <IonIcon slot="start" icon={row.section.icon} aria-hidden="true" />
+                  <IonLabel>{row.label}</IonLabel>
+                </IonItem>
+              ))}
+              {index === groups.length - 1 && (
+                <IonMenuToggle menu={DRAWER_ID} autoHide={false}>
+                  <IonItem button detail={false} onClick={() => void logout()}>
+                    <IonIcon slot="start" icon={power} aria-hidden="true" />
+                    <IonLabel>Cerrar Sesión</IonLabel>
+                  </IonItem>
+                </IonMenuToggle>
+              )}
+            </IonList>
+          </Fragment>
+        ))}
       </IonContent>
     </IonMenu>
   );

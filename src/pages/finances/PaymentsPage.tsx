@@ -122,7 +122,7 @@ function NumberField(props: { label: string; value: string; onChange(text: strin
           aria-label={`Borrar ${props.label}`}
           onClick={() => props.onChange('')}
         >
-          <IonIcon slot="icon-only" icon={closeCircle} />
+          <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
         </IonButton>
       )}
     </IonInput>
@@ -145,7 +145,7 @@ function DateField(props: { label: string; date: Date; onOpen(): void }) {
         aria-label={`Elegir ${props.label}`}
         onClick={props.onOpen}
       >
-        <IonIcon slot="icon-only" icon={calendar} />
+        <IonIcon slot="icon-only" icon={calendar} aria-hidden="true" />
       </IonButton>
     </IonInput>
   );

@@ -50,7 +50,7 @@ export function MyHomePage() {
 
   return (
     <PageContents className="home">
-      {buildAppBar(DRAWER_ID, '', [], '#000000')}
+      {buildAppBar(DRAWER_ID, '', [], '#000000', 'transparent')}
       <IonContent fullscreen>
         <div className="home__background" style={{ backgroundImage: `url(${background})` }} />
         <div className="home__veil" />
@@ -70,7 +70,7 @@ export function MyHomePage() {
                 onClick={() => navigatorKey.current?.push(entry.section.route)}
               >
                 <div className="home__entry-face">
-                  <IonIcon icon={entry.section.icon} style={{ fontSize: 45 }} />
+                  <IonIcon icon={entry.section.icon} style={{ fontSize: 45 }} aria-hidden="true" />
                   <span className="home__entry-label">{entry.label}</span>
                 </div>
               </IonButton>

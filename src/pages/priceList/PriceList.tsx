@@ -180,7 +180,12 @@ export function PriceList() {
           onClick={() => setShowFilters((shown) => !shown)}
           data-testid="price-list-filters"
         >
-          <IonIcon slot="icon-only" icon={search} style={{ color: TITLE_COLOR }} />
+          <IonIcon
+            slot="icon-only"
+            icon={search}
+            style={{ color: TITLE_COLOR }}
+            aria-hidden="true"
+          />
         </IonButton>,
       ]}
     >

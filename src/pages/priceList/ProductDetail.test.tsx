@@ -44,7 +44,7 @@ describe('price cards of the detail', () => {
     const rows = within(santaCruz)
       .getAllByRole('row')
       .map((row) => row.textContent);
-    expect(rows).toEqual(['Stock', 'Central80 %', 'Tránsiton/a']);
+    expect(rows).toEqual(['AlmacénStock', 'Central80 %', 'Tránsiton/a']);
     for (const internal of ['Comentario interno', 'Reserva', 'Disponible', 'Pedido', 'items:']) {
       expect(santaCruz).not.toHaveTextContent(internal);
     }
@@ -64,7 +64,7 @@ describe('price cards of the detail', () => {
     const table = within(santaCruz).getByTestId('stock-table');
     const rows = within(table).getAllByRole('row');
     expect(rows.map((row) => row.textContent)).toEqual([
-      'StockReservaDisponiblePedido',
+      'AlmacénStockReservaDisponiblePedido',
       'Central10375',
       'Tránsito4———',
     ]);

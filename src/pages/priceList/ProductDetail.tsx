@@ -125,7 +125,9 @@ function StockTable({ price, internalView }: { price: PriceRecord; internalView:
         </colgroup>
         <thead>
           <tr>
-            <th />
+            <th>
+              <span className="visually-hidden">Almacén</span>
+            </th>
             <th>Stock</th>
           </tr>
         </thead>
@@ -152,7 +154,9 @@ function StockTable({ price, internalView }: { price: PriceRecord; internalView:
       </colgroup>
       <thead>
         <tr>
-          <th />
+          <th>
+            <span className="visually-hidden">Almacén</span>
+          </th>
           <th>Stock</th>
           <th>Reserva</th>
           <th>Disponible</th>

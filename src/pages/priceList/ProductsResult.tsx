@@ -217,7 +217,11 @@ function SectionHeader({ subcategory, count, open, onToggle }: SectionHeaderProp
         <span className="section-header__title">{subcategory === '' ? '—' : subcategory}</span>
         <span className="section-header__count">{itemsLabel(count)}</span>
       </span>
-      <IonIcon icon={open ? chevronUp : chevronDown} className="section-header__icon" />
+      <IonIcon
+        icon={open ? chevronUp : chevronDown}
+        className="section-header__icon"
+        aria-hidden="true"
+      />
     </button>
   );
 }

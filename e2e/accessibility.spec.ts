@@ -1,0 +1,267 @@
+import { type Page, expect, test } from '@playwright/test';
+import {
+  clearFaults,
+  expectAccessible,
+  expectRoute,
+  frontPage,
+  openDrawer,
+  setFault,
+  signIn,
+  submitLogin,
+  users,
+} from './support';
+
+test.afterEach(async ({ page }) => clearFaults(page));
+
+async function openFromHome(page: Page, entry: string, route: string) {
+  await page.getByTestId('home-grid').getByText(entry, { exact: true }).click();
+  await expectRoute(page, route);
+}
+
+async function search(page: Page, text: string) {
+  await frontPage(page).getByTestId('price-list-filters').click();
+  await frontPage(page).getByTestId('filter-text').locator('input').fill(text);
+  await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+  await expectRoute(page, '/productsresult');
+}
+
+/** Each screen the app has, reached as a user would, with what shows it is drawn. */
+const screens: Array<{ screen: string; reach(page: Page): Promise<void> }> = [
+  {
+    screen: 'sign-in',
+    reach: async (page) => {
+      await page.goto('/');
+      await expectRoute(page, '/login');
+    },
+  },
+  {
+    screen: 'sign-in with a refusal',
+    reach: async (page) => {
+      await page.goto('/');
+      await expectRoute(page, '/login');
+      await submitLogin(page, users.client.name, 'wrong');
+      await expect(page.locator('ion-toast')).toBeVisible();
+    },
+  },
+  {
+    screen: 'publicity',
+    reach: async (page) => {
+      await page.goto('/');
+      await submitLogin(page, users.client.name, users.client.password);
+      await expectRoute(page, '/publicity');
+      await expect(page.getByAltText('Publicidad')).toBeVisible();
+    },
+  },
+  { screen: 'home menu', reach: (page) => signIn(page, users.client) },
+  {
+    screen: 'drawer',
+    reach: async (page) => {
+      await signIn(page, users.staff);
+      await openDrawer(page);
+    },
+  },
+  {
+    screen: 'price list with its filters',
+    reach: async (page) => {
+      await signIn(page, users.client);
+      await openFromHome(page, 'Lista de Precios', '/pricelist');
+      await frontPage(page).getByTestId('price-list-filters').click();
+      await expect(frontPage(page).getByTestId('price-list-form')).toBeVisible();
+    },
+  },
+  {
+    screen: 'search results',
+    reach: async (page) => {
+      await signIn(page, users.client);
+      await openFromHome(page, 'Lista de Precios', '/pricelist');
+      await search(page, 'CASO-');
+      await expect(frontPage(page).getByTestId('product-row').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'empty search results',
+    reach: async (page) => {
+      await signIn(page, users.client);
+      await openFromHome(page, 'Lista de Precios', '/pricelist');
+      await frontPage(page).getByTestId('price-list-filters').click();
+      await frontPage(page).getByTestId('filter-text').locator('input').fill('sinresultados');
+      await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+      await expect(page.getByText('Información')).toBeVisible();
+    },
+  },
+  {
+    screen: 'product detail, internal view',
+    reach: async (page) => {
+      await signIn(page, users.staff);
+      await openFromHome(page, 'Lista de Precios', '/pricelist');
+      await search(page, 'CASO-01');
+      await frontPage(page).getByTestId('product-row').first().click();
+      await expectRoute(page, '/product');
+      await expect(frontPage(page).getByTestId('stock-table').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'account statement, consolidated',
+    reach: async (page) => {
+      await signIn(page, users.client);
+      await openFromHome(page, 'Estado de Cuentas', '/stateaccount');
+      await frontPage(page).getByText('Consolidado').click();
+      await expect(frontPage(page).getByText('Sucursal:').first()).toBeVisible();
+      await frontPage(page).getByText('Sucursal:').first().click();
+      await expect(frontPage(page).getByTestId('ageing').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'account statement of a staff user, client picker',
+    reach: async (page) => {
+      await signIn(page, users.staff);
+      await openFromHome(page, 'Estado de Cuentas', '/stateaccount');
+      await frontPage(page).getByTestId('client-picker').locator('input').fill('Illi');
+      await expect(frontPage(page).getByRole('option').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'statement document, items',
+    reach: async (page) => {
+      await signIn(page, users.client);
+      await openFromHome(page, 'Estado de Cuentas', '/stateaccount');
+      await frontPage(page)
+        .getByTestId('document-row')
+        .filter({ hasText: 'Factura' })
+        .first()
+        .click();
+      await expectRoute(page, '/stateaccount/detail');
+      await frontPage(page).getByRole('tab', { name: 'Items' }).click();
+      await expect(frontPage(page).getByTestId('document-line').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'payments search, list and receipt',
+    reach: async (page) => {
+      await page.clock.setFixedTime(new Date(2026, 11, 22, 10, 0, 0));
+      await signIn(page, users.client);
+      await openFromHome(page, 'Pagos', '/payments');
+      await expectAccessible(page);
+      await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+      await expectRoute(page, '/payments/list');
+      await expectAccessible(page);
+      await frontPage(page).getByTestId('receipt-row').filter({ hasText: '2001' }).click();
+      await expectRoute(page, '/payments/detail');
+    },
+  },
+  {
+    screen: 'error view',
+    reach: async (page) => {
+      await signIn(page, users.client);
+      await setFault(page, '/Finantial/StateAccount2', { kind: 'status', status: 500 });
+      await openFromHome(page, 'Estado de Cuentas', '/stateaccount');
+      await expect(frontPage(page).getByText('Algo salió mal')).toBeVisible();
+    },
+  },
+];
+
+test.describe('no serious or critical accessibility violation', () => {
+  for (const { screen, reach } of screens) {
+    test(screen, async ({ page }) => {
+      await reach(page);
+      await expectAccessible(page);
+    });
+  }
+});
+
+test.describe('readability', () => {
+  test('titles and icons on the red app bars are white', async ({ page }) => {
+    await signIn(page, users.client);
+    await openFromHome(page, 'Estado de Cuentas', '/stateaccount');
+    const bar = frontPage(page).locator('ion-toolbar');
+    await expect(bar.locator('ion-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(bar.locator('ion-menu-button > ion-icon')).toHaveCSS(
+      'color',
+      'rgb(255, 255, 255)',
+    );
+  });
+
+  test("the home menu's app bar lets the body show through", async ({ page }) => {
+    await signIn(page, users.noRights);
+    const header = frontPage(page).locator('ion-header');
+    await expect(header).toHaveCSS('box-shadow', 'none');
+    const background = await header
+      .locator('ion-toolbar')
+      .evaluate(
+        (toolbar) =>
+          getComputedStyle(toolbar.shadowRoot?.querySelector('.toolbar-background') ?? toolbar)
+            .backgroundColor,
+      );
+    expect(background).toBe('rgba(0, 0, 0, 0)');
+  });
+
+  test('buttons keep the case of their texts', async ({ page }) => {
+    await page.goto('/');
+    await expectRoute(page, '/login');
+    await expect(frontPage(page).getByRole('button', { name: 'Ingresar' })).toHaveCSS(
+      'text-transform',
+      'none',
+    );
+  });
+
+  test('the payments list stripes its odd receipts light grey', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 11, 22, 10, 0, 0));
+    await signIn(page, users.client);
+    await openFromHome(page, 'Pagos', '/payments');
+    await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+    await expectRoute(page, '/payments/list');
+    const receipts = frontPage(page).getByTestId('receipt-row');
+    await expect(receipts.nth(1)).toBeVisible();
+    const backgrounds = await receipts.evaluateAll((rows) =>
+      rows.slice(0, 4).map((row) => getComputedStyle(row).backgroundColor),
+    );
+    expect(backgrounds.slice(0, 2)).toEqual(['rgba(0, 0, 0, 0)', 'rgb(238, 238, 238)']);
+  });
+
+  test('at 360 px the consolidated statement splits no word', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signIn(page, users.client);
+    await openFromHome(page, 'Estado de Cuentas', '/stateaccount');
+    await frontPage(page).getByText('Consolidado').click();
+    const summaries = frontPage(page).locator('.state-account__summaries');
+    await expect(summaries.getByText('Sucursal:').first()).toBeVisible();
+    expect(await wordsSplitAcrossLines(summaries)).toEqual([]);
+  });
+
+  test('at 360 px the price cards and stock tables of a product split no word', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signIn(page, users.staff);
+    await openFromHome(page, 'Lista de Precios', '/pricelist');
+    await search(page, 'CASO-05');
+    await frontPage(page).getByTestId('product-row').first().click();
+    await expectRoute(page, '/product');
+    const cards = frontPage(page).getByTestId('product-detail');
+    await expect(cards.getByText('COCHABAMBA')).toBeVisible();
+    expect(await wordsSplitAcrossLines(cards)).toEqual([]);
+  });
+});
+
+/**
+ * The words of the texts inside `container` that are drawn on more than one
+ * line. A word is a run between white space; a long code may still wrap after
+ * one of its hyphens, so each part between hyphens counts on its own.
+ */
+function wordsSplitAcrossLines(container: ReturnType<Page['locator']>) {
+  return container.evaluate((root) => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/[^\s-]+-?/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+        if (tops.size > 1) split.push(match[0]);
+      }
+    }
+    return split;
+  });
+}
