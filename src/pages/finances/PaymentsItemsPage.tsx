@@ -8,7 +8,7 @@ import { manyAsOne } from '@/records/result';
 import { FinancialMethods } from '@/service/financialMethods';
 import { usd, whole } from './cells';
 import { FinanceTable } from './FinanceTable';
-import { FoldableGroups } from './FoldableGroups';
+import { FoldableGroups } from '@/components/FoldableGroups';
 import type { PaymentDetailArgs } from './PaymentDetailPage';
 import type { PaymentsSearch } from './paymentsForm';
 import { receiptTables, searchSummary } from './paymentsView';

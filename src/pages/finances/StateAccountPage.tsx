@@ -21,7 +21,7 @@ import { CommonMethods } from '@/service/commonMethods';
 import { FinancialMethods } from '@/service/financialMethods';
 import { type Row, label, money, usd, value } from './cells';
 import { BottomBar, FinanceTable, sumIcon } from './FinanceTable';
-import { FoldableGroups } from './FoldableGroups';
+import { FoldableGroups } from '@/components/FoldableGroups';
 import {
   AGEING_LABELS,
   ageing,

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext } from 'react';
 import noImage from '@/assets/images/no-image.jpg';
+import { PlaceholderPicture } from '@/components/PlaceholderPicture';
 import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price } from '@/records/product';
 import { imageUrl } from '@/service/imageUrl';
@@ -24,37 +25,17 @@ export const PicturesWait = createContext(false);
  * A product picture from the image host, with the placeholder shown while it
  * loads and left in place when it cannot be loaded.
  */
-export function ProductPicture(props: PictureProps) {
-  // A new name is a new picture: its load state starts afresh.
-  return <LoadingPicture key={props.name ?? ''} {...props} />;
-}
-
-function LoadingPicture({ name, alt, className = '' }: PictureProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+export function ProductPicture({ name, alt, className = '' }: PictureProps) {
   const waiting = useContext(PicturesWait);
-  const [started, setStarted] = useState(!waiting);
-  useEffect(() => {
-    if (!waiting) setStarted(true);
-  }, [waiting]);
-  if (!name) {
-    return <img src={noImage} alt={alt} className={`product-picture ${className}`} />;
-  }
   return (
-    <span className={`product-picture__frame ${className}`}>
-      {state !== 'loaded' && (
-        <img src={noImage} alt={state === 'failed' ? alt : ''} className="product-picture" />
-      )}
-      {started && state !== 'failed' && (
-        <img
-          src={imageUrl(PRODUCT_PICTURES, name)}
-          alt={alt}
-          decoding="async"
-          className={`product-picture ${state === 'loaded' ? '' : 'product-picture--pending'}`}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      )}
-    </span>
+    <PlaceholderPicture
+      src={name ? imageUrl(PRODUCT_PICTURES, name) : undefined}
+      placeholder={noImage}
+      alt={alt}
+      className={className}
+      pictureClassName="product-picture"
+      wait={waiting}
+    />
   );
 }
 

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { type ReactNode, useMemo, useState } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
+import './FoldableGroups.css';
 
 interface Props<G, R> {
   groups: readonly G[];
@@ -52,20 +53,20 @@ export function FoldableGroups<G, R>({ groups, rowsOf, header, row, className }:
         return (
           <button
             type="button"
-            className={`fin-group ${isOpen ? 'fin-group--open' : ''}`}
+            className={`foldable-group ${isOpen ? 'foldable-group--open' : ''}`}
             aria-expanded={isOpen}
             data-testid="group-header"
             onClick={() => toggle(index)}
           >
-            <span className="fin-group__text">{header(group)}</span>
-            <IonIcon icon={chevronDown} className="fin-group__chevron" aria-hidden="true" />
+            <span className="foldable-group__text">{header(group)}</span>
+            <IonIcon icon={chevronDown} className="foldable-group__chevron" aria-hidden="true" />
           </button>
         );
       }}
       itemContent={(index) => {
         const entry = flat[index];
         return entry ? (
-          <div className="fin-group-body">{row(entry.row, entry.position, entry.group)}</div>
+          <div className="foldable-group-body">{row(entry.row, entry.position, entry.group)}</div>
         ) : null;
       }}
     />
