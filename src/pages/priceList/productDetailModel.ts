@@ -1,6 +1,6 @@
-import { Browser } from '@capacitor/browser';
 import { formatWholePercent } from '@/format/formats';
 import type { Stock } from '@/records/product';
+import { addressKind, launchURLOrLog } from '@/platform/launchURL';
 
 export const cardColours = {
   santaCruz: '#cdf7c5',
@@ -59,24 +59,10 @@ export function clientStockFigure(entry: Stock): string {
 
 /** Only web addresses are opened: the link comes from the service. */
 export function isOpenableLink(link: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(link.trim());
-  } catch {
-    return false;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:';
+  return addressKind(link) === 'web';
 }
 
 /** Opens the manufacturer's page in the browser (a new tab on the web); anything else is only logged. */
-export async function launchURL(link: string): Promise<void> {
-  if (isOpenableLink(link)) {
-    try {
-      await Browser.open({ url: link.trim() });
-      return;
-    } catch {
-      // fall through to the log line: the platform could not open it
-    }
-  }
-  console.log(`--- Could not launch ${link} ---`);
+export function launchURL(link: string): Promise<void> {
+  return launchURLOrLog(link, ['web']);
 }
