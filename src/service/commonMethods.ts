@@ -1,5 +1,6 @@
 import { Category } from '@/records/category';
 import { Client } from '@/records/client';
+import { Department } from '@/records/company';
 import { Line } from '@/records/line';
 import { Publicity } from '@/records/publicity';
 import type { ReturnMany, ReturnOne } from '@/records/result';
@@ -46,5 +47,10 @@ export const CommonMethods = {
   /** Every subcategory of the catalogue; screens narrow them by `idCategory`. */
   getSubcategories(): Promise<ReturnMany<Subcategory>> {
     return ServiceBase.requestMany('/Product/Subcategories', [], Subcategory.fromMap);
+  },
+
+  /** The distributor's staff, by department. */
+  getStaff(): Promise<ReturnMany<Department>> {
+    return ServiceBase.requestMany('/Common/Staff', [], Department.fromMap);
   },
 };

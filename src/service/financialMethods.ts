@@ -1,3 +1,4 @@
+import { BankGroup } from '@/records/company';
 import { Document, DocumentGroup, DocumentItem } from '@/records/document';
 import { Payment, PaymentGroup } from '@/records/payments';
 import type { ReturnMany, ReturnOne } from '@/records/result';
@@ -151,5 +152,10 @@ export const FinancialMethods = {
       ],
       DocumentItem.fromMap,
     );
+  },
+
+  /** The distributor's bank accounts for transfers, by subsidiary. */
+  getBankAccounts(): Promise<ReturnMany<BankGroup>> {
+    return ServiceBase.requestMany('/Common/BankAccounts', [], BankGroup.fromMap);
   },
 };
