@@ -11,6 +11,7 @@ import { refusedWith, withWrongType, withoutKeys } from './mutate.ts';
 import { Query, parseQuery } from './query.ts';
 import { RequestLog, type LoggedRequest } from './requestLog.ts';
 import { commonOperations } from './routes/common.ts';
+import { companyOperations } from './routes/company.ts';
 import { financialOperations } from './routes/financial.ts';
 import { orderOperations } from './routes/orders.ts';
 import { type Envelope, type OperationTable, Refusal } from './routes/operation.ts';
@@ -51,6 +52,7 @@ export function buildOperations(data: DemoData): OperationTable {
     ...productOperations(data.catalogue),
     ...financialOperations(data.accounts),
     ...orderOperations(data.orders),
+    ...companyOperations,
   };
 }
 
