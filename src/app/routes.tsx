@@ -1,4 +1,10 @@
 import type { ReactElement } from 'react';
+import { AboutUs } from '@/pages/company/AboutUs';
+import { BankAccounts } from '@/pages/company/BankAccounts';
+import { CompanyPolicy } from '@/pages/company/CompanyPolicy';
+import { Contact } from '@/pages/company/Contact';
+import { Staff } from '@/pages/company/Staff';
+import { TechSupport } from '@/pages/company/TechSupport';
 import { PageViewDemo } from '@/pages/demo/PageViewDemo';
 import { PaymentDetailPage } from '@/pages/finances/PaymentDetailPage';
 import { PaymentsItemsPage } from '@/pages/finances/PaymentsItemsPage';
@@ -32,4 +38,10 @@ export const routes: ReadonlyArray<{ path: string; element: () => ReactElement }
   { path: '/productsresult', element: () => <ProductsResult /> },
   { path: '/product', element: () => <ProductDetail /> },
   { path: '/orders/detail', element: () => <OrderDetailPage /> },
+  { path: '/bankaccounts', element: () => <BankAccounts /> },
+  { path: '/staff', element: () => <Staff /> },
+  { path: '/aboutus', element: () => <AboutUs /> },
+  { path: '/companypolicy', element: () => <CompanyPolicy /> },
+  { path: '/contact', element: () => <Contact /> },
+  { path: '/techsupport', element: () => <TechSupport /> },
 ];

@@ -20,9 +20,20 @@ export function showErrorToast(message: string): Promise<void> {
   });
 }
 
-/** A bar message at the bottom of the screen. */
-export function showSnackBar(message: string): Promise<void> {
-  return present({ message, duration: 4000, position: 'bottom', cssClass: 'snack-bar' });
+export interface BarAction {
+  text: string;
+  handler(): void;
+}
+
+/** A bar message at the bottom of the screen, with an optional action button. */
+export function showSnackBar(message: string, action?: BarAction): Promise<void> {
+  return present({
+    message,
+    duration: 4000,
+    position: 'bottom',
+    cssClass: 'snack-bar',
+    buttons: action ? [{ text: action.text, handler: () => action.handler() }] : undefined,
+  });
 }
 
 /** A short plain toast. */

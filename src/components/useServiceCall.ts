@@ -13,11 +13,14 @@ export interface ServiceCall<T> {
  * with the shared states: loading, then ready with the item, or the error view
  * with the "Error: " toast. An answer that arrives after the screen closed is
  * dropped. Without a `call` (nothing to ask) the screen stays loading.
+ * `toast: false` keeps the failure to the error view alone.
  */
 export function useServiceCall<T>(
   call: (() => Promise<ReturnOne<T>>) | undefined,
   deps: DependencyList,
+  options: { toast?: boolean } = {},
 ): ServiceCall<T> {
+  const toast = options.toast ?? true;
   const [state, setState] = useState<ServiceCall<T>>({
     pageState: PageState.loading,
     item: undefined,
@@ -32,7 +35,7 @@ export function useServiceCall<T>(
         setState({ pageState: PageState.ready, item: result.item });
       } else {
         setState({ pageState: PageState.error, item: undefined });
-        void showErrorToast(result.message);
+        if (toast) void showErrorToast(result.message);
       }
     });
     return () => {

@@ -1,0 +1,265 @@
+import { type Locator, type Page, expect, test } from '@playwright/test';
+import {
+  clearFaults,
+  expectAccessible,
+  expectRoute,
+  expectShown,
+  frontPage,
+  openDrawer,
+  receivedRequests,
+  serviceUrl,
+  setFault,
+  signIn,
+  users,
+} from './support';
+
+const POLICIES_PDF = '/files/POLITICAS-Y-PROCEDIMIENTOS-ZOL-Agosto-2013.pdf';
+
+test.beforeEach(async ({ page }) => {
+  await page.request.delete(`${serviceUrl}/__control/requests`);
+});
+test.afterEach(async ({ page }) => clearFaults(page));
+
+/** Signs in and opens a company screen from the drawer. */
+async function openFromDrawer(page: Page, entry: string, route: string) {
+  await signIn(page, users.client);
+  await openDrawer(page);
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await expectRoute(page, route);
+  await expectShown(page);
+  return frontPage(page);
+}
+
+/** A block of a virtualised list, scrolling the list until it is rendered. */
+async function findBlock(page: Page, blocks: Locator, text: string): Promise<Locator> {
+  const block = blocks.filter({ hasText: text }).first();
+  for (let i = 0; i < 30 && (await block.count()) === 0; i++) {
+    await frontPage(page)
+      .locator('[data-virtuoso-scroller]')
+      .evaluate((scroller) => scroller.scrollBy(0, 400));
+    await page.waitForTimeout(60);
+  }
+  await expect(block).toBeVisible();
+  return block;
+}
+
+/** Records the addresses the app asks the browser to open, instead of opening them. */
+async function recordOpenedAddresses(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const openedAddresses = (page: Page) =>
+  page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+const WHITE = 'rgb(255, 255, 255)';
+const GREY = 'rgb(238, 238, 238)';
+
+test.describe('bank accounts and staff', () => {
+  test('the bank accounts come by subsidiary, open, in white and grey blocks', async ({ page }) => {
+    await signIn(page, users.client);
+    await page.getByTestId('home-grid').getByText('Cuentas ZOL', { exact: true }).click();
+    await expectRoute(page, '/bankaccounts');
+    await expectShown(page);
+    const screen = frontPage(page);
+    await expect(screen.locator('ion-title')).toHaveText('Cuentas ZOL');
+
+    const first = screen.getByTestId('group-header').first();
+    await expect(first).toContainText('SANTA CRUZ');
+    await expect(first).toContainText('3 cuentas');
+    await expect(first).toHaveAttribute('aria-expanded', 'true');
+    const blocks = screen.getByTestId('company-block');
+    await expect(blocks.nth(2)).toBeVisible();
+    for (const [index, colour] of [WHITE, GREY, WHITE].entries()) {
+      await expect(blocks.nth(index)).toHaveCSS('background-color', colour);
+    }
+    await expect(blocks.first()).toContainText('Beneficiario:ZOL S.R.L.');
+    await expect(blocks.first()).toContainText('Banco:Banco Mercantil Santa Cruz');
+    await expect(blocks.first()).toContainText('No. Cuenta:4010-512873');
+    await expect(screen.getByTestId('group-header').nth(1)).toContainText('2 cuentas');
+    await expect(screen.getByText('Cuenta Corriente')).toHaveCount(0);
+
+    const sent = (await receivedRequests(page)).filter((r) => r.path === '/Common/BankAccounts');
+    expect(sent.map((r) => r.query)).toEqual([[]]);
+    await expectAccessible(page);
+
+    await first.click();
+    await expect(first).toHaveAttribute('aria-expanded', 'false');
+    await expect(screen.getByTestId('group-header').nth(1)).toContainText('La Paz');
+  });
+
+  test('the staff come by department with their photographs from the image host', async ({
+    page,
+  }) => {
+    const screen = await openFromDrawer(page, 'Staff', '/staff');
+    await expect(screen.locator('ion-title')).toHaveText('Staff');
+    const first = screen.getByTestId('group-header').first();
+    await expect(first).toContainText('Gerencia General');
+    await expect(first).toContainText('1 miembros');
+
+    const manager = screen.getByTestId('member').first();
+    await expect(manager).toContainText('Roberto Antelo Justiniano');
+    await expect(manager).toContainText('Interno: 100');
+    const photo = manager.getByAltText('Foto de Roberto Antelo Justiniano').last();
+    await expect(photo).toHaveAttribute('src', `${serviceUrl}/images/staff/staff-01.png`);
+    await expect(manager.locator('[data-state="shown"]')).toBeVisible();
+    const sent = (await receivedRequests(page)).filter((r) => r.path === '/Common/Staff');
+    expect(sent.map((r) => r.query)).toEqual([[]]);
+    await expectAccessible(page);
+
+    // Without photograph: the placeholder alone, and nothing asked of the image host.
+    const members = screen.getByTestId('member');
+    const noPhoto = await findBlock(page, members, 'Gabriela Antelo Suárez');
+    await expect(noPhoto.locator('img')).toHaveCount(1);
+    await expect(noPhoto.locator('img')).not.toHaveAttribute('src', /images\/staff/);
+    const noExtension = await findBlock(page, members, 'Marco Antonio Céspedes');
+    await expect(noExtension).not.toContainText('Interno:');
+  });
+
+  test('a photograph that cannot be loaded leaves the placeholder', async ({ page }) => {
+    await setFault(page, '/images/staff/staff-01.png', { kind: 'status', status: 404 });
+    const screen = await openFromDrawer(page, 'Staff', '/staff');
+    const manager = screen.getByTestId('member').first();
+    await expect(manager.locator('[data-state="failed"]')).toBeVisible();
+    await expect(manager.locator('img')).toHaveCount(1);
+    await expect(manager.locator('img')).not.toHaveAttribute('src', /images\/staff/);
+    await expect(manager).toContainText('Gerente General');
+  });
+
+  test('a failed bank accounts call shows the error view and the red toast', async ({ page }) => {
+    await setFault(page, '/Common/BankAccounts', { kind: 'status', status: 500 });
+    const screen = await openFromDrawer(page, 'Cuentas ZOL', '/bankaccounts');
+    await expect(screen.getByText('Algo salió mal')).toBeVisible();
+    await expect(page.locator('ion-toast.toast-error')).toHaveJSProperty(
+      'message',
+      'Error: Se ha producido un error al traer los datos del servidor',
+    );
+  });
+
+  test('a failed staff call shows the error view without a toast', async ({ page }) => {
+    await setFault(page, '/Common/Staff', { kind: 'refuse', message: 'Sin acceso.' });
+    const screen = await openFromDrawer(page, 'Staff', '/staff');
+    await expect(screen.getByText('Algo salió mal')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});
+
+test.describe('company pages', () => {
+  test('"Quienes Somos" shows its headings and the two pictures of the premises', async ({
+    page,
+  }) => {
+    const screen = await openFromDrawer(page, 'Quienes Somos', '/aboutus');
+    await expect(screen.locator('ion-title')).toHaveText('Quienes Somos');
+    await expect(screen.getByText('Nuevas instalaciones ZOL', { exact: true })).toBeVisible();
+    await expect(screen.getByText('Acerca de ZOL', { exact: true })).toBeAttached();
+    for (const label of ['MISIÓN.-', 'VISIÓN.-', 'OBJETIVOS.-']) {
+      await expect(screen.getByText(label)).toBeAttached();
+    }
+    const pictures = screen.getByTestId('premises-picture');
+    await expect(pictures.locator('[data-state="shown"]')).toHaveCount(2);
+    await expect(pictures.first().locator('img')).toHaveAttribute(
+      'src',
+      `${serviceUrl}/images/ZOL-noche2016.jpg`,
+    );
+    await expect(pictures.last().locator('img')).toHaveAttribute(
+      'src',
+      `${serviceUrl}/images/IMG_0632.jpg`,
+    );
+    await expectAccessible(page);
+  });
+
+  test('a picture of the premises that cannot be loaded shows the placeholder', async ({
+    page,
+  }) => {
+    await setFault(page, '/images/IMG_0632.jpg', { kind: 'status', status: 404 });
+    const screen = await openFromDrawer(page, 'Quienes Somos', '/aboutus');
+    const pictures = screen.getByTestId('premises-picture');
+    await expect(pictures.first().locator('[data-state="shown"]')).toBeAttached();
+    await expect(pictures.last().locator('[data-state="failed"]')).toBeAttached();
+    await expect(pictures.last().locator('img')).toHaveCount(1);
+    await expect(pictures.last().locator('img')).not.toHaveAttribute('src', /IMG_0632/);
+  });
+
+  test('"Políticas" downloads the PDF and offers to open it', async ({ page }) => {
+    const screen = await openFromDrawer(page, 'Políticas', '/companypolicy');
+    await expect(screen.locator('ion-title')).toHaveText('Políticas');
+    await expect(screen.getByText('POLíTICAS Y PROCEDIMIENTOS', { exact: true })).toBeVisible();
+    await expect(screen.getByText('Actualizado a partir de Agosto 2013')).toBeVisible();
+    await expect(screen.getByText('Nombre del Representante Legal')).toBeAttached();
+    await expectAccessible(page);
+
+    const download = page.waitForEvent('download');
+    await screen.getByRole('button', { name: 'Descargar archivo en PDF' }).click();
+    expect((await download).suggestedFilename()).toBe('politicas.pdf');
+    const bar = page.locator('ion-toast.snack-bar');
+    await expect(bar).toHaveJSProperty('message', 'Documento descargado');
+    const pdfRequests = (await receivedRequests(page)).filter((r) => r.path === POLICIES_PDF);
+    expect(pdfRequests).toHaveLength(1);
+
+    const viewer = page.waitForEvent('popup');
+    await bar.getByRole('button', { name: 'Abrir' }).click();
+    expect((await viewer).url()).toMatch(/^blob:/);
+  });
+
+  test('an unreachable PDF shows no bar message', async ({ page }) => {
+    await setFault(page, POLICIES_PDF, { kind: 'status', status: 404 });
+    const screen = await openFromDrawer(page, 'Políticas', '/companypolicy');
+    await screen.getByRole('button', { name: 'Descargar archivo en PDF' }).click();
+    await expect
+      .poll(async () => (await receivedRequests(page)).some((r) => r.path === POLICIES_PDF))
+      .toBe(true);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('"Contacto" opens the mail program and the company site', async ({ page }) => {
+    await recordOpenedAddresses(page);
+    const screen = await openFromDrawer(page, 'Contacto', '/contact');
+    await expect(screen.locator('ion-title')).toHaveText('Contacto');
+    await expect(screen.getByTestId('contact-card')).toHaveCount(3);
+    await expect(screen.getByText('Contacto Comercial: Departamento de Ventas')).toBeVisible();
+    await expect(
+      screen.getByText('ENTREGAS FOB MIAMI se realizan todos los días excepto Viernes.'),
+    ).toBeVisible();
+    await expectAccessible(page);
+
+    await screen.getByRole('button', { name: 'contacto@zol.example' }).click();
+    await screen.getByRole('button', { name: '127.0.0.1' }).click();
+    await expect
+      .poll(() => openedAddresses(page))
+      .toEqual(['mailto:contacto@zol.example', `${serviceUrl}/site/`]);
+  });
+
+  test('"Servicio Técnico" opens the two request forms of the company site', async ({ page }) => {
+    await recordOpenedAddresses(page);
+    const screen = await openFromDrawer(page, 'Servicio Técnico', '/techsupport');
+    await expect(screen.locator('ion-title')).toHaveText('Servicio Técnico');
+    await expect(
+      screen.getByText(
+        /^POR FAVOR LEA DETALLADAMENTE .* YA QUE SE ESTARá ACTUALIZANDO CONSTANTEMENTE$/,
+      ),
+    ).toBeVisible();
+    await expect(
+      screen.getByText(
+        'Clic para acceder al formulario (recomendamos leer las instrucciones primero)',
+      ),
+    ).toBeAttached();
+    await expectAccessible(page);
+
+    await screen.getByRole('button', { name: 'Formulario del Distribuidor' }).click();
+    await screen.getByRole('button', { name: 'Formulario del Usuario Final' }).click();
+    await expect
+      .poll(() => openedAddresses(page))
+      .toEqual([
+        `${serviceUrl}/site/index.php?id_cms=8&controller=cms`,
+        `${serviceUrl}/site/index.php?id_cms=7&controller=cms`,
+      ]);
+  });
+});

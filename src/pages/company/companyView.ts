@@ -1,0 +1,46 @@
+import type { BankAccount, Member } from '@/records/company';
+import { imageUrl } from '@/service/imageUrl';
+
+/** The drawing rules of the bank accounts and staff screens, as data. */
+
+export const STAFF_PICTURES = '/images/staff';
+
+/** A section's subtitle: the number of its entries and what they are ("3 cuentas"). */
+export function countSubtitle(count: number, noun: 'cuentas' | 'miembros'): string {
+  return `${count} ${noun}`;
+}
+
+/** Blocks alternate within a section: white first, light grey (grey 200) second. */
+export const BLOCK_WHITE = '#ffffff';
+export const BLOCK_GREY = '#eeeeee';
+
+export function blockShade(position: number): string {
+  return position % 2 === 0 ? BLOCK_WHITE : BLOCK_GREY;
+}
+
+/** The label and value rows of an account block; absent values are empty, never "undefined". */
+export function accountRows(account: BankAccount): Array<[string, string]> {
+  return [
+    ['Beneficiario:', account.name ?? ''],
+    ['Banco:', account.bank ?? ''],
+    ['País:', account.country ?? ''],
+    ['Moneda:', account.currency ?? ''],
+    ['No. Cuenta:', account.number ?? ''],
+  ];
+}
+
+/**
+ * The text lines of a member block. A member without an extension shows no
+ * "Interno: " line at all, rather than the label with nothing after it.
+ */
+export function memberLines(member: Member): string[] {
+  const lines = [member.name ?? '', member.position ?? '', member.mail ?? ''];
+  if (member.phone !== undefined) lines.push(`Interno: ${member.phone}`);
+  return lines;
+}
+
+/** The photograph's address, or none (the placeholder alone) when the member has no photograph. */
+export function memberPhotoUrl(member: Member): string | undefined {
+  const photo = member.photo?.trim();
+  return photo ? imageUrl(STAFF_PICTURES, photo) : undefined;
+}
