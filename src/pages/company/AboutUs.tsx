@@ -1,4 +1,4 @@
-import noImage from '@/assets/images/no-image.png';
+import noImage from '@/assets/images/no-image.jpg';
 import { PlaceholderPicture } from '@/components/PlaceholderPicture';
 import { imageUrl } from '@/service/imageUrl';
 import { CompanyPage, Labelled } from './CompanyPage';
