@@ -1,28 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sendJson, serveServiceForTests } from '@/test/httpTestServer';
 import { CommonMethods } from './commonMethods';
 import { FinancialMethods } from './financialMethods';
-import type { HttpGet } from './httpClient';
-import { ServiceBase, messages } from './serviceBase';
+import { messages } from './serviceBase';
 
-const urls: URL[] = [];
 let answer: unknown;
-
-const fakeGet: HttpGet = async (url) => {
-  urls.push(new URL(url));
-  return {
-    status: 200,
-    contentType: 'application/json; charset=utf-8',
-    body: new TextEncoder().encode(JSON.stringify(answer)),
-  };
-};
+const server = serveServiceForTests((_req, res) => sendJson(res, answer));
 
 beforeEach(() => {
-  urls.length = 0;
   answer = { message: '', items: [] };
-  ServiceBase.configure({
-    hosts: { serviceURL1: 'https://portal.test', serviceURL2: 'https://portal-2.test' },
-    httpGet: fakeGet,
-  });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -52,9 +38,7 @@ describe('the company calls', () => {
     ['getStaff', () => CommonMethods.getStaff(), '/Common/Staff'],
   ])('%s asks its path with no query at all', async (_name, call, path) => {
     await call();
-    expect(urls.map((u) => [u.pathname, u.search])).toEqual([
-      [`/MobileService/v11/api${path}`, ''],
-    ]);
+    expect(server.targets()).toEqual([`/MobileService/v11/api${path}`]);
   });
 
   it('read the groups with their accounts in the order sent, without the hidden keys', async () => {

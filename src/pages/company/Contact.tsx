@@ -10,31 +10,15 @@ export function Contact() {
       <div className="contact-card" data-testid="contact-card">
         <div className="contact-card__name">ZOL S.R.L.</div>
         <div>Av. Cristo Redentor N° 2450, 4to anillo</div>
-        <div>
-          <span className="company-page__label">Teléfono:</span> (591-3) 342-7700
-        </div>
-        <div>
-          <span className="company-page__label">Fax:</span> (591-3) 342-7701
-        </div>
+        <Field label="Teléfono:" value="(591-3) 342-7700" />
+        <Field label="Fax:" value="(591-3) 342-7701" />
         <div className="contact-card__gap" />
-        <div className="company-page__label">Correo Electrónico</div>
-        <button
-          type="button"
-          className="contact-card__link"
-          onClick={() => void launchURL(contactMailto())}
-        >
-          {settings.contactMail}
-        </button>
-        <div className="contact-card__gap" />
-        <div className="company-page__label">Página Web</div>
-        <button
-          type="button"
-          className="contact-card__link"
-          onClick={() => void launchURL(companySiteRoot())}
-        >
-          {companySiteText()}
-        </button>
-        <div className="contact-card__gap" />
+        <LinkLine
+          label="Correo Electrónico"
+          text={settings.contactMail}
+          address={contactMailto()}
+        />
+        <LinkLine label="Página Web" text={companySiteText()} address={companySiteRoot()} />
         <div>Santa Cruz de la Sierra - Bolivia</div>
         <div>Contacto Comercial: Departamento de Ventas</div>
       </div>
@@ -44,9 +28,7 @@ export function Contact() {
         <div>8350 NW 52nd Terrace, Suite 301</div>
         <div>Doral, FL 33166 - USA</div>
         <div>Contacto Comercial: Receiving Department</div>
-        <div>
-          <span className="company-page__label">Teléfono:</span> (1-305) 592-4410
-        </div>
+        <Field label="Teléfono:" value="(1-305) 592-4410" />
         <div>ENTREGAS FOB MIAMI se realizan todos los días excepto Viernes.</div>
       </div>
 
@@ -56,16 +38,36 @@ export function Contact() {
         <div>Manzana 7, Galpón 12</div>
         <div>Recinto Amurallado I</div>
         <div>Iquique - Chile</div>
-        <div>
-          <span className="company-page__label">Teléfono:</span> (56-57) 254-1180
-        </div>
-        <div>
-          <span className="company-page__label">Celular:</span> (56-9) 8765-4321
-        </div>
-        <div>
-          <span className="company-page__label">Fax:</span> (56-57) 254-1181
-        </div>
+        <Field label="Teléfono:" value="(56-57) 254-1180" />
+        <Field label="Celular:" value="(56-9) 8765-4321" />
+        <Field label="Fax:" value="(56-57) 254-1181" />
       </div>
     </CompanyPage>
+  );
+}
+
+/** A medium-weight label over a blue address; a tap opens it, and nothing shows when it cannot. */
+function LinkLine(props: { label: string; text: string; address: string }) {
+  return (
+    <>
+      <div className="company-page__label">{props.label}</div>
+      <button
+        type="button"
+        className="contact-card__link"
+        onClick={() => void launchURL(props.address)}
+      >
+        {props.text}
+      </button>
+      <div className="contact-card__gap" />
+    </>
+  );
+}
+
+/** A medium-weight label and its value on one line: "Teléfono: (591-3) 342-7700". */
+function Field(props: { label: string; value: string }) {
+  return (
+    <div>
+      <span className="company-page__label">{props.label}</span> {props.value}
+    </div>
   );
 }
