@@ -90,6 +90,24 @@ describe('the query of each operation, in wire order', () => {
       '/MobileService/v11/api/Finantial/PaymentReceipt',
       'ReceiptCode=2001&Subsidiary=La+Paz&State=Aplicado',
     ],
+    [
+      'getZenbits',
+      () => FinancialMethods.getZenbits('C-10001'),
+      '/MobileService/v11/api/Finantial/GetClientZenbits',
+      'CardCode=C-10001',
+    ],
+    [
+      'getZenbitNotes',
+      () => FinancialMethods.getZenbitNotes('C-10001', 2021),
+      '/MobileService/v11/api/Finantial/GetZenbitNotes',
+      'CardCode=C-10001&Year=2021',
+    ],
+    [
+      'getAwardsClaimed',
+      () => FinancialMethods.getAwardsClaimed('C-10001'),
+      '/MobileService/v11/api/Finantial/GetAwardsClaimed',
+      'CardCode=C-10001',
+    ],
   ])('%s', async (_name, call, path, search) => {
     await call();
     expect(lastRequest()).toEqual({ path, search });
@@ -182,5 +200,94 @@ describe('read-only keys are checked for their type and dropped', () => {
     expect(item).toBeDefined();
     expect(Object.keys(item ?? {})).not.toContain('seller');
     expect(item?.items).toEqual([{ code: 'A-1', name: 'Mouse', quantity: 2, price: 3 }]);
+  });
+});
+
+describe('Zenbits', () => {
+  const note = (extra: Record<string, unknown> = {}) => ({
+    amount: 1500,
+    date: '2026-03-04T00:00:00',
+    extraPoints: 15,
+    extraPointsPeriod: 0,
+    id: 9,
+    itemPoints: 120,
+    points: 135,
+    number: 45001,
+    statusUsed: 'Disponible',
+    status: 'Aprobado',
+    subsidiary: 'SANTA CRUZ',
+    totalAmount: 99000.5,
+    totalPoints: 8000,
+    ...extra,
+  });
+
+  it('reads an account without "years" as one with no years', async () => {
+    answer = { message: '', item: { claimedPoints: 0, availablePoints: 12345 } };
+    expect(await FinancialMethods.getZenbits('C-1')).toEqual({
+      message: '',
+      item: { claimedPoints: 0, availablePoints: 12345, years: undefined },
+    });
+  });
+
+  it.each([
+    [
+      'a decimal "availablePoints"',
+      () => FinancialMethods.getZenbits('C-1'),
+      { item: { claimedPoints: 0, availablePoints: 10.5 } },
+    ],
+    [
+      'a decimal "claimedPoints"',
+      () => FinancialMethods.getZenbits('C-1'),
+      { item: { claimedPoints: 2.5, availablePoints: 1 } },
+    ],
+    [
+      'a year given as text',
+      () => FinancialMethods.getZenbits('C-1'),
+      { item: { years: [{ year: '2021' }] } },
+    ],
+    [
+      'a note whose "totalPoints" is text',
+      () => FinancialMethods.getZenbitNotes('C-1', 2021),
+      { items: [note({ totalPoints: '8000' })] },
+    ],
+    [
+      'a note without its date',
+      () => FinancialMethods.getZenbitNotes('C-1', 2021),
+      { items: [note({ date: null })] },
+    ],
+    [
+      'a line whose quantity is a decimal',
+      () => FinancialMethods.getZenbitNotes('C-1', 2021),
+      { items: [note({ items: [{ quantity: 1.5 }] })] },
+    ],
+    [
+      'an award without its claim date',
+      () => FinancialMethods.getAwardsClaimed('C-1'),
+      { items: [{ award: 'Mochila', quantity: 1, points: 500 }] },
+    ],
+  ])('fails the read on %s', async (_name, call, data) => {
+    answer = { message: '', ...data };
+    expect(await call()).toEqual({ message: messages.malformed });
+  });
+
+  it('keeps nothing of the read-only totals, and a note without "items" has no lines', async () => {
+    answer = { message: '', items: [note()] };
+    const { items } = await FinancialMethods.getZenbitNotes('C-1', 2021);
+    expect(items).toHaveLength(1);
+    const first = items?.[0] ?? {};
+    expect(Object.keys(first)).not.toContain('totalAmount');
+    expect(Object.keys(first)).not.toContain('totalPoints');
+    expect(items?.[0]).toMatchObject({
+      number: 45001,
+      date: new Date(2026, 2, 4),
+      items: undefined,
+    });
+  });
+
+  it('hands a refusal back as its message, with no notes', async () => {
+    answer = { message: 'No se encontró el cliente.' };
+    expect(await FinancialMethods.getZenbitNotes('X', 2021)).toEqual({
+      message: 'No se encontró el cliente.',
+    });
   });
 });

@@ -3,6 +3,7 @@ import { Document, DocumentGroup, DocumentItem } from '@/records/document';
 import { Payment, PaymentGroup } from '@/records/payments';
 import type { ReturnMany, ReturnOne } from '@/records/result';
 import { StateAccountItem, StateAccountResume } from '@/records/stateAccount';
+import { AwardClaimed, ZenbitsClient, ZenbitsNote } from '@/records/zenbits';
 import { ServiceBase } from './serviceBase';
 
 /** Whole numbers go out as plain decimal text: never grouped, never with a fraction. */
@@ -38,7 +39,7 @@ export function ordersPath(kind: string): string {
   return '/Finantial/DeliveryNotes';
 }
 
-/** The account statement, payment receipts and sales documents of a client. */
+/** The account statement, payment receipts, sales documents and Zenbits points of a client. */
 export const FinancialMethods = {
   async getStateAccount(cardCode: string): Promise<ReturnOne<StateAccountResume>> {
     const { message, data } = await ServiceBase.request(
@@ -157,5 +158,34 @@ export const FinancialMethods = {
   /** The distributor's bank accounts for transfers, by subsidiary. */
   getBankAccounts(): Promise<ReturnMany<BankGroup>> {
     return ServiceBase.requestMany('/Common/BankAccounts', [], BankGroup.fromMap);
+  },
+
+  /** The client's points balance with one status per programme year. */
+  getZenbits(cardCode: string): Promise<ReturnOne<ZenbitsClient>> {
+    return ServiceBase.requestOne(
+      '/Finantial/GetClientZenbits',
+      [['CardCode', cardCode]],
+      ZenbitsClient.fromMap,
+    );
+  },
+
+  /** The sales notes that earned the client points in `year`, with their lines. */
+  getZenbitNotes(cardCode: string, year: number): Promise<ReturnMany<ZenbitsNote>> {
+    return ServiceBase.requestMany(
+      '/Finantial/GetZenbitNotes',
+      [
+        ['CardCode', cardCode],
+        ['Year', wholeText(year)],
+      ],
+      ZenbitsNote.fromMap,
+    );
+  },
+
+  getAwardsClaimed(cardCode: string): Promise<ReturnMany<AwardClaimed>> {
+    return ServiceBase.requestMany(
+      '/Finantial/GetAwardsClaimed',
+      [['CardCode', cardCode]],
+      AwardClaimed.fromMap,
+    );
   },
 };
