@@ -4,6 +4,7 @@ import { CONTROL_PATH, handleControl } from './control.ts';
 import { type Catalogue, buildCatalogue } from './data/catalogue.ts';
 import { type Accounts, buildAccounts } from './data/accounts.ts';
 import { type Orders, buildOrders } from './data/orders.ts';
+import { type Zenbits, buildZenbits } from './data/zenbits.ts';
 import { type Fault, FaultControl } from './faults.ts';
 import { FileHost } from './files.ts';
 import { JSON_TYPE, send, sendJson, sendPreflight } from './http.ts';
@@ -17,6 +18,7 @@ import { orderOperations } from './routes/orders.ts';
 import { type Envelope, type OperationTable, Refusal } from './routes/operation.ts';
 import { productOperations } from './routes/product.ts';
 import { securityOperations } from './routes/security.ts';
+import { zenbitsOperations } from './routes/zenbits.ts';
 import { toJsonText } from './json.ts';
 
 export const SERVICE_PATH = '/MobileService/v11/api';
@@ -43,6 +45,7 @@ export interface DemoData {
   catalogue: Catalogue;
   accounts: Accounts;
   orders: Orders;
+  zenbits: Zenbits;
 }
 
 export function buildOperations(data: DemoData): OperationTable {
@@ -53,6 +56,7 @@ export function buildOperations(data: DemoData): OperationTable {
     ...financialOperations(data.accounts),
     ...orderOperations(data.orders),
     ...companyOperations,
+    ...zenbitsOperations(data.zenbits),
   };
 }
 
@@ -83,6 +87,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     catalogue: buildCatalogue(options.catalogueSize ?? DEFAULT_CATALOGUE_SIZE),
     accounts: buildAccounts(),
     orders: buildOrders(),
+    zenbits: buildZenbits(),
   };
   const operations = buildOperations(data);
   const files = new FileHost(data.catalogue.pictures);
