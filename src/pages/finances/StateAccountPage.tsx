@@ -1,33 +1,28 @@
 import { list } from 'ionicons/icons';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { navigatorKey } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
-import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
-import { PageState } from '@/components/PageState';
+import { type Row, label, money, usd, value } from '@/components/cells';
+import { ClientPicker } from '@/components/ClientPicker';
+import { FinanceTable } from '@/components/FinanceTable';
+import { FoldableGroups } from '@/components/FoldableGroups';
+import { OwnCardBand } from '@/components/OwnCardBand';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { useOpenFlag } from '@/components/useOpenFlag';
-import { showErrorToast } from '@/components/toasts';
-import { useStoredUser } from '@/components/useStoredUser';
-import type { Client } from '@/records/client';
+import { useClientChoice } from '@/components/useClientChoice';
 import {
   type StateAccount,
   type StateAccountDetail,
   type StateAccountItem,
   StateAccountItem as Item,
-  type StateAccountResume,
 } from '@/records/stateAccount';
 import { UserData } from '@/records/userData';
-import { CommonMethods } from '@/service/commonMethods';
 import { FinancialMethods } from '@/service/financialMethods';
-import { type Row, label, money, usd, value } from './cells';
-import { BottomBar, FinanceTable, sumIcon } from './FinanceTable';
-import { FoldableGroups } from '@/components/FoldableGroups';
+import { BottomBar, sumIcon } from './BottomBar';
 import {
   AGEING_LABELS,
   ageing,
   documentTables,
   marginRight,
-  ownCardText,
   showsAgeing,
   summaryTint,
   toggleSummary,
@@ -43,63 +38,21 @@ const TABS = [
 
 /** "/stateaccount": the open documents and credit summaries of one client's account. */
 export function StateAccountPage() {
-  const { user, loaded } = useStoredUser();
-  const [clients, setClients] = useState<Client[]>([]);
-  const [client, setClient] = useState<Client>();
-  const [resume, setResume] = useState<StateAccountResume>();
-  // Counts the accounts received: a new account opens every group of "Detallado" again.
-  const [accountNumber, setAccountNumber] = useState(0);
+  const {
+    user,
+    staffUser,
+    clients,
+    client,
+    item: resume,
+    setItem: setResume,
+    // A new account opens every group of "Detallado" again.
+    received: accountNumber,
+    pageState,
+    picker,
+  } = useClientChoice(FinancialMethods.getStateAccount);
   const [tab, setTab] = useState(0);
-  const [pageState, setPageState] = useState<PageState>(PageState.loading);
-  const picker = useClientPicker(clients, clientChanged);
-  // Only the answer for the latest choice is shown; an earlier one arriving late is dropped.
-  const latestRequest = useRef(0);
-  const open = useOpenFlag();
   useOrientation('portrait');
 
-  function clientChanged(next: Client | undefined) {
-    if (!next) {
-      setClient(undefined);
-      return;
-    }
-    setPageState(PageState.loading);
-    picker.setText(`(${next.id}) ${next.name}`);
-    setClient(next);
-    const request = ++latestRequest.current;
-    void FinancialMethods.getStateAccount(next.id).then((result) => {
-      if (!open.current || request !== latestRequest.current) return;
-      if (result.message === '' && result.item) {
-        setResume(result.item);
-        setAccountNumber((n) => n + 1);
-        setPageState(PageState.ready);
-      } else {
-        setPageState(PageState.error);
-        void showErrorToast(result.message);
-      }
-    });
-  }
-
-  const start = useEffectEvent((signedIn: UserData) => {
-    if (UserData.isStaff(signedIn)) {
-      void CommonMethods.getClients(signedIn.id).then((result) => {
-        if (!open.current) return;
-        if (result.items) {
-          setClients(result.items);
-          setPageState(PageState.ready);
-        } else {
-          setPageState(PageState.error);
-        }
-      });
-    } else {
-      clientChanged({ id: signedIn.cardCode ?? '', name: signedIn.cardName ?? '' });
-    }
-  });
-
-  useEffect(() => {
-    if (loaded && user) start(user);
-  }, [loaded, user]);
-
-  const staffUser = UserData.isStaff(user);
   const showMargin = marginRight(user);
   const seeMargin = UserData.has(user, 'seeMargin');
 
@@ -127,9 +80,7 @@ export function StateAccountPage() {
           {staffUser && clients.length > 0 ? (
             <ClientPicker picker={picker} className="state-account__picker" />
           ) : (
-            <div className="fin-band" data-testid="own-card">
-              {ownCardText(user)}
-            </div>
+            <OwnCardBand user={user} />
           )}
         </div>
         <div className="fin-fill">

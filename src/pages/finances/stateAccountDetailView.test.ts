@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StateAccountItem } from '@/records/stateAccount';
-import type { Row } from './cells';
+import type { Row } from '@/components/cells';
 import { generalRows, layoutOf, lineRows } from './stateAccountDetailView';
 
 const invoice: StateAccountItem = {

@@ -4,7 +4,17 @@ import {
   StateAccountItem as Item,
   StateAccountItemDetail as Line,
 } from '@/records/stateAccount';
-import { type Row, blank, date, label, percent, plain, usd, value, whole } from './cells';
+import {
+  type Row,
+  blank,
+  date,
+  label,
+  percent,
+  plain,
+  usd,
+  value,
+  whole,
+} from '@/components/cells';
 
 export type Layout = 'portrait' | 'landscape';
 

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { StateAccountDetail, StateAccountItem } from '@/records/stateAccount';
 import type { UserData } from '@/records/userData';
-import type { Row } from './cells';
+import type { Row } from '@/components/cells';
 import {
   ageing,
   documentTables,
   marginRight,
-  ownCardText,
   showsAgeing,
   summaryTint,
   toggleSummary,
@@ -38,13 +37,6 @@ describe('marginRight', () => {
     ['nobody', undefined, false],
   ] as Array<[string, UserData | undefined, boolean]>)('%s: %s', (_name, user, expected) => {
     expect(marginRight(user)).toBe(expected);
-  });
-
-  it('writes the own card band with absent values as empty texts', () => {
-    expect(ownCardText({ id: 5, cardCode: 'C-10001', cardName: 'Illimani' })).toBe(
-      '(C-10001) Illimani',
-    );
-    expect(ownCardText({ id: 5 })).toBe('() ');
   });
 });
 

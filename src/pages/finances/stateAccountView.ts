@@ -5,16 +5,11 @@ import {
   StateAccountItem as Item,
 } from '@/records/stateAccount';
 import { UserData } from '@/records/userData';
-import { type Row, blank, date, label, percent, plain, text, usd, value } from './cells';
+import { type Row, blank, date, label, percent, plain, text, usd, value } from '@/components/cells';
 
 /** Staff see margins always; other users only with the "seeMargin" right. */
 export function marginRight(user: UserData | undefined): boolean {
   return UserData.isStaff(user) || UserData.has(user, 'seeMargin');
-}
-
-/** The grey band over the account of a user who picks no client. */
-export function ownCardText(user: UserData | undefined): string {
-  return `(${user?.cardCode ?? ''}) ${user?.cardName ?? ''}`;
 }
 
 /** The days cell: bold above 0, and red above 0 on an invoice. */
