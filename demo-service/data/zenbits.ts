@@ -162,7 +162,7 @@ function makeYear(rng: Rng, year: number, count: number): YearAccount {
   }
   notes.sort((a, b) => b.day - a.day || b.number - a.number);
   const points = notes.reduce((sum, note) => sum + notePoints(note), 0);
-  const status = YEAR_STATUSES[Math.min(3, Math.floor(points / 1500))] ?? 'Bronce';
+  const status = YEAR_STATUSES[Math.min(3, Math.floor(points / 2500))] ?? 'Bronce';
   return { year, status, notes };
 }
 

@@ -18,6 +18,8 @@ import { OrderDetailPage } from '@/pages/orders/OrderDetailPage';
 import { PriceList } from '@/pages/priceList/PriceList';
 import { ProductDetail } from '@/pages/priceList/ProductDetail';
 import { ProductsResult } from '@/pages/priceList/ProductsResult';
+import { ZenbitsItemsPage } from '@/pages/zenbits/ZenbitsItemsPage';
+import { ZenbitsPage } from '@/pages/zenbits/ZenbitsPage';
 
 /**
  * The named routes of the app. Every screen registers here; pushing a route
@@ -44,4 +46,6 @@ export const routes: ReadonlyArray<{ path: string; element: () => ReactElement }
   { path: '/companypolicy', element: () => <CompanyPolicy /> },
   { path: '/contact', element: () => <Contact /> },
   { path: '/techsupport', element: () => <TechSupport /> },
+  { path: '/zenbits', element: () => <ZenbitsPage /> },
+  { path: '/zenbits/items', element: () => <ZenbitsItemsPage /> },
 ];

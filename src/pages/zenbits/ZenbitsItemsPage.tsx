@@ -1,0 +1,171 @@
+import { useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useReturnWithout, useRouteArgument } from '@/app/navigator';
+import { FinanceTable } from '@/components/FinanceTable';
+import { PageState } from '@/components/PageState';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { HomeButton, buildEmpty } from '@/components/common';
+import { useServiceCall } from '@/components/useServiceCall';
+import { useStoredUser } from '@/components/useStoredUser';
+import { manyAsOne } from '@/records/result';
+import { UserData } from '@/records/userData';
+import type { AwardClaimed, ZenbitsNote, ZenbitsNoteItem } from '@/records/zenbits';
+import { FinancialMethods } from '@/service/financialMethods';
+import {
+  type ZenbitsItemsArgs,
+  awardRows,
+  clientBandText,
+  itemsTitle,
+  lineTables,
+  noteRows,
+  readItemsArgs,
+  showsLines,
+  toggled,
+} from './zenbitsView';
+import './ZenbitsItemsPage.css';
+
+type Listed = { kind: 'N'; notes: ZenbitsNote[] } | { kind: 'A'; awards: AwardClaimed[] };
+
+function load(args: ZenbitsItemsArgs): Promise<{ message: string; item?: Listed }> {
+  if (args.kind === 'N') {
+    return FinancialMethods.getZenbitNotes(args.cardCode, args.year)
+      .then(manyAsOne)
+      .then(({ message, item }) =>
+        item ? { message, item: { kind: 'N', notes: item } } : { message },
+      );
+  }
+  return FinancialMethods.getAwardsClaimed(args.cardCode)
+    .then(manyAsOne)
+    .then(({ message, item }) =>
+      item ? { message, item: { kind: 'A', awards: item } } : { message },
+    );
+}
+
+const stripe = (index: number) => (index % 2 === 1 ? 'zenbits-items__stripe' : 'zenbits-items__white');
+
+/** "/zenbits/items": the notes that earned a client points in one year, or the awards he claimed. */
+export function ZenbitsItemsPage() {
+  const args = useRouteArgument(readItemsArgs);
+  useReturnWithout(args, '/zenbits');
+  // Staff see more of each note; who is signed in is read from the session, not from the route.
+  const { user, loaded } = useStoredUser();
+  const staffUser = UserData.isStaff(user);
+  const { pageState, item: listed } = useServiceCall(args && (() => load(args)), [args]);
+  // The notes whose lines are shown, by position; they last as long as the screen.
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+
+  const count = listed ? (listed.kind === 'N' ? listed.notes.length : listed.awards.length) : 0;
+  return (
+    <ScreenFrame
+      title={args ? itemsTitle(args) : ''}
+      lead="back"
+      state={loaded ? pageState : PageState.loading}
+      actions={[<HomeButton key="home" />]}
+      scrollY={false}
+      className="zenbits-items"
+    >
+      {args && listed && (
+        <div className="zenbits-items__column">
+          <div className="zenbits-items__band" data-testid="client-band">
+            {clientBandText(args)}
+          </div>
+          <div className="zenbits-items__fill">
+            {count === 0 ? (
+              buildEmpty()
+            ) : listed.kind === 'N' ? (
+              <Virtuoso
+                style={{ height: '100%' }}
+                data={listed.notes}
+                increaseViewportBy={400}
+                itemContent={(index, note) => (
+                  <NoteBlock
+                    note={note}
+                    index={index}
+                    staffUser={staffUser}
+                    expanded={expanded.has(index)}
+                    onToggle={() => setExpanded((set) => toggled(set, index))}
+                  />
+                )}
+              />
+            ) : (
+              <Virtuoso
+                style={{ height: '100%' }}
+                data={listed.awards}
+                increaseViewportBy={400}
+                itemContent={(index, award) => <AwardBlock award={award} index={index} />}
+              />
+            )}
+          </div>
+        </div>
+      )}
+    </ScreenFrame>
+  );
+}
+
+interface NoteProps {
+  note: ZenbitsNote;
+  index: number;
+  staffUser: boolean;
+  expanded: boolean;
+  onToggle(): void;
+}
+
+function NoteBlock({ note, index, staffUser, expanded, onToggle }: NoteProps) {
+  const table = (
+    <FinanceTable
+      rows={noteRows(note, staffUser)}
+      widths={[1, 1, 1, 1]}
+      className="zenbits-items__note-table"
+    />
+  );
+  // A client's note is only read: it takes no tap and no focus.
+  if (!staffUser) {
+    return (
+      <div className={`zenbits-items__note ${stripe(index)}`} data-testid="note">
+        {table}
+      </div>
+    );
+  }
+  const hasLines = (note.items?.length ?? 0) > 0;
+  return (
+    <div className={`zenbits-items__note ${stripe(index)}`} data-testid="note">
+      <div
+        role="button"
+        tabIndex={0}
+        aria-expanded={hasLines ? expanded : undefined}
+        className="zenbits-items__note-toggle"
+        onClick={onToggle}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onToggle();
+        }}
+      >
+        {table}
+      </div>
+      {showsLines(note, expanded) && (
+        <div className="zenbits-items__lines" data-testid="note-lines">
+          {(note.items ?? []).map((item, position) => (
+            <LineBlock key={position} item={item} index={position} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function LineBlock({ item, index }: { item: ZenbitsNoteItem; index: number }) {
+  const { product, figures } = lineTables(item);
+  return (
+    <div className={`zenbits-items__line ${stripe(index)}`} data-testid="note-line">
+      <FinanceTable rows={product} widths={[0.2, 0.8]} />
+      <FinanceTable rows={figures} widths={[0.2, 0.2, 0.05, 0.3, 0.25]} valuesAtEnd />
+    </div>
+  );
+}
+
+function AwardBlock({ award, index }: { award: AwardClaimed; index: number }) {
+  return (
+    <div className={`zenbits-items__award ${stripe(index)}`} data-testid="award">
+      <FinanceTable rows={awardRows(award)} widths={[0.3, 1]} />
+    </div>
+  );
+}

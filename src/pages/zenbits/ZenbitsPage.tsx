@@ -1,0 +1,117 @@
+import type { KeyboardEvent } from 'react';
+import { navigatorKey } from '@/app/navigator';
+import { ClientPicker } from '@/components/ClientPicker';
+import { OwnCardBand } from '@/components/OwnCardBand';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { useClientChoice } from '@/components/useClientChoice';
+import { whole } from '@/components/cells';
+import type { ZenbitsClient, ZenbitsStatus } from '@/records/zenbits';
+import { FinancialMethods } from '@/service/financialMethods';
+import { type ZenbitsItemsArgs, showsClaimed, yearCard } from './zenbitsView';
+import './ZenbitsPage.css';
+
+/** Enter on a focused card does what a tap does. */
+const onEnter = (action: () => void) => (event: KeyboardEvent) => {
+  if (event.key === 'Enter') action();
+};
+
+/** "/zenbits": the points account of one client, with a card per programme year. */
+export function ZenbitsPage() {
+  const {
+    user,
+    staffUser,
+    client,
+    item: account,
+    pageState,
+    picker,
+  } = useClientChoice(FinancialMethods.getZenbits);
+
+  // Both taps open the client whose account is on screen.
+  const open = (kind: ZenbitsItemsArgs['kind'], year: number) => {
+    if (!client) return;
+    const argument: ZenbitsItemsArgs = { cardCode: client.id, name: client.name, kind, year };
+    navigatorKey.current?.push('/zenbits/items', argument);
+  };
+
+  return (
+    <ScreenFrame title="Zenbits" lead={{ drawer: user }} state={pageState} className="zenbits">
+      <div className="zenbits__column" data-client={client?.id ?? ''}>
+        <div className="zenbits__header">
+          {staffUser ? (
+            <ClientPicker picker={picker} className="zenbits__picker" />
+          ) : (
+            <OwnCardBand user={user} />
+          )}
+        </div>
+        {account && <Account account={account} open={open} />}
+      </div>
+    </ScreenFrame>
+  );
+}
+
+function Account({
+  account,
+  open,
+}: {
+  account: ZenbitsClient;
+  open(kind: ZenbitsItemsArgs['kind'], year: number): void;
+}) {
+  const openAwards = () => open('A', 0);
+  return (
+    <>
+      <div className="zenbits__available" data-testid="available-points">
+        <div className="zenbits__available-value">{whole(account.availablePoints)}</div>
+        <div className="zenbits__caption">puntos disponibles</div>
+      </div>
+      {showsClaimed(account) && (
+        <div
+          role="button"
+          tabIndex={0}
+          className="zenbits__claimed"
+          data-testid="claimed-points"
+          onClick={openAwards}
+          onKeyDown={onEnter(openAwards)}
+        >
+          <div className="zenbits__claimed-value">{whole(account.claimedPoints)}</div>
+          <div className="zenbits__caption">puntos usados</div>
+        </div>
+      )}
+      {(account.years ?? []).map((status, index) => (
+        <YearCard key={index} status={status} onOpen={() => open('N', status.year ?? 0)} />
+      ))}
+    </>
+  );
+}
+
+function YearCard({ status, onOpen }: { status: ZenbitsStatus; onOpen(): void }) {
+  const card = yearCard(status);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="zenbits__year"
+      data-testid="year-card"
+      onClick={onOpen}
+      onKeyDown={onEnter(onOpen)}
+    >
+      <div className="zenbits__year-left">
+        <div className="zenbits__caption">año</div>
+        <div className="zenbits__year-value">{card.year}</div>
+      </div>
+      <div className="zenbits__year-right">
+        <Figure value={card.amount} caption="monto acumulado" />
+        <Figure value={card.points} caption="puntos acumulados" />
+        <Figure value={card.status} caption="status" />
+      </div>
+    </div>
+  );
+}
+
+function Figure({ value, caption }: { value: string; caption: string }) {
+  return (
+    <div className="zenbits__figure">
+      <div className="zenbits__figure-value">{value}</div>
+      <div className="zenbits__caption">{caption}</div>
+    </div>
+  );
+}
