@@ -41,7 +41,8 @@ function load(args: ZenbitsItemsArgs): Promise<{ message: string; item?: Listed 
     );
 }
 
-const stripe = (index: number) => (index % 2 === 1 ? 'zenbits-items__stripe' : 'zenbits-items__white');
+const stripe = (index: number) =>
+  index % 2 === 1 ? 'zenbits-items__stripe' : 'zenbits-items__white';
 
 /** "/zenbits/items": the notes that earned a client points in one year, or the awards he claimed. */
 export function ZenbitsItemsPage() {
