@@ -4,10 +4,11 @@ import { useReturnWithout, useRouteArgument } from '@/app/navigator';
 import { FinanceTable } from '@/components/FinanceTable';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { Tappable } from '@/components/Tappable';
 import { HomeButton, buildEmpty } from '@/components/common';
 import { useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
-import { manyAsOne } from '@/records/result';
+import type { ReturnMany, ReturnOne } from '@/records/result';
 import { UserData } from '@/records/userData';
 import type { AwardClaimed, ZenbitsNote, ZenbitsNoteItem } from '@/records/zenbits';
 import { FinancialMethods } from '@/service/financialMethods';
@@ -26,19 +27,21 @@ import './ZenbitsItemsPage.css';
 
 type Listed = { kind: 'N'; notes: ZenbitsNote[] } | { kind: 'A'; awards: AwardClaimed[] };
 
-function load(args: ZenbitsItemsArgs): Promise<{ message: string; item?: Listed }> {
-  if (args.kind === 'N') {
-    return FinancialMethods.getZenbitNotes(args.cardCode, args.year)
-      .then(manyAsOne)
-      .then(({ message, item }) =>
-        item ? { message, item: { kind: 'N', notes: item } } : { message },
+/** The list received, tagged with its kind; a failure keeps only its message. */
+function tagged<T>(result: ReturnMany<T>, tag: (items: T[]) => Listed): ReturnOne<Listed> {
+  return result.items
+    ? { message: result.message, item: tag(result.items) }
+    : { message: result.message };
+}
+
+function load(args: ZenbitsItemsArgs): Promise<ReturnOne<Listed>> {
+  return args.kind === 'N'
+    ? FinancialMethods.getZenbitNotes(args.cardCode, args.year).then((result) =>
+        tagged(result, (notes) => ({ kind: 'N', notes })),
+      )
+    : FinancialMethods.getAwardsClaimed(args.cardCode).then((result) =>
+        tagged(result, (awards) => ({ kind: 'A', awards })),
       );
-  }
-  return FinancialMethods.getAwardsClaimed(args.cardCode)
-    .then(manyAsOne)
-    .then(({ message, item }) =>
-      item ? { message, item: { kind: 'A', awards: item } } : { message },
-    );
 }
 
 const stripe = (index: number) =>
@@ -130,18 +133,13 @@ function NoteBlock({ note, index, staffUser, expanded, onToggle }: NoteProps) {
   const hasLines = (note.items?.length ?? 0) > 0;
   return (
     <div className={`zenbits-items__note ${stripe(index)}`} data-testid="note">
-      <div
-        role="button"
-        tabIndex={0}
+      <Tappable
         aria-expanded={hasLines ? expanded : undefined}
         className="zenbits-items__note-toggle"
-        onClick={onToggle}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onToggle();
-        }}
+        onTap={onToggle}
       >
         {table}
-      </div>
+      </Tappable>
       {showsLines(note, expanded) && (
         <div className="zenbits-items__lines" data-testid="note-lines">
           {(note.items ?? []).map((item, position) => (

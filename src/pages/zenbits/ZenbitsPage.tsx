@@ -1,19 +1,14 @@
-import type { KeyboardEvent } from 'react';
 import { navigatorKey } from '@/app/navigator';
 import { ClientPicker } from '@/components/ClientPicker';
 import { OwnCardBand } from '@/components/OwnCardBand';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { Tappable } from '@/components/Tappable';
 import { useClientChoice } from '@/components/useClientChoice';
 import { whole } from '@/components/cells';
 import type { ZenbitsClient, ZenbitsStatus } from '@/records/zenbits';
 import { FinancialMethods } from '@/service/financialMethods';
 import { type ZenbitsItemsArgs, showsClaimed, yearCard } from './zenbitsView';
 import './ZenbitsPage.css';
-
-/** Enter on a focused card does what a tap does. */
-const onEnter = (action: () => void) => (event: KeyboardEvent) => {
-  if (event.key === 'Enter') action();
-};
 
 /** "/zenbits": the points account of one client, with a card per programme year. */
 export function ZenbitsPage() {
@@ -64,17 +59,10 @@ function Account({
         <div className="zenbits__caption">puntos disponibles</div>
       </div>
       {showsClaimed(account) && (
-        <div
-          role="button"
-          tabIndex={0}
-          className="zenbits__claimed"
-          data-testid="claimed-points"
-          onClick={openAwards}
-          onKeyDown={onEnter(openAwards)}
-        >
+        <Tappable className="zenbits__claimed" data-testid="claimed-points" onTap={openAwards}>
           <div className="zenbits__claimed-value">{whole(account.claimedPoints)}</div>
           <div className="zenbits__caption">puntos usados</div>
-        </div>
+        </Tappable>
       )}
       {(account.years ?? []).map((status, index) => (
         <YearCard key={index} status={status} onOpen={() => open('N', status.year ?? 0)} />
@@ -86,14 +74,7 @@ function Account({
 function YearCard({ status, onOpen }: { status: ZenbitsStatus; onOpen(): void }) {
   const card = yearCard(status);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="zenbits__year"
-      data-testid="year-card"
-      onClick={onOpen}
-      onKeyDown={onEnter(onOpen)}
-    >
+    <Tappable className="zenbits__year" data-testid="year-card" onTap={onOpen}>
       <div className="zenbits__year-left">
         <div className="zenbits__caption">año</div>
         <div className="zenbits__year-value">{card.year}</div>
@@ -103,7 +84,7 @@ function YearCard({ status, onOpen }: { status: ZenbitsStatus; onOpen(): void })
         <Figure value={card.points} caption="puntos acumulados" />
         <Figure value={card.status} caption="status" />
       </div>
-    </div>
+    </Tappable>
   );
 }
 
