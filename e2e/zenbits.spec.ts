@@ -133,6 +133,9 @@ test.describe('notes and awards', () => {
   }) => {
     await openZenbits(page, users.staff);
     await chooseClient(page, 'C-10001', 'Sistemas Illimani S.R.L.');
+    // A cleared picker leaves the account on screen, and its cards still open that client.
+    await frontPage(page).getByRole('button', { name: 'Borrar cliente' }).click();
+    await expect(frontPage(page).getByTestId('client-picker').locator('input')).toHaveValue('');
     await frontPage(page).getByTestId('year-card').first().click();
     await expectRoute(page, '/zenbits/items');
     await expectShown(page);

@@ -19,6 +19,8 @@ export interface ClientChoice<T> {
   client: Client | undefined;
   /** The data last received; it stays while the picker is cleared. */
   item: T | undefined;
+  /** The client that `item` belongs to (it stays too when the picker is cleared). */
+  itemClient: Client | undefined;
   /** Changes the data on screen (screen state kept inside it, such as open groups). */
   setItem(update: (item: T | undefined) => T | undefined): void;
   /** How many answers have arrived: a view keyed by it starts afresh with each. */
@@ -41,6 +43,7 @@ export function useClientChoice<T>(
   const [clients, setClients] = useState<Client[]>([]);
   const [client, setClient] = useState<Client>();
   const [item, setItem] = useState<T>();
+  const [itemClient, setItemClient] = useState<Client>();
   const [received, setReceived] = useState(0);
   const [pageState, setPageState] = useState<PageState>(PageState.loading);
   const picker = useClientPicker(clients, clientChanged);
@@ -60,6 +63,7 @@ export function useClientChoice<T>(
       if (!open.current || request !== latestRequest.current) return;
       if (result.message === '' && result.item !== undefined) {
         setItem(result.item);
+        setItemClient(next);
         setReceived((n) => n + 1);
         setPageState(PageState.ready);
       } else {
@@ -95,6 +99,7 @@ export function useClientChoice<T>(
     clients,
     client,
     item,
+    itemClient,
     setItem,
     received,
     pageState,

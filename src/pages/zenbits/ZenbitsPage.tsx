@@ -17,14 +17,16 @@ export function ZenbitsPage() {
     staffUser,
     client,
     item: account,
+    itemClient,
     pageState,
     picker,
   } = useClientChoice(FinancialMethods.getZenbits);
 
-  // Both taps open the client whose account is on screen.
+  // Both taps open the client whose account is on screen, even with the picker cleared.
   const open = (kind: ZenbitsItemsArgs['kind'], year: number) => {
-    if (!client) return;
-    const argument: ZenbitsItemsArgs = { cardCode: client.id, name: client.name, kind, year };
+    if (!itemClient) return;
+    const { id: cardCode, name } = itemClient;
+    const argument: ZenbitsItemsArgs = { cardCode, name, kind, year };
     navigatorKey.current?.push('/zenbits/items', argument);
   };
 
