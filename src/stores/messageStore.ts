@@ -1,6 +1,17 @@
 import { MessageDetail, ReceiptMessage } from '@/records/message';
 import { DBHelper } from './dbHelper';
 
+/** A notification as the receiver of push messages hands it over, already checked. */
+export interface NewNotification {
+  id: number;
+  title: string;
+  body: string;
+  /** Milliseconds since 1970-01-01 UTC. */
+  date: number;
+  /** Full addresses of its pictures, in order. */
+  images: readonly string[];
+}
+
 /**
  * The notifications in Notification. The rows are written by the app's
  * receiver of push messages; the screens only read, mark and delete them.
@@ -21,6 +32,33 @@ export class MessageDBHelper extends DBHelper {
     const message = ReceiptMessage.fromMap(first);
     message.images = await new MessageDetailDBHelper().getImages(id);
     return message;
+  }
+
+  /**
+   * Writes a received notification, unread, and its picture rows in one
+   * transaction. Yields false, writing nothing, when its id is already stored
+   * (a message delivered twice). Picture rows left behind by an earlier
+   * notification of the same id (sign-out keeps them) are replaced, so the new
+   * one never shows another's pictures.
+   */
+  async insertReceived(message: NewNotification): Promise<boolean> {
+    return this.write((db) =>
+      db.transaction(async (tx) => {
+        const { changes } = await tx.run(
+          'INSERT OR IGNORE INTO Notification (id, title, body, date, read) VALUES (?, ?, ?, ?, 0)',
+          [message.id, message.title, message.body, message.date],
+        );
+        if (changes === 0) return false;
+        await tx.run('DELETE FROM NotificationDetail WHERE idNotification = ?', [message.id]);
+        for (const url of message.images) {
+          await tx.run('INSERT INTO NotificationDetail (idNotification, url) VALUES (?, ?)', [
+            message.id,
+            url,
+          ]);
+        }
+        return true;
+      }),
+    );
   }
 
   /** Marks the notification as read; yields the number of rows changed. */

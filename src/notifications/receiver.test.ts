@@ -1,0 +1,159 @@
+import type { LocalNotificationSchema } from '@capacitor/local-notifications';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DBHelper } from '@/stores/dbHelper';
+import { MessageDBHelper } from '@/stores/messageStore';
+import { sqliteFile, useTestDatabase } from '@/stores/testSupport';
+import { type ReceiverOptions, receivePushMessage } from './receiver';
+
+const NOW = 1766500000000;
+const shown: LocalNotificationSchema[] = [];
+const options: ReceiverOptions = {
+  now: () => NOW,
+  notify: async (notification) => {
+    shown.push(notification);
+  },
+};
+
+const rows = async (sql: string) => (await DBHelper.db).query(sql);
+const notifications = () => rows('SELECT * FROM Notification ORDER BY id');
+const pictures = () => rows('SELECT * FROM NotificationDetail ORDER BY rowid');
+
+const offer = {
+  id: 17,
+  title: 'Oferta de monitores',
+  body: 'Hasta el viernes',
+  date: 1766400000000,
+  images: ['https://img.example/a.png', 'http://img.example/b.png'],
+};
+
+let warn: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  useTestDatabase();
+  shown.length = 0;
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  DBHelper.resetForTests();
+  vi.restoreAllMocks();
+});
+
+describe('receivePushMessage', () => {
+  it('stores one unread row with its pictures in order and shows the id as payload', async () => {
+    expect(await receivePushMessage(offer, options)).toEqual({ outcome: 'stored', id: 17 });
+
+    expect(await notifications()).toEqual([
+      {
+        id: 17,
+        title: 'Oferta de monitores',
+        body: 'Hasta el viernes',
+        date: 1766400000000,
+        read: 0,
+      },
+    ]);
+    expect(await pictures()).toEqual([
+      { idNotification: 17, url: 'https://img.example/a.png' },
+      { idNotification: 17, url: 'http://img.example/b.png' },
+    ]);
+    expect(shown).toEqual([
+      { id: 17, title: 'Oferta de monitores', body: 'Hasta el viernes', extra: { payload: '17' } },
+    ]);
+    // What the screens read back.
+    expect(await new MessageDBHelper().getOne(17)).toMatchObject({
+      date: new Date(1766400000000),
+      read: false,
+      images: [{ url: 'https://img.example/a.png' }, { url: 'http://img.example/b.png' }],
+    });
+  });
+
+  it('stores a message delivered twice once, shows it once, and keeps its read mark', async () => {
+    await receivePushMessage(offer, options);
+    await new MessageDBHelper().setReaden(17);
+
+    expect(await receivePushMessage({ ...offer, title: 'Otra vez' }, options)).toEqual({
+      outcome: 'duplicate',
+      id: 17,
+    });
+
+    expect(await notifications()).toEqual([
+      expect.objectContaining({ title: offer.title, read: 1 }),
+    ]);
+    expect(await pictures()).toHaveLength(2);
+    expect(shown).toHaveLength(1);
+  });
+
+  it.each([
+    ['an id with a fraction', { ...offer, id: 17.5 }, '(no id)', 'id is not a whole number'],
+    ['an id that is a word', { ...offer, id: 'diecisiete' }, '(no id)', 'id is not a whole number'],
+    ['no id', { title: 't', body: 'b' }, '(no id)', 'id is not a whole number'],
+    [
+      'a picture of another scheme',
+      { ...offer, images: ['https://ok/x.png', 'javascript:alert(1)'] },
+      '17',
+      'picture 2 is not an http or https address',
+    ],
+    [
+      'a picture that is a bare name',
+      { ...offer, images: ['promo.png'] },
+      '17',
+      'picture 1 is not an http or https address',
+    ],
+    ['a title that is not a text', { ...offer, title: 5 }, '17', 'title is not a text'],
+    [
+      'a date that is not a time',
+      { ...offer, date: 'ayer' },
+      '17',
+      'date is not a time in milliseconds',
+    ],
+  ])('refuses %s, writes nothing and logs only the id', async (_name, message, id, reason) => {
+    expect(await receivePushMessage(message, options)).toEqual({ outcome: 'refused' });
+
+    expect(await notifications()).toEqual([]);
+    expect(await pictures()).toEqual([]);
+    expect(shown).toEqual([]);
+    expect(warn.mock.calls).toEqual([[`[push] message ${id} refused: ${reason}`]]);
+  });
+
+  it('dates a message without a date with the time it arrived, and takes decimal texts', async () => {
+    // The device's push service carries every data value as a text.
+    await receivePushMessage(
+      { id: '9', title: 't', body: 'b', images: '["https://x/1.png"]' },
+      options,
+    );
+
+    expect(await notifications()).toEqual([{ id: 9, title: 't', body: 'b', date: NOW, read: 0 }]);
+    expect(await pictures()).toEqual([{ idNotification: 9, url: 'https://x/1.png' }]);
+  });
+
+  it('still stores the message when the device notification cannot be shown', async () => {
+    const refusing = { ...options, notify: () => Promise.reject(new Error('no permission')) };
+
+    expect(await receivePushMessage(offer, refusing)).toEqual({ outcome: 'stored', id: 17 });
+    expect(await notifications()).toHaveLength(1);
+  });
+
+  it('replaces picture rows an earlier notification of the same id left behind', async () => {
+    await receivePushMessage(offer, options);
+    await new MessageDBHelper().deleteAll(); // sign-out keeps the picture rows
+
+    await receivePushMessage({ ...offer, images: ['https://img.example/new.png'] }, options);
+
+    expect(await pictures()).toEqual([{ idNotification: 17, url: 'https://img.example/new.png' }]);
+  });
+
+  it('writes the notification and its pictures together or not at all', async () => {
+    // A damaged file without the picture table: the picture row fails, so must the notification.
+    useTestDatabase(
+      await sqliteFile(
+        [
+          'CREATE TABLE Notification (id INTEGER PRIMARY KEY, title TEXT, body TEXT, date INTEGER, read INTEGER)',
+        ],
+        2,
+      ),
+    );
+
+    await expect(receivePushMessage(offer, options)).rejects.toThrow(/NotificationDetail/);
+    expect(await notifications()).toEqual([]);
+    expect(shown).toEqual([]);
+  });
+});
