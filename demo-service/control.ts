@@ -1,12 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type FaultControl, faultFromJson } from './faults.ts';
 import { readBody, sendJson } from './http.ts';
+import type { PushHub } from './push.ts';
 import { parseQuery } from './query.ts';
 import type { RequestLog } from './requestLog.ts';
 
 export const CONTROL_PATH = '/__control';
 
-/** The fault and request-log controls over HTTP, for tests that drive a browser. */
+/** The fault, request-log and push controls over HTTP, for tests that drive a browser. */
 export async function handleControl(
   req: IncomingMessage,
   res: ServerResponse,
@@ -14,6 +15,7 @@ export async function handleControl(
   rawQuery: string,
   faults: FaultControl,
   log: RequestLog,
+  push: PushHub,
 ): Promise<void> {
   const what = path.slice(CONTROL_PATH.length);
   const method = req.method ?? 'GET';
@@ -47,6 +49,15 @@ export async function handleControl(
       if (method === 'DELETE') {
         log.clear();
         return sendJson(req, res, 200, { ok: true });
+      }
+    }
+    if (what === '/push') {
+      if (method === 'GET') return sendJson(req, res, 200, { followers: push.followerCount });
+      if (method === 'POST') {
+        const { message, followers } = push.send(
+          JSON.parse((await readBody(req)).toString('utf8')),
+        );
+        return sendJson(req, res, 200, { id: message.id, followers });
       }
     }
     sendJson(req, res, 404, { error: 'unknown control' });

@@ -17,6 +17,7 @@ import { financialOperations } from './routes/financial.ts';
 import { orderOperations } from './routes/orders.ts';
 import { type Envelope, type OperationTable, Refusal } from './routes/operation.ts';
 import { productOperations } from './routes/product.ts';
+import { PUSH_STREAM_PATH, PushHub } from './push.ts';
 import { securityOperations } from './routes/security.ts';
 import { zenbitsOperations } from './routes/zenbits.ts';
 import { toJsonText } from './json.ts';
@@ -94,6 +95,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const faults = new FaultControl();
   const log = new RequestLog(200);
   const timers = new Set<NodeJS.Timeout>();
+  let origin = '';
+  const push = new PushHub(() => origin);
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -183,8 +186,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') return sendPreflight(req, res);
     if (path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`)) {
-      return handleControl(req, res, path, rawQuery, faults, log);
+      return handleControl(req, res, path, rawQuery, faults, log, push);
     }
+    if (path === PUSH_STREAM_PATH && method === 'GET') return push.follow(req, res, rawQuery);
     if (method !== 'GET' && method !== 'HEAD') {
       return sendJson(req, res, 405, { message: 'Método HTTP no admitido.' });
     }
@@ -211,9 +215,10 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     });
   });
   const port = (server.address() as AddressInfo).port;
+  origin = `http://${host}:${port}`;
 
   return {
-    url: `http://${host}:${port}`,
+    url: origin,
     port,
     faults,
     requests: () => log.list(),
@@ -222,6 +227,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        push.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),
