@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, missingChromiumHelp } from './scripts/chromium';
+import { PUSH_STREAM_PATH } from './demo-service/push';
 import { E2E_APP_PORT, E2E_SERVICE_PORT } from './e2e/ports';
 
 const chromium = findChromium();
@@ -51,6 +52,7 @@ export default defineConfig({
         PORTAL_SERVICE_FALLBACK_URL: `http://localhost:${E2E_SERVICE_PORT}`,
         PORTAL_IMAGE_HOST: serviceOrigin,
         PORTAL_COMPANY_WEBSITE: `${serviceOrigin}/site`,
+        PORTAL_PUSH_STREAM: `${serviceOrigin}${PUSH_STREAM_PATH}`,
       },
       stdout: 'ignore',
       stderr: 'pipe',

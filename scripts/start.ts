@@ -6,6 +6,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'vite';
+import { PUSH_STREAM_PATH } from '../demo-service/push.ts';
 import { startDemoService } from '../demo-service/server.ts';
 
 const DEFAULT_APP_PORT = 5173;
@@ -33,6 +34,7 @@ process.env.PORTAL_SERVICE_URL ??= demoOrigin;
 process.env.PORTAL_SERVICE_FALLBACK_URL ??= `http://localhost:${servicePort}`;
 process.env.PORTAL_IMAGE_HOST ??= demoOrigin;
 process.env.PORTAL_COMPANY_WEBSITE ??= `${demoOrigin}/site`;
+process.env.PORTAL_PUSH_STREAM ??= `${demoOrigin}${PUSH_STREAM_PATH}`;
 
 function portTaken(error: unknown, what: string, hint: string): never {
   // Node says EADDRINUSE; Vite, refusing to move off a strict port, says it in words.
@@ -63,7 +65,8 @@ const moved =
     ? ` (${DEFAULT_APP_PORT} was taken)`
     : '';
 console.log(`\n  Demo portal service: ${service.url}`);
-console.log(`  Zireda ZOL:          ${address}${moved}\n  (Ctrl-C stops both)\n`);
+console.log(`  Zireda ZOL:          ${address}${moved}\n  (Ctrl-C stops both)`);
+console.log('  Send a notification from another terminal: npm run push -- --title "Hola"\n');
 
 let stopping = false;
 async function stop() {

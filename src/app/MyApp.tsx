@@ -3,6 +3,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { CustomDrawer, MAIN_CONTENT_ID } from '@/components/drawer/CustomDrawer';
+import { initPushMessages } from '@/notifications/pushSources';
+import { onNotificationTap } from '@/pages/notifications/notificationTap';
 import { initLocalNotifications } from './localNotifications';
 import { FreshScreen, NavigatorBinder } from './navigator';
 import { routes } from './routes';
@@ -17,7 +19,8 @@ export function MyApp() {
   useEffect(() => {
     document.title = 'Zireda ZOL';
     document.documentElement.lang = supportedLocales[0];
-    initLocalNotifications();
+    initLocalNotifications(onNotificationTap);
+    initPushMessages();
     checkStoredUser().catch((error: unknown) => {
       console.warn('[session] start-up check failed', error);
     });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { type LocalNotificationsPlugin, LocalNotifications } from '@capacitor/local-notifications';
 
+/** Receives the payload of a tapped device notification: the notification id in decimal. */
 export type NotificationTapHandler = (payload: string) => void;
 
 let client: LocalNotificationsPlugin | undefined;
@@ -12,39 +13,56 @@ export function localNotificationsPluging(): LocalNotificationsPlugin {
   return client;
 }
 
-/** The notification screens install the real reaction to a tap. */
-export function setNotificationTapHandler(handler: NotificationTapHandler): void {
-  tapHandler = handler;
+/** The receiver writes the payload into `extra`; a notification without one falls back to its id. */
+export function payloadOf(notification: { id: number; extra?: unknown }): string {
+  const extra = notification.extra as { payload?: unknown } | undefined;
+  return typeof extra?.payload === 'string' ? extra.payload : String(notification.id);
+}
+
+/** A tap on a device notification, whichever service showed it. */
+export function notificationTapped(payload: string): void {
+  tapHandler(payload);
+}
+
+const inBrowser = () => !Capacitor.isNativePlatform();
+const browserCanNotify = () => typeof window !== 'undefined' && 'Notification' in window;
+
+/**
+ * In the browser the device notification is the Notification API, which asks
+ * for its permission once; devices ask at start. Nothing waits for the answer:
+ * without it messages are still stored.
+ */
+export async function askNotificationPermission(): Promise<void> {
+  if (inBrowser() && (!browserCanNotify() || Notification.permission !== 'default')) return;
+  await localNotificationsPluging().requestPermissions();
 }
 
 let initialised = false;
 
 /**
- * Initialised once at start; nothing waits for it. The payload of a device
- * notification is the notification id in decimal.
+ * Initialised once at start with the tap handler; nothing waits for it. The
+ * older-iOS foreground handler only writes its log lines.
  */
-export function initLocalNotifications(): void {
-  if (initialised || !Capacitor.isNativePlatform()) return;
+export function initLocalNotifications(onTap: NotificationTapHandler): void {
+  tapHandler = onTap;
+  if (initialised || (inBrowser() && !browserCanNotify())) return;
   initialised = true;
   const plugin = localNotificationsPluging();
   void (async () => {
     try {
+      await plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
+        // A browser notification's click leaves the tab behind other windows.
+        if (inBrowser()) window.focus();
+        notificationTapped(payloadOf(notification));
+      });
+      if (inBrowser()) return;
       // Android takes its small icon ("notification") from capacitor.config.ts;
       // iOS asks for alerts and the badge.
       await plugin.requestPermissions();
-      await plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
-        const extra = notification.extra as { payload?: unknown } | undefined;
-        const payload =
-          typeof extra?.payload === 'string' ? extra.payload : String(notification.id);
-        tapHandler(payload);
-      });
       if (Capacitor.getPlatform() === 'ios') {
         await plugin.addListener('localNotificationReceived', (n) => {
-          const extra = n.extra as { payload?: unknown } | undefined;
           console.log('=== Click en la notificacion iOS ===');
-          console.log(
-            `id: ${n.id}, title: ${n.title}, body: ${n.body}, payload: ${String(extra?.payload ?? '')}`,
-          );
+          console.log(`id: ${n.id}, title: ${n.title}, body: ${n.body}, payload: ${payloadOf(n)}`);
         });
       }
     } catch (error) {

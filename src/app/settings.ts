@@ -35,6 +35,16 @@ function origin(name: string, fallback: string): string {
   return value;
 }
 
+/** An optional address: unset or empty turns the feature off; a set one must pass like a host. */
+function optionalAddress(name: string): string | undefined {
+  const value = setting(name, '');
+  if (value === '') return undefined;
+  if (!isAllowedServiceOrigin(value)) {
+    throw new Error(`${name} must be an https address (plain http only on a loopback host)`);
+  }
+  return value;
+}
+
 export const settings = {
   /** Primary portal service host, scheme included. */
   serviceURL1: origin('PORTAL_SERVICE_URL', demoHost),
@@ -44,4 +54,9 @@ export const settings = {
   imageHost: origin('PORTAL_IMAGE_HOST', demoHost),
   companyWebSite: origin('PORTAL_COMPANY_WEBSITE', `${demoHost}/site`),
   contactMail: setting('PORTAL_CONTACT_MAIL', 'contacto@zol.example'),
+  /**
+   * A Server-Sent Events stream of push messages, followed in the browser where
+   * the device's push service is not available; off unless set.
+   */
+  pushStream: optionalAddress('PORTAL_PUSH_STREAM'),
 } as const;

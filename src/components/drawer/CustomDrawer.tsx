@@ -14,6 +14,7 @@ import { navigatorKey } from '@/app/navigator';
 import { type MenuEntry, allowedEntries, sections } from '@/app/sections';
 import headerPicture from '@/assets/images/side_nav_bar3.jpg';
 import userPlaceholder from '@/assets/images/user.jpg';
+import { stopPushMessages } from '@/notifications/pushSources';
 import { UserData } from '@/records/userData';
 import { MessageDBHelper } from '@/stores/messageStore';
 import { UserDataDBHelper } from '@/stores/userDataStore';
@@ -80,6 +81,7 @@ export async function navigateTo(route: string, replace: boolean): Promise<void>
  * not be able to go back into the screens of his session.
  */
 export async function logout(): Promise<void> {
+  stopPushMessages();
   await Promise.all([new UserDataDBHelper().deleteAll(), new MessageDBHelper().deleteAll()]);
   await menuController.close(DRAWER_ID);
   navigatorKey.current?.root('/login');

@@ -9,6 +9,7 @@ import type { Client } from '@/records/client';
 import type { Profile } from '@/records/profile';
 import type { UserData } from '@/records/userData';
 import { SecurityMethods } from '@/service/securityMethods';
+import { startPushMessages } from '@/notifications/pushSources';
 import { UserDataDBHelper } from '@/stores/userDataStore';
 import { type LoginForm, applyChoice, emptyForm, validate } from './loginForm';
 import './LoginPage.css';
@@ -17,6 +18,7 @@ import { PageContents } from '@/components/PageContents';
 /** Stores the user, then shows the home menu with nothing below it to go back to. */
 export async function loginSuccessfully(user: UserData): Promise<void> {
   await new UserDataDBHelper().save(user);
+  startPushMessages();
   navigatorKey.current?.root('/');
 }
 

@@ -1,0 +1,55 @@
+import { Capacitor } from '@capacitor/core';
+import { askNotificationPermission } from '@/app/localNotifications';
+import { settings } from '@/app/settings';
+import { UserDataDBHelper } from '@/stores/userDataStore';
+import { listenToDevicePush, registerDevicePush, unregisterDevicePush } from './devicePush';
+import { followPushStream } from './pushStream';
+import { receivePushMessage } from './receiver';
+
+/**
+ * Where push messages come from: the device's push service on devices, the
+ * push stream (when one is set) in the browser. Messages are received while a
+ * user is signed in: from the start when one is stored, from sign-in to
+ * sign-out otherwise.
+ */
+const onDevice = () => Capacitor.isNativePlatform();
+
+let receiving = false;
+let stopStream: (() => void) | undefined;
+
+const warn = (what: string) => (error: unknown) => console.warn(`[push] ${what}`, error);
+
+/** Once at start; nothing waits for it. */
+export function initPushMessages(): void {
+  if (onDevice()) void listenToDevicePush().catch(warn('listening failed'));
+  void new UserDataDBHelper()
+    .getUserData()
+    .then((user) => {
+      if (user) startPushMessages();
+    })
+    .catch(warn('start failed'));
+}
+
+export function startPushMessages(): void {
+  if (receiving) return;
+  receiving = true;
+  if (onDevice()) {
+    void registerDevicePush().catch(warn('registration failed'));
+    return;
+  }
+  const stream = settings.pushStream;
+  if (!stream) return;
+  void askNotificationPermission().catch(warn('no notification permission'));
+  stopStream = followPushStream(stream, (message) => {
+    void receivePushMessage(message).catch(warn('a message could not be stored'));
+  });
+}
+
+/** At sign-out: this device stops receiving the messages of the session. */
+export function stopPushMessages(): void {
+  if (!receiving) return;
+  receiving = false;
+  if (onDevice()) void unregisterDevicePush().catch(warn('unregistration failed'));
+  stopStream?.();
+  stopStream = undefined;
+}

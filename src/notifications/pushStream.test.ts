@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type StreamSource, followPushStream } from './pushStream';
+
+/** A stand-in for EventSource that the test drives. */
+class FakeSource implements StreamSource {
+  readyState = 0;
+  onopen: ((event: Event) => void) | null = null;
+  onmessage: ((event: MessageEvent<string>) => void) | null = null;
+  onerror: ((event: Event) => void) | null = null;
+  closed = false;
+
+  constructor(readonly url: string) {}
+
+  opened() {
+    this.readyState = 1;
+    this.onopen?.(new Event('open'));
+  }
+  send(data: string, lastEventId = '') {
+    this.onmessage?.({ data, lastEventId } as MessageEvent<string>);
+  }
+  /** EventSource itself retries after a drop (CONNECTING); it gives up on a refused answer (CLOSED). */
+  fail(givenUp: boolean) {
+    this.readyState = givenUp ? 2 : 0;
+    this.onerror?.(new Event('error'));
+  }
+  close() {
+    this.closed = true;
+    this.readyState = 2;
+  }
+}
+
+const URL = 'http://127.0.0.1:8787/push/events';
+let sources: FakeSource[];
+let received: unknown[];
+let stop: () => void;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  sources = [];
+  received = [];
+  stop = followPushStream(URL, (message) => received.push(message), {
+    open: (url) => {
+      const source = new FakeSource(url);
+      sources.push(source);
+      return source;
+    },
+    firstDelayMs: 1000,
+    maxDelayMs: 4000,
+  });
+});
+afterEach(() => {
+  stop();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const last = () => sources.at(-1) as FakeSource;
+
+describe('followPushStream', () => {
+  it('hands each event on as a message and skips an unreadable one', () => {
+    last().opened();
+    last().send('{"id":1,"title":"a"}', '1');
+    last().send('not json', '2');
+    last().send('{"id":2,"title":"b"}', '3');
+
+    expect(received).toEqual([
+      { id: 1, title: 'a' },
+      { id: 2, title: 'b' },
+    ]);
+  });
+
+  it('leaves a dropped connection to EventSource, which reconnects by itself', () => {
+    last().opened();
+    last().fail(false);
+    vi.advanceTimersByTime(60_000);
+
+    expect(sources).toHaveLength(1);
+  });
+
+  it('tries again after a growing pause once EventSource gave up, resuming after the last event', () => {
+    last().opened();
+    last().send('{"id":1}', '41');
+    last().fail(true);
+
+    vi.advanceTimersByTime(999);
+    expect(sources).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(last().url).toBe(`${URL}?lastEventId=41`);
+
+    // Down for a while: 2 s, then 4 s, then never more than 4 s.
+    const pauses: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const count = sources.length;
+      last().fail(true);
+      let waited = 0;
+      while (sources.length === count) {
+        vi.advanceTimersByTime(500);
+        waited += 500;
+      }
+      pauses.push(waited);
+    }
+    expect(pauses).toEqual([2000, 4000, 4000]);
+
+    // A connection that opens starts the pauses again from 1 s.
+    last().opened();
+    last().fail(true);
+    vi.advanceTimersByTime(1000);
+    expect(sources).toHaveLength(6);
+  });
+
+  it('stops: closes the connection and tries no more', () => {
+    const first = last();
+    first.fail(true);
+    stop();
+    vi.advanceTimersByTime(60_000);
+
+    expect(first.closed).toBe(true);
+    expect(sources).toHaveLength(1);
+  });
+});
