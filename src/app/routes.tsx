@@ -15,6 +15,9 @@ import { MyHomePage } from '@/pages/home/MyHomePage';
 import { PublicityPage2 } from '@/pages/home/PublicityPage2';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { OrderDetailPage } from '@/pages/orders/OrderDetailPage';
+import { NotificationDetailPage } from '@/pages/notifications/NotificationDetailPage';
+import { NotificationsPage } from '@/pages/notifications/NotificationsPage';
+import { NOTIFICATION_DETAIL } from '@/pages/notifications/notificationsView';
 import { PriceList } from '@/pages/priceList/PriceList';
 import { ProductDetail } from '@/pages/priceList/ProductDetail';
 import { ProductsResult } from '@/pages/priceList/ProductsResult';
@@ -48,4 +51,6 @@ export const routes: ReadonlyArray<{ path: string; element: () => ReactElement }
   { path: '/techsupport', element: () => <TechSupport /> },
   { path: '/zenbits', element: () => <ZenbitsPage /> },
   { path: '/zenbits/items', element: () => <ZenbitsItemsPage /> },
+  { path: '/notifications', element: () => <NotificationsPage /> },
+  { path: NOTIFICATION_DETAIL, element: () => <NotificationDetailPage /> },
 ];

@@ -1,0 +1,229 @@
+import { type Page, expect, test } from '@playwright/test';
+import {
+  expectAccessible,
+  expectRoute,
+  expectShown,
+  frontPage,
+  openDrawer,
+  serviceUrl,
+  signIn,
+  submitLogin,
+  users,
+} from './support';
+
+const NEAR_BLACK = 'rgb(33, 33, 33)';
+const GREY = 'rgb(158, 158, 158)';
+
+/**
+ * The browser's Notification API, replaced by one that is always allowed and
+ * keeps what it showed, so a test can read a device notification and tap it.
+ */
+function fakeNotifications() {
+  const shown: Array<EventTarget & { title: string; body: string; tag: string }> = [];
+  class FakeNotification extends EventTarget {
+    static permission = 'granted';
+    static requestPermission = () => Promise.resolve('granted');
+    constructor(
+      readonly title: string,
+      options: { body?: string; tag?: string } = {},
+    ) {
+      super();
+      Object.assign(this, { body: options.body ?? '', tag: options.tag ?? '' });
+      shown.push(this as unknown as (typeof shown)[number]);
+    }
+    close() {}
+  }
+  Object.assign(window, { Notification: FakeNotification, shownNotifications: shown });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(fakeNotifications);
+});
+
+/** The device notifications shown so far: title, body and tag (the device id). */
+const shownNotifications = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as {
+        shownNotifications: Array<{ title: string; body: string; tag: string }>;
+      }
+    ).shownNotifications.map(({ title, body, tag }) => ({ title, body, tag })),
+  );
+
+/** Taps the device notification shown at `index`. */
+const tapNotification = (page: Page, index: number) =>
+  page.evaluate((at) => {
+    const { shownNotifications: shown } = window as unknown as {
+      shownNotifications: EventTarget[];
+    };
+    shown[at]?.dispatchEvent(new Event('click'));
+  }, index);
+
+/** Signs in and waits until the app follows the demo service's push stream. */
+async function signInFollowing(page: Page) {
+  await signIn(page, users.client);
+  await expect
+    .poll(async () => {
+      const answer = await page.request.get(`${serviceUrl}/__control/push`);
+      return ((await answer.json()) as { followers: number }).followers;
+    })
+    .toBeGreaterThan(0);
+}
+
+interface Sent {
+  id: number;
+  title: string;
+  body?: string;
+  date?: number;
+  images?: string[];
+}
+
+/** Sends messages through the demo service, one after another, each stored before the next. */
+async function push(page: Page, ...messages: Sent[]) {
+  for (const message of messages) {
+    const before = (await shownNotifications(page)).length;
+    const answer = await page.request.post(`${serviceUrl}/__control/push`, { data: message });
+    expect(answer.ok()).toBe(true);
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(before + 1);
+  }
+}
+
+async function openList(page: Page) {
+  await page.getByTestId('home-grid').getByText('Notificaciones', { exact: true }).click();
+  await expectRoute(page, '/notifications');
+  await expectShown(page);
+}
+
+const rows = (page: Page) => frontPage(page).getByTestId('notification-row');
+
+test('a message arrives dark above older ones, a tap turns it grey and opens it, and the mark stays', async ({
+  page,
+}) => {
+  await signInFollowing(page);
+  const date = new Date(2026, 11, 23, 10, 15, 30).getTime();
+  await push(
+    page,
+    { id: 3, title: 'Feriado', body: 'Cerrado el lunes', date: date - 86_400_000 },
+    {
+      id: 8,
+      title: 'Oferta de monitores',
+      body: 'Precios especiales hasta el viernes.',
+      date,
+      images: ['promo-navidad.png', 'aviso-precios.png'],
+    },
+  );
+  // The device notification: the message's texts, its id as the tag.
+  expect((await shownNotifications(page))[1]).toEqual({
+    title: 'Oferta de monitores',
+    body: 'Precios especiales hasta el viernes.',
+    tag: '8',
+  });
+
+  await openList(page);
+  await expect(rows(page)).toHaveCount(2);
+  const newest = rows(page).first();
+  await expect(newest).toContainText('Oferta de monitores');
+  await expect(newest).toContainText('Precios especiales hasta el viernes.');
+  await expect(newest).toContainText('23-12-2026 10:15:30');
+  await expect(newest).toHaveCSS('color', NEAR_BLACK);
+  await expect(newest).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(rows(page).nth(1)).toContainText('Feriado');
+  await expect(rows(page).nth(1)).toHaveCSS('background-color', 'rgb(238, 238, 238)');
+  await expectAccessible(page);
+
+  await newest.click();
+  await expectRoute(page, '/notifications/detail');
+  await expectShown(page);
+  const detail = frontPage(page);
+  await expect(detail.locator('ion-title')).toHaveText('Oferta de monitores');
+  await expect(detail.getByText('Precios especiales hasta el viernes.')).toBeVisible();
+  await expect(detail.getByText('23-12-2026 10:15:30')).toBeVisible();
+  const pictures = detail.getByTestId('notification-picture');
+  await expect(pictures).toHaveCount(2);
+  await expect(pictures.nth(0)).toHaveAttribute(
+    'src',
+    /\/images\/notification\/promo-navidad\.png$/,
+  );
+  await expect(pictures.nth(1)).toHaveAttribute(
+    'src',
+    /\/images\/notification\/aviso-precios\.png$/,
+  );
+  await expect
+    .poll(() => pictures.evaluateAll((all) => all.map((p) => (p as HTMLImageElement).naturalWidth)))
+    .toEqual([360, 360]);
+  await expectAccessible(page);
+
+  await detail.locator('ion-button[aria-label="Atrás"]').click();
+  await expectRoute(page, '/notifications');
+  await expectShown(page);
+  await expect(rows(page).first()).toHaveCSS('color', GREY);
+  await expect(rows(page).nth(1)).toHaveCSS('color', NEAR_BLACK);
+
+  await page.reload();
+  await expectRoute(page, '/notifications');
+  await expectShown(page);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).first()).toHaveCSS('color', GREY);
+  await expect(rows(page).nth(1)).toHaveCSS('color', NEAR_BLACK);
+});
+
+test('ids 3, 10 and 7 are listed 10, 7, 3; a message with a script for a picture is not stored', async ({
+  page,
+}) => {
+  await signInFollowing(page);
+  await push(page, { id: 3, title: 'Tres' }, { id: 10, title: 'Diez' }, { id: 7, title: 'Siete' });
+  const refused = await page.request.post(`${serviceUrl}/__control/push`, {
+    data: { id: 20, title: 'Veinte', images: ['javascript:alert(1)'] },
+  });
+  expect(refused.ok()).toBe(true);
+  // A message delivered twice is stored and shown once.
+  await page.request.post(`${serviceUrl}/__control/push`, { data: { id: 10, title: 'Diez' } });
+
+  await openList(page);
+  await expect(rows(page).locator('.notifications__title')).toHaveText(['Diez', 'Siete', 'Tres']);
+  expect(await shownNotifications(page)).toHaveLength(3);
+});
+
+test('a tap on the device notification opens its detail above the screen shown; back returns there', async ({
+  page,
+}) => {
+  await signInFollowing(page);
+  await page.getByTestId('home-grid').getByText('Lista de Precios', { exact: true }).click();
+  await expectRoute(page, '/pricelist');
+  await expectShown(page);
+  await push(page, { id: 17, title: 'Nuevo stock', body: 'Llegaron portátiles.' });
+
+  await tapNotification(page, 0);
+  await expectRoute(page, '/notifications/detail');
+  await expectShown(page);
+  await expect(frontPage(page).locator('ion-title')).toHaveText('Nuevo stock');
+  await expect(frontPage(page).getByText('Llegaron portátiles.')).toBeVisible();
+  await expect(frontPage(page).getByTestId('notification-picture')).toHaveCount(0);
+
+  await frontPage(page).locator('ion-button[aria-label="Atrás"]').click();
+  await expectRoute(page, '/pricelist');
+  await expectShown(page);
+});
+
+test('the detail of a notification that is no longer stored is an empty screen', async ({
+  page,
+}) => {
+  await signInFollowing(page);
+  await push(page, { id: 42, title: 'Aviso', body: 'Texto del aviso' });
+  // Sign-out removes the stored notifications; the device notification stays.
+  await openDrawer(page);
+  await page.getByText('Cerrar Sesión').click();
+  await expectRoute(page, '/login');
+  await submitLogin(page, users.client.name, users.client.password);
+  await expectRoute(page, '/publicity');
+  await expectShown(page);
+
+  await tapNotification(page, 0);
+  await expectRoute(page, '/notifications/detail');
+  await expectShown(page);
+  const detail = frontPage(page);
+  await expect(detail.locator('ion-title')).toHaveText('');
+  await expect(detail.locator('ion-content')).not.toContainText('Texto del aviso');
+  await expect(detail.locator('ion-content')).not.toContainText('Algo salió mal');
+  await expect(detail.locator('ion-content')).not.toContainText('Cargando');
+});

@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import { useReturnWithout, useRouteArgument } from '@/app/navigator';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { MessageDBHelper } from '@/stores/messageStore';
+import { NotificationPicture } from './NotificationPicture';
+import { readDetailId, timeText } from './notificationsView';
+import { useStoreRead } from './useStoreRead';
+import './notifications.css';
+
+/**
+ * One notification: its text, time and pictures. Opening it marks it read in
+ * the store (nothing waits for that). An id that is not stored shows an empty
+ * screen.
+ */
+export function NotificationDetailPage() {
+  const id = useRouteArgument(readDetailId);
+  useReturnWithout(id, '/notifications');
+  const { pageState, value: message } = useStoreRead(async () =>
+    id === undefined ? undefined : new MessageDBHelper().getOne(id),
+  );
+  useEffect(() => {
+    if (id === undefined) return;
+    new MessageDBHelper().setReaden(id).catch((error: unknown) => {
+      console.warn(`[notifications] ${id} could not be marked read`, error);
+    });
+  }, [id]);
+
+  const images = message?.images ?? [];
+  return (
+    <ScreenFrame
+      title={message?.title ?? ''}
+      lead="back"
+      state={pageState}
+      className="notification-detail"
+    >
+      {message && (
+        <div className="notification-detail__column">
+          <div className="notification-detail__body">{message.body ?? ''}</div>
+          <div className="notification-detail__time">{timeText(message.date)}</div>
+          <div className="notification-detail__gap" />
+          {images.map((image, index) => (
+            <div key={index} className="notification-detail__picture">
+              <NotificationPicture
+                url={image.url}
+                alt={`Imagen ${index + 1} de ${images.length}`}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+    </ScreenFrame>
+  );
+}

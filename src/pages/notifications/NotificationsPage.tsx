@@ -1,0 +1,85 @@
+import { useMemo, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { navigatorKey } from '@/app/navigator';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { useStoredUser } from '@/components/useStoredUser';
+import type { ReceiptMessage } from '@/records/message';
+import { MessageDBHelper } from '@/stores/messageStore';
+import {
+  NOTIFICATION_DETAIL,
+  newestFirst,
+  rowLook,
+  shownRead,
+  timeText,
+} from './notificationsView';
+import { useStoreRead } from './useStoreRead';
+import './notifications.css';
+
+/** "/notifications": the notifications stored on this device, newest first, unread ones dark. */
+export function NotificationsPage() {
+  const { user } = useStoredUser();
+  const { pageState, value } = useStoreRead(() => new MessageDBHelper().getAll());
+  const messages = useMemo(() => newestFirst(value ?? []), [value]);
+  const [tapped, setTapped] = useState<ReadonlySet<number>>(new Set());
+
+  const open = (message: ReceiptMessage) => {
+    const id = message.id;
+    if (id === undefined) return;
+    console.log(`id: ${id}, title: ${message.title ?? 'null'}`);
+    // The store is marked by the detail; the row turns grey at once.
+    setTapped((current) => new Set(current).add(id));
+    navigatorKey.current?.push(NOTIFICATION_DETAIL, id);
+  };
+
+  return (
+    <ScreenFrame
+      title="Notificaciones"
+      lead={{ drawer: user }}
+      state={pageState}
+      scrollY={false}
+      className="notifications"
+    >
+      <Virtuoso
+        style={{ height: '100%' }}
+        data={messages}
+        computeItemKey={(_index, message) => message.id ?? _index}
+        itemContent={(index, message) => (
+          <NotificationRow
+            message={message}
+            position={index}
+            read={shownRead(message, tapped)}
+            onOpen={() => open(message)}
+          />
+        )}
+      />
+    </ScreenFrame>
+  );
+}
+
+function NotificationRow(props: {
+  message: ReceiptMessage;
+  position: number;
+  read: boolean;
+  onOpen(): void;
+}) {
+  const { message, read } = props;
+  const look = rowLook(props.position, read);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="notification-row"
+      data-read={read}
+      className="notifications__row"
+      style={{ background: look.background, color: look.color }}
+      onClick={props.onOpen}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') props.onOpen();
+      }}
+    >
+      <div className="notifications__title">{message.title ?? ''}</div>
+      <div className="notifications__body">{message.body ?? ''}</div>
+      <div className="notifications__time">{timeText(message.date)}</div>
+    </div>
+  );
+}
