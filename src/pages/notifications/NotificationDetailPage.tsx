@@ -31,10 +31,12 @@ export function NotificationDetailPage() {
       title={message?.title ?? ''}
       lead="back"
       state={pageState}
+      // The column scrolls itself, so that a keyboard can reach and scroll it.
+      scrollY={false}
       className="notification-detail"
     >
       {message && (
-        <div className="notification-detail__column">
+        <div className="notification-detail__column" tabIndex={0}>
           <div className="notification-detail__body">{message.body ?? ''}</div>
           <div className="notification-detail__time">{timeText(message.date)}</div>
           <div className="notification-detail__gap" />
