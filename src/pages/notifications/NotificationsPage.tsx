@@ -36,6 +36,7 @@ export function NotificationsPage() {
       title="Notificaciones"
       lead={{ drawer: user }}
       state={pageState}
+      empty={messages.length === 0}
       scrollY={false}
       className="notifications"
     >
