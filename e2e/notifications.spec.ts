@@ -167,21 +167,29 @@ test('a message arrives dark above older ones, a tap turns it grey and opens it,
   await expect(rows(page).nth(1)).toHaveCSS('color', NEAR_BLACK);
 });
 
-test('ids 3, 10 and 7 are listed 10, 7, 3; a message with a script for a picture is not stored', async ({
+test('ids 3, 10 and 7 are listed 10, 7, 3; a message twice or with a script for a picture is not stored again', async ({
   page,
 }) => {
   await signInFollowing(page);
   await push(page, { id: 3, title: 'Tres' }, { id: 10, title: 'Diez' }, { id: 7, title: 'Siete' });
-  const refused = await page.request.post(`${serviceUrl}/__control/push`, {
-    data: { id: 20, title: 'Veinte', images: ['javascript:alert(1)'] },
-  });
-  expect(refused.ok()).toBe(true);
-  // A message delivered twice is stored and shown once.
-  await page.request.post(`${serviceUrl}/__control/push`, { data: { id: 10, title: 'Diez' } });
+  for (const data of [
+    { id: 20, title: 'Veinte', images: ['javascript:alert(1)'] },
+    { id: 10, title: 'Diez otra vez' },
+  ]) {
+    const answer = await page.request.post(`${serviceUrl}/__control/push`, { data });
+    expect(answer.ok()).toBe(true);
+  }
+  // Messages are handled in the order they came: once this one is shown, the two above are done.
+  await push(page, { id: 1, title: 'Uno' });
 
   await openList(page);
-  await expect(rows(page).locator('.notifications__title')).toHaveText(['Diez', 'Siete', 'Tres']);
-  expect(await shownNotifications(page)).toHaveLength(3);
+  await expect(rows(page).locator('.notifications__title')).toHaveText([
+    'Diez',
+    'Siete',
+    'Tres',
+    'Uno',
+  ]);
+  expect((await shownNotifications(page)).map((n) => n.tag)).toEqual(['3', '10', '7', '1']);
 });
 
 test('a tap on the device notification opens its detail above the screen shown; back returns there', async ({

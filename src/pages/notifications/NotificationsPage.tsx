@@ -43,7 +43,7 @@ export function NotificationsPage() {
       <Virtuoso
         style={{ height: '100%' }}
         data={messages}
-        computeItemKey={(_index, message) => message.id ?? _index}
+        computeItemKey={(index, message) => message.id ?? index}
         itemContent={(index, message) => (
           <NotificationRow
             message={message}
