@@ -291,3 +291,67 @@ describe('Zenbits', () => {
     });
   });
 });
+
+describe('the sales summary calls', () => {
+  const sixLists = {
+    message: '',
+    stock: [{ subsidiary: 'Miami', division: 'E', stock: 5 }],
+    salesToday: [{ subsidiary: 'Iquique', division: '', total: 10 }],
+    sales: [],
+    authorized: [],
+    opens: [],
+    projection: [],
+  };
+
+  it.each([
+    [
+      'getSalesResume',
+      () => FinancialMethods.getSalesResume('2026-12-01', '2026-12-22'),
+      '/MobileService/v11/api/Finantial/GetResumeSales',
+      'InitialDate=2026-12-01&FinalDate=2026-12-22',
+    ],
+    [
+      'getStockDetail',
+      () => FinancialMethods.getStockDetail('Santa Cruz', 'M'),
+      '/MobileService/v11/api/Finantial/StockDetail',
+      'Subsidiary=Santa+Cruz&Division=M',
+    ],
+  ])('%s sends its keys in wire order', async (_name, call, path, search) => {
+    answer = sixLists;
+    await call();
+    expect(lastRequest()).toEqual({ path, search });
+  });
+
+  it('getSalesResume folds the lists into the sixteen cells', async () => {
+    answer = sixLists;
+    const { message, items } = await FinancialMethods.getSalesResume('2026-12-01', '2026-12-22');
+    expect(message).toBe('');
+    expect(items).toHaveLength(16);
+    expect(items?.find((c) => c.subsidiary === 'Iquique' && c.division === 'C')?.salesToday).toBe(
+      10,
+    );
+    expect(items?.find((c) => c.subsidiary === 'Total' && c.division === 'E')?.stock).toBe(5);
+  });
+
+  it.each([
+    ['a refusal', { message: 'Sin permiso.' }, 'Sin permiso.'],
+    ['a missing list', { ...sixLists, projection: undefined }, messages.malformed],
+  ])('getSalesResume on %s gives the message and no grid', async (_name, envelope, message) => {
+    answer = envelope;
+    expect(await FinancialMethods.getSalesResume('2026-12-01', '2026-12-22')).toEqual({ message });
+  });
+
+  it('getStockDetail reads the warehouses in service order', async () => {
+    answer = {
+      message: '',
+      items: [
+        { warehouse: 'Central', total: 1500.5 },
+        { warehouse: 'Zona Franca', total: 2 },
+      ],
+    };
+    expect((await FinancialMethods.getStockDetail('Miami', 'G')).items).toEqual([
+      { warehouse: 'Central', total: 1500.5 },
+      { warehouse: 'Zona Franca', total: 2 },
+    ]);
+  });
+});

@@ -1,7 +1,9 @@
 import { BankGroup } from '@/records/company';
 import { Document, DocumentGroup, DocumentItem } from '@/records/document';
 import { Payment, PaymentGroup } from '@/records/payments';
+import { StockValue } from '@/records/product';
 import type { ReturnMany, ReturnOne } from '@/records/result';
+import { SalesResume, SalesResumeLists } from '@/records/salesResume';
 import { StateAccountItem, StateAccountResume } from '@/records/stateAccount';
 import { AwardClaimed, ZenbitsClient, ZenbitsNote } from '@/records/zenbits';
 import { ServiceBase } from './serviceBase';
@@ -39,7 +41,7 @@ export function ordersPath(kind: string): string {
   return '/Finantial/DeliveryNotes';
 }
 
-/** The account statement, payment receipts, sales documents and Zenbits points of a client. */
+/** The account statement, payment receipts, sales documents and Zenbits points of a client, and the company's sales summary. */
 export const FinancialMethods = {
   async getStateAccount(cardCode: string): Promise<ReturnOne<StateAccountResume>> {
     const { message, data } = await ServiceBase.request(
@@ -186,6 +188,31 @@ export const FinancialMethods = {
       '/Finantial/GetAwardsClaimed',
       [['CardCode', cardCode]],
       AwardClaimed.fromMap,
+    );
+  },
+
+  /** The sixteen cells of the sales summary for a date range ("yyyy-MM-dd"). */
+  async getSalesResume(initialDate: string, finalDate: string): Promise<ReturnMany<SalesResume>> {
+    const { message, data } = await ServiceBase.request(
+      '/Finantial/GetResumeSales',
+      [
+        ['InitialDate', initialDate],
+        ['FinalDate', finalDate],
+      ],
+      (envelope) => SalesResume.fold(SalesResumeLists.fromEnvelope(envelope)),
+    );
+    return data ? { message, items: data } : { message };
+  },
+
+  /** The stock per warehouse behind one stock figure of the summary. */
+  getStockDetail(subsidiary: string, division: string): Promise<ReturnMany<StockValue>> {
+    return ServiceBase.requestMany(
+      '/Finantial/StockDetail',
+      [
+        ['Subsidiary', subsidiary],
+        ['Division', division],
+      ],
+      StockValue.fromMap,
     );
   },
 };
