@@ -5,6 +5,7 @@ import { type Catalogue, buildCatalogue } from './data/catalogue.ts';
 import { type Accounts, buildAccounts } from './data/accounts.ts';
 import { type Orders, buildOrders } from './data/orders.ts';
 import { type Zenbits, buildZenbits } from './data/zenbits.ts';
+import { type SalesDashboard, buildSalesDashboard } from './data/salesResume.ts';
 import { type Fault, FaultControl } from './faults.ts';
 import { FileHost } from './files.ts';
 import { JSON_TYPE, send, sendJson, sendPreflight } from './http.ts';
@@ -18,6 +19,7 @@ import { orderOperations } from './routes/orders.ts';
 import { type Envelope, type OperationTable, Refusal } from './routes/operation.ts';
 import { productOperations } from './routes/product.ts';
 import { PUSH_STREAM_PATH, PushHub } from './push.ts';
+import { salesResumeOperations } from './routes/salesResume.ts';
 import { securityOperations } from './routes/security.ts';
 import { zenbitsOperations } from './routes/zenbits.ts';
 import { toJsonText } from './json.ts';
@@ -47,6 +49,7 @@ export interface DemoData {
   accounts: Accounts;
   orders: Orders;
   zenbits: Zenbits;
+  salesDashboard: SalesDashboard;
 }
 
 export function buildOperations(data: DemoData): OperationTable {
@@ -58,6 +61,7 @@ export function buildOperations(data: DemoData): OperationTable {
     ...orderOperations(data.orders),
     ...companyOperations,
     ...zenbitsOperations(data.zenbits),
+    ...salesResumeOperations(data.salesDashboard),
   };
 }
 
@@ -89,6 +93,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     accounts: buildAccounts(),
     orders: buildOrders(),
     zenbits: buildZenbits(),
+    salesDashboard: buildSalesDashboard(),
   };
   const operations = buildOperations(data);
   const files = new FileHost(data.catalogue.pictures);

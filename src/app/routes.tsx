@@ -23,6 +23,8 @@ import { ProductDetail } from '@/pages/priceList/ProductDetail';
 import { ProductsResult } from '@/pages/priceList/ProductsResult';
 import { ZenbitsItemsPage } from '@/pages/zenbits/ZenbitsItemsPage';
 import { ZenbitsPage } from '@/pages/zenbits/ZenbitsPage';
+import { ResumeSalesDetailPage } from '@/pages/salesResume/ResumeSalesDetailPage';
+import { ResumeSalesPage } from '@/pages/salesResume/ResumeSalesPage';
 
 /**
  * The named routes of the app. Every screen registers here; pushing a route
@@ -53,4 +55,6 @@ export const routes: ReadonlyArray<{ path: string; element: () => ReactElement }
   { path: '/zenbits/items', element: () => <ZenbitsItemsPage /> },
   { path: '/notifications', element: () => <NotificationsPage /> },
   { path: NOTIFICATION_DETAIL, element: () => <NotificationDetailPage /> },
+  { path: '/resumesales', element: () => <ResumeSalesPage /> },
+  { path: '/resumesales/detail', element: () => <ResumeSalesDetailPage /> },
 ];

@@ -1,0 +1,289 @@
+import { IonButton, IonIcon, IonInput, createGesture } from '@ionic/react';
+import { calendar } from 'ionicons/icons';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { navigatorKey } from '@/app/navigator';
+import { useOrientation } from '@/app/orientation';
+import { PageState } from '@/components/PageState';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { showLoading } from '@/components/showLoading';
+import { showErrorToast } from '@/components/toasts';
+import { useOpenFlag } from '@/components/useOpenFlag';
+import { useStoredUser } from '@/components/useStoredUser';
+import { formatDate, serviceDate } from '@/format/formats';
+import { DateDialog } from '@/pages/finances/DateDialog';
+import { DIVISIONS, SalesResume } from '@/records/salesResume';
+import { FinancialMethods } from '@/service/financialMethods';
+import { RESUME_SALES_DETAIL_ROUTE, type ResumeSalesDetailArgs } from './resumeSalesDetailView';
+import {
+  type CardCell,
+  type DateRange,
+  type DetailKind,
+  cardRows,
+  cardTint,
+  cellsOf,
+  openingRange,
+  swipedDivision,
+} from './resumeSalesView';
+import './ResumeSalesPage.css';
+
+type Bound = keyof DateRange;
+
+/** "/resumesales": the company's sales per subsidiary for one division and a date range. */
+export function ResumeSalesPage() {
+  const { user } = useStoredUser();
+  const [pageState, setPageState] = useState<PageState>(PageState.loading);
+  const [all, setAll] = useState<SalesResume[]>([]);
+  // The dates in the fields, and those of the figures shown: they differ only while a reload runs.
+  const [range, setRange] = useState(() => openingRange(new Date()));
+  const shownRange = useRef(range);
+  const [division, setDivision] = useState(0);
+  const [choosing, setChoosing] = useState<Bound>();
+  // Only the answer for the latest dates is shown; an earlier one arriving late is dropped.
+  const latestRequest = useRef(0);
+  const open = useOpenFlag();
+  useOrientation('portrait');
+
+  async function getItems(first: boolean, dates: DateRange) {
+    const request = ++latestRequest.current;
+    const overlay = first ? undefined : showLoading();
+    let result: Awaited<ReturnType<typeof FinancialMethods.getSalesResume>>;
+    try {
+      result = await FinancialMethods.getSalesResume(
+        serviceDate(dates.initialDate),
+        serviceDate(dates.finalDate),
+      );
+    } finally {
+      overlay?.close();
+    }
+    if (!open.current || request !== latestRequest.current) return;
+    if (result.message === '' && result.items) {
+      setAll(result.items);
+      shownRange.current = dates;
+      if (first) setPageState(PageState.ready);
+    } else if (first) {
+      setPageState(PageState.error);
+    } else {
+      // The fields go back to the dates of the figures still shown.
+      setRange(shownRange.current);
+      void showErrorToast(result.message);
+    }
+  }
+
+  const start = useEffectEvent(() => void getItems(true, range));
+  useEffect(() => start(), []);
+
+  const updateDate = (which: Bound, date: Date) => {
+    if (serviceDate(date) === serviceDate(range[which])) return;
+    const next = { ...range, [which]: date };
+    setRange(next);
+    void getItems(false, next);
+  };
+
+  const openDetail = (subsidiary: string, kind: DetailKind) => {
+    const argument: ResumeSalesDetailArgs = {
+      subsidiary,
+      division: DIVISIONS[division]?.id ?? 'G',
+      kind,
+      ...shownRange.current,
+    };
+    navigatorKey.current?.push(RESUME_SALES_DETAIL_ROUTE, argument);
+  };
+
+  const hasProjection = SalesResume.hasProjection(all);
+
+  return (
+    <ScreenFrame
+      title="Resumen de Ventas"
+      lead={{ drawer: user }}
+      state={pageState}
+      scrollY={false}
+      className="resume-sales"
+    >
+      <div className="resume-sales__column">
+        <div className="resume-sales__dates">
+          <DateField
+            label="Fecha Inicial"
+            date={range.initialDate}
+            onOpen={() => setChoosing('initialDate')}
+          />
+          <DateField
+            label="Fecha Final"
+            date={range.finalDate}
+            onOpen={() => setChoosing('finalDate')}
+          />
+        </div>
+        <DivisionRow selected={division} onSelect={setDivision} />
+        <SwipeArea
+          current={division}
+          onSwipe={setDivision}
+          className="resume-sales__cards"
+          label={DIVISIONS[division]?.name ?? ''}
+        >
+          {cellsOf(all, division).map((cell) => (
+            <ResumeCard
+              key={cell.subsidiary}
+              cell={cell}
+              hasProjection={hasProjection}
+              onOpen={(kind) => openDetail(cell.subsidiary, kind)}
+            />
+          ))}
+        </SwipeArea>
+      </div>
+      <DateDialog
+        isOpen={choosing !== undefined}
+        title={choosing === 'finalDate' ? 'Fecha Final' : 'Fecha Inicial'}
+        value={range[choosing ?? 'initialDate']}
+        onChange={(date) => {
+          if (choosing) updateDate(choosing, date);
+        }}
+        onClose={() => setChoosing(undefined)}
+      />
+    </ScreenFrame>
+  );
+}
+
+function DateField(props: { label: string; date: Date; onOpen(): void }) {
+  return (
+    <IonInput
+      label={props.label}
+      labelPlacement="floating"
+      readonly
+      value={formatDate(props.date)}
+      className="resume-sales__date"
+    >
+      <IonButton
+        slot="end"
+        fill="clear"
+        className="resume-sales__calendar"
+        aria-label={`Elegir ${props.label}`}
+        onClick={props.onOpen}
+      >
+        <IonIcon slot="icon-only" icon={calendar} />
+      </IonButton>
+    </IonInput>
+  );
+}
+
+function DivisionRow({ selected, onSelect }: { selected: number; onSelect(index: number): void }) {
+  return (
+    <div className="resume-sales__divisions" role="tablist" aria-label="División">
+      {DIVISIONS.map((d, index) => (
+        <button
+          key={d.id}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          className={`resume-sales__division ${index === selected ? 'resume-sales__division--on' : ''}`}
+          onClick={() => {
+            if (index !== selected) onSelect(index);
+          }}
+        >
+          {d.name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+interface SwipeProps {
+  current: number;
+  onSwipe(index: number): void;
+  label: string;
+  className: string;
+  children: React.ReactNode;
+}
+
+/**
+ * The cards' list, which also takes horizontal swipes: the direction of the last
+ * movement reported before the finger lifts chooses the next or previous division.
+ * Vertical drags are left to the list's own scrolling.
+ */
+function SwipeArea({ current, onSwipe, label, className, children }: SwipeProps) {
+  const area = useRef<HTMLDivElement>(null);
+  const swiped = useEffectEvent((lastMoveX: number | undefined) => {
+    const next = swipedDivision(current, lastMoveX);
+    if (next !== current) onSwipe(next);
+  });
+
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    let lastMoveX: number | undefined;
+    let previousX = 0;
+    const gesture = createGesture({
+      el,
+      gestureName: 'division-swipe',
+      direction: 'x',
+      threshold: 10,
+      onStart: (detail) => {
+        lastMoveX = undefined;
+        previousX = detail.startX;
+      },
+      onMove: (detail) => {
+        lastMoveX = detail.currentX - previousX;
+        previousX = detail.currentX;
+      },
+      onEnd: () => swiped(lastMoveX),
+    });
+    gesture.enable();
+    return () => gesture.destroy();
+  }, []);
+
+  return (
+    <div ref={area} className={className} role="tabpanel" aria-label={label} data-testid="cards">
+      {children}
+    </div>
+  );
+}
+
+interface CardProps {
+  cell: SalesResume;
+  hasProjection: boolean;
+  onOpen(kind: DetailKind): void;
+}
+
+/** One subsidiary's card: its figures in a five-column table, the figures opening their detail. */
+function ResumeCard({ cell, hasProjection, onOpen }: CardProps) {
+  return (
+    <section
+      className={`resume-card resume-card--${cardTint(cell.subsidiary)}`}
+      aria-label={cell.subsidiary}
+      data-testid="resume-card"
+    >
+      <div className="resume-card__table">
+        <div className="resume-card__cell resume-card__cell--label resume-card__title">
+          {cell.subsidiary}
+        </div>
+        {cardRows(cell, hasProjection).flatMap((row, r) => [
+          <CardCellView key={`${r}:0`} cell={row[0]} onOpen={onOpen} />,
+          <CardCellView key={`${r}:1`} cell={row[1]} onOpen={onOpen} />,
+          <div key={`${r}:gap`} />,
+          <CardCellView key={`${r}:3`} cell={row[2]} onOpen={onOpen} />,
+          <CardCellView key={`${r}:4`} cell={row[3]} onOpen={onOpen} />,
+        ])}
+      </div>
+    </section>
+  );
+}
+
+function CardCellView({ cell, onOpen }: { cell: CardCell; onOpen(kind: DetailKind): void }) {
+  const classes = [
+    'resume-card__cell',
+    cell.label ? 'resume-card__cell--label' : 'resume-card__cell--value',
+    cell.tone ? `resume-card__cell--${cell.tone}` : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const { kind } = cell;
+  if (kind === undefined) return <div className={classes}>{cell.text}</div>;
+  return (
+    <button
+      type="button"
+      className={`${classes} resume-card__figure`}
+      data-kind={kind}
+      onClick={() => onOpen(kind)}
+    >
+      {cell.text}
+    </button>
+  );
+}

@@ -1,0 +1,104 @@
+import { formatDate, formatUsd, serviceDate } from '@/format/formats';
+import type { StockValue } from '@/records/product';
+import { Division } from '@/records/salesResume';
+import type { DetailKind } from './resumeSalesView';
+
+/** What the summary hands to the detail when a figure is tapped. */
+export interface ResumeSalesDetailArgs {
+  subsidiary: string;
+  /** Division code. */
+  division: string;
+  kind: DetailKind;
+  initialDate: Date;
+  finalDate: Date;
+}
+
+export const RESUME_SALES_DETAIL_ROUTE = '/resumesales/detail';
+
+const KINDS: readonly string[] = ['T', 'P', 'O', 'A', 'S'];
+const isDate = (v: unknown): v is Date => v instanceof Date && !Number.isNaN(v.getTime());
+
+/** The detail's argument from its history entry, or undefined when it is not one. */
+export function readDetailArgs(argument: unknown): ResumeSalesDetailArgs | undefined {
+  const a = argument as Partial<ResumeSalesDetailArgs> | undefined;
+  if (
+    typeof a?.subsidiary !== 'string' ||
+    typeof a.division !== 'string' ||
+    typeof a.kind !== 'string' ||
+    !KINDS.includes(a.kind) ||
+    !isDate(a.initialDate) ||
+    !isDate(a.finalDate)
+  ) {
+    return undefined;
+  }
+  return a as ResumeSalesDetailArgs;
+}
+
+export function detailTitle({
+  kind,
+  subsidiary,
+}: Pick<ResumeSalesDetailArgs, 'kind' | 'subsidiary'>): string {
+  switch (kind) {
+    case 'T':
+      return 'Facturado Hoy';
+    case 'P':
+      return 'Facturado Período';
+    case 'O':
+      return 'Ordenes Abiertas';
+    case 'A':
+      return 'Ordenes Autorizadas';
+    case 'S':
+      return `Stock ${subsidiary}`;
+  }
+}
+
+/**
+ * The line under the app bar. The stock title already names the subsidiary; the
+ * blank after the division's name is part of the wording.
+ */
+export function bandText(args: ResumeSalesDetailArgs): string {
+  const where = args.kind === 'S' ? '' : `Sucursal: ${args.subsidiary}, `;
+  const range =
+    args.kind === 'P'
+      ? `, Desde: ${formatDate(args.initialDate)}, Hasta: ${formatDate(args.finalDate)}`
+      : '';
+  return `${where}Sección: ${Division.nameOf(args.division)} ${range}`;
+}
+
+/** The one call behind a kind, with its arguments as they go to the service. */
+export type DetailRequest =
+  | { operation: 'getBilledPeriod'; initialDate: string; finalDate: string }
+  | { operation: 'getOpenOVs'; authorized: boolean }
+  | { operation: 'getStockDetail' };
+
+/** Billed today asks for today alone, whatever the summary's range. */
+export function detailRequest(args: ResumeSalesDetailArgs, today: Date): DetailRequest {
+  switch (args.kind) {
+    case 'T':
+      return {
+        operation: 'getBilledPeriod',
+        initialDate: serviceDate(today),
+        finalDate: serviceDate(today),
+      };
+    case 'P':
+      return {
+        operation: 'getBilledPeriod',
+        initialDate: serviceDate(args.initialDate),
+        finalDate: serviceDate(args.finalDate),
+      };
+    case 'O':
+      return { operation: 'getOpenOVs', authorized: false };
+    case 'A':
+      return { operation: 'getOpenOVs', authorized: true };
+    case 'S':
+      return { operation: 'getStockDetail' };
+  }
+}
+
+/** A stock line: the warehouse and its value in dollars; absent values show as empty text. */
+export function stockRow(line: StockValue): [string, string] {
+  return [line.warehouse ?? '', line.total === undefined ? '' : formatUsd(line.total)];
+}
+
+/** Rows alternate: light grey at odd positions counted from 0. */
+export const striped = (position: number): boolean => position % 2 === 1;
