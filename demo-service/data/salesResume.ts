@@ -182,7 +182,7 @@ function buildStock(): StockEntry[] {
 /** Monthly targets per subsidiary and division; Miami also has one for the whole subsidiary. */
 function target(subsidiary: ResumeSubsidiary, division: DivisionCode, month: string): number {
   const rng = rngFor(`target:${subsidiary}:${division}`, Number(month.replace('-', '')));
-  return division === '' ? rng.money(3000, 9000) : rng.money(20000, 90000);
+  return division === '' ? rng.money(3000, 9000) : rng.money(70000, 130000);
 }
 
 /** How a division filter of the detail calls reads: "C" also takes what has no division. */

@@ -158,7 +158,7 @@ function DateField(props: { label: string; date: Date; onOpen(): void }) {
         aria-label={`Elegir ${props.label}`}
         onClick={props.onOpen}
       >
-        <IonIcon slot="icon-only" icon={calendar} />
+        <IonIcon slot="icon-only" icon={calendar} aria-hidden="true" />
       </IonButton>
     </IonInput>
   );
@@ -256,17 +256,24 @@ function ResumeCard({ cell, hasProjection, onOpen }: CardProps) {
         </div>
         {cardRows(cell, hasProjection).flatMap((row, r) => [
           <CardCellView key={`${r}:0`} cell={row[0]} onOpen={onOpen} />,
-          <CardCellView key={`${r}:1`} cell={row[1]} onOpen={onOpen} />,
+          <CardCellView key={`${r}:1`} cell={row[1]} label={row[0]} onOpen={onOpen} />,
           <div key={`${r}:gap`} />,
           <CardCellView key={`${r}:3`} cell={row[2]} onOpen={onOpen} />,
-          <CardCellView key={`${r}:4`} cell={row[3]} onOpen={onOpen} />,
+          <CardCellView key={`${r}:4`} cell={row[3]} label={row[2]} onOpen={onOpen} />,
         ])}
       </div>
     </section>
   );
 }
 
-function CardCellView({ cell, onOpen }: { cell: CardCell; onOpen(kind: DetailKind): void }) {
+interface CellProps {
+  cell: CardCell;
+  /** The label beside a figure, which names its button. */
+  label?: CardCell;
+  onOpen(kind: DetailKind): void;
+}
+
+function CardCellView({ cell, label, onOpen }: CellProps) {
   const classes = [
     'resume-card__cell',
     cell.label ? 'resume-card__cell--label' : 'resume-card__cell--value',
@@ -281,6 +288,7 @@ function CardCellView({ cell, onOpen }: { cell: CardCell; onOpen(kind: DetailKin
       type="button"
       className={`${classes} resume-card__figure`}
       data-kind={kind}
+      aria-label={label ? `${label.text} ${cell.text}` : undefined}
       onClick={() => onOpen(kind)}
     >
       {cell.text}

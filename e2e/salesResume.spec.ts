@@ -1,0 +1,198 @@
+import { type Locator, type Page, expect, test } from '@playwright/test';
+import {
+  clearFaults,
+  expectAccessible,
+  expectRoute,
+  frontPage,
+  receivedRequests,
+  serviceUrl,
+  setFault,
+  signIn,
+  users,
+} from './support';
+
+// The app's clock: the dashboard opens on 1 to 22 December 2026.
+const TODAY = new Date(2026, 11, 22, 10, 0, 0);
+const SUMMARY = '/Finantial/GetResumeSales';
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(TODAY);
+  await page.request.delete(`${serviceUrl}/__control/requests`);
+});
+test.afterEach(async ({ page }) => clearFaults(page));
+
+async function openDashboard(page: Page) {
+  await signIn(page, users.staff);
+  await page.getByTestId('home-grid').getByText('Resumen de Ventas', { exact: true }).click();
+  await expectRoute(page, '/resumesales');
+  await expect(cards(page)).toHaveCount(4);
+}
+
+const cards = (page: Page) => frontPage(page).getByTestId('resume-card');
+const card = (page: Page, subsidiary: string) =>
+  frontPage(page).getByRole('region', { name: subsidiary, exact: true });
+const dateInput = (page: Page, label: string) =>
+  frontPage(page).locator('ion-input', { hasText: label }).locator('input');
+const divisionTab = (page: Page, name: string) =>
+  frontPage(page).getByRole('tab', { name, exact: true });
+
+const requestsTo = async (page: Page, path: string) =>
+  (await receivedRequests(page)).filter((r) => r.path === path);
+
+/** Picks a day of December 2026 in the calendar of one of the two date fields. */
+async function chooseDay(page: Page, field: 'Fecha Inicial' | 'Fecha Final', day: number) {
+  await frontPage(page)
+    .getByRole('button', { name: `Elegir ${field}` })
+    .click();
+  const calendar = page.getByTestId('date-calendar');
+  await expect(calendar).toBeVisible();
+  await calendar.locator(`.calendar-day[data-month="12"][data-day="${day}"]`).click();
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+}
+
+/** A horizontal drag over the cards, its last movement going by `dx`. */
+async function swipe(page: Page, area: Locator, dx: number) {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('the cards are not shown');
+  const y = box.y + box.height / 3;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + 4, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.describe('sales summary', () => {
+  test('opens on this month with a card per subsidiary and their total, in "General"', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    const screen = frontPage(page);
+    await expect(screen.locator('ion-title')).toHaveText('Resumen de Ventas');
+    await expect(dateInput(page, 'Fecha Inicial')).toHaveValue('01-12-2026');
+    await expect(dateInput(page, 'Fecha Final')).toHaveValue('22-12-2026');
+    expect((await requestsTo(page, SUMMARY)).map((r) => r.query)).toEqual([
+      [
+        ['InitialDate', '2026-12-01'],
+        ['FinalDate', '2026-12-22'],
+      ],
+    ]);
+
+    await expect(cards(page).locator('.resume-card__title')).toHaveText([
+      'Santa Cruz',
+      'Iquique',
+      'Miami',
+      'Total',
+    ]);
+    await expect(card(page, 'Santa Cruz')).toHaveCSS(
+      'background-color',
+      'rgba(200, 230, 201, 0.7)',
+    );
+    await expect(card(page, 'Total')).toHaveCSS('background-color', 'rgba(189, 189, 189, 0.7)');
+    await expect(divisionTab(page, 'General')).toHaveAttribute('aria-selected', 'true');
+    await expect(divisionTab(page, 'General')).toHaveCSS('color', 'rgb(83, 83, 83)');
+    await expect(divisionTab(page, 'Mobile')).toHaveCSS('color', 'rgb(172, 172, 172)');
+    // This month has sales targets: every card shows the projection rows.
+    await expect(card(page, 'Miami')).toContainText('Proyectado:');
+    await expect(card(page, 'Total')).toContainText('Dif. Proy. Porc.:');
+    await expectAccessible(page);
+  });
+
+  test('a tap on a division and a swipe over the cards change the division', async ({ page }) => {
+    await openDashboard(page);
+    const total = card(page, 'Total');
+    const general = await total.textContent();
+
+    await divisionTab(page, 'Enterprise').click();
+    await expect(divisionTab(page, 'Enterprise')).toHaveAttribute('aria-selected', 'true');
+    await expect(total).not.toHaveText(general ?? '');
+    const enterprise = await total.textContent();
+
+    const area = frontPage(page).getByTestId('cards');
+    await swipe(page, area, -160);
+    await expect(divisionTab(page, 'Mobile')).toHaveAttribute('aria-selected', 'true');
+    await swipe(page, area, -160);
+    await expect(divisionTab(page, 'General')).toHaveAttribute('aria-selected', 'true');
+    await expect(total).toHaveText(general ?? '');
+    await swipe(page, area, 160);
+    await expect(divisionTab(page, 'Mobile')).toHaveAttribute('aria-selected', 'true');
+    await swipe(page, area, 160);
+    await expect(divisionTab(page, 'Enterprise')).toHaveAttribute('aria-selected', 'true');
+    await expect(total).toHaveText(enterprise ?? '');
+    // Changing the division asks the service nothing.
+    expect(await requestsTo(page, SUMMARY)).toHaveLength(1);
+  });
+
+  test('a new final date reloads the figures once, under the loading overlay', async ({ page }) => {
+    await openDashboard(page);
+    const before = await card(page, 'Total').textContent();
+    await setFault(page, SUMMARY, { kind: 'delay', ms: 800 }, 1);
+
+    await chooseDay(page, 'Fecha Final', 15);
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(dateInput(page, 'Fecha Final')).toHaveValue('15-12-2026');
+    await expect(card(page, 'Total')).not.toHaveText(before ?? '');
+    expect((await requestsTo(page, SUMMARY)).map((r) => r.query)).toEqual([
+      [
+        ['InitialDate', '2026-12-01'],
+        ['FinalDate', '2026-12-22'],
+      ],
+      [
+        ['InitialDate', '2026-12-01'],
+        ['FinalDate', '2026-12-15'],
+      ],
+    ]);
+  });
+
+  test('a failed reload keeps the figures, says why and puts the date back', async ({ page }) => {
+    await openDashboard(page);
+    const before = await card(page, 'Total').textContent();
+    await setFault(page, SUMMARY, { kind: 'status', status: 500 }, 1);
+
+    await chooseDay(page, 'Fecha Inicial', 10);
+    await expect(page.locator('ion-toast')).toContainText(
+      'Error: Se ha producido un error al traer los datos del servidor',
+    );
+    await expect(dateInput(page, 'Fecha Inicial')).toHaveValue('01-12-2026');
+    await expect(card(page, 'Total')).toHaveText(before ?? '');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
+
+  test('a first load that fails shows the error view', async ({ page }) => {
+    await signIn(page, users.staff);
+    await setFault(page, SUMMARY, { kind: 'status', status: 503 }, 1);
+    await page.getByTestId('home-grid').getByText('Resumen de Ventas', { exact: true }).click();
+    await expectRoute(page, '/resumesales');
+    await expect(frontPage(page).getByText('Algo salió mal')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a stock figure opens the stock per warehouse; figures of the total open nothing', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await expect(card(page, 'Total').locator('button')).toHaveCount(0);
+    await card(page, 'Total').getByText('1', { exact: false }).last().click();
+    await card(page, 'Miami').getByText('Stock:').click();
+    await page.waitForTimeout(300);
+    await expectRoute(page, '/resumesales');
+
+    await divisionTab(page, 'Mobile').click();
+    await card(page, 'Iquique').locator('button[data-kind="S"]').click();
+    await expectRoute(page, '/resumesales/detail');
+    const detail = frontPage(page);
+    await expect(detail.locator('ion-title')).toHaveText('Stock Iquique');
+    await expect(detail.getByTestId('detail-band')).toHaveText('Sección: Mobile ');
+    const rows = detail.getByTestId('detail-row');
+    await expect(rows).toHaveText([/^Zofri Iquique[\d,.]+ \$Us$/, /^Depósito Franco[\d,.]+ \$Us$/]);
+    await expect(rows.nth(1)).toHaveCSS('background-color', 'rgb(238, 238, 238)');
+    expect((await requestsTo(page, '/Finantial/StockDetail')).map((r) => r.query)).toEqual([
+      [
+        ['Subsidiary', 'Iquique'],
+        ['Division', 'M'],
+      ],
+    ]);
+    await expectAccessible(page);
+  });
+});
