@@ -19,7 +19,7 @@ import { orderOperations } from './routes/orders.ts';
 import { type Envelope, type OperationTable, Refusal } from './routes/operation.ts';
 import { productOperations } from './routes/product.ts';
 import { PUSH_STREAM_PATH, PushHub } from './push.ts';
-import { salesResumeOperations } from './routes/salesResume.ts';
+import { dashboardDocumentOperations, salesResumeOperations } from './routes/salesResume.ts';
 import { securityOperations } from './routes/security.ts';
 import { zenbitsOperations } from './routes/zenbits.ts';
 import { toJsonText } from './json.ts';
@@ -53,15 +53,17 @@ export interface DemoData {
 }
 
 export function buildOperations(data: DemoData): OperationTable {
+  const orders = orderOperations(data.orders);
   return {
     ...securityOperations,
     ...commonOperations,
     ...productOperations(data.catalogue),
     ...financialOperations(data.accounts),
-    ...orderOperations(data.orders),
+    ...orders,
     ...companyOperations,
     ...zenbitsOperations(data.zenbits),
     ...salesResumeOperations(data.salesDashboard),
+    ...dashboardDocumentOperations(data.salesDashboard, orders),
   };
 }
 

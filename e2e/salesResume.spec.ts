@@ -195,4 +195,81 @@ test.describe('sales summary', () => {
     ]);
     await expectAccessible(page);
   });
+
+  test('open orders list their rows, and an order opens its document by number', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await card(page, 'Iquique').locator('button[data-kind="O"]').click();
+    await expectRoute(page, '/resumesales/detail');
+    const detail = frontPage(page);
+    await expect(detail.locator('ion-title')).toHaveText('Ordenes Abiertas');
+    await expect(detail.getByTestId('detail-band')).toHaveText(
+      'Sucursal: Iquique, Sección: General ',
+    );
+    expect((await requestsTo(page, '/Finantial/OpenOVs')).map((r) => r.query)).toEqual([
+      [
+        ['Subsidiary', 'Iquique'],
+        ['Division', 'G'],
+        ['Authorized', 'False'],
+      ],
+    ]);
+    const first = detail.getByTestId('detail-row').first();
+    await expect(first).toContainText('# Orden:');
+    await expect(first).toContainText('Autorizado:No');
+    const number = (await first.locator('.fin-cell').nth(6).textContent()) ?? '';
+    expect(number).toMatch(/^\d+$/);
+    await expectAccessible(page);
+
+    await first.click();
+    await expectRoute(page, '/orders/detail');
+    expect((await requestsTo(page, '/Finantial/Document')).map((r) => r.query)).toEqual([
+      [
+        ['Subsidiary', 'Iquique'],
+        ['DocNumber', number],
+        ['DocType', 'Orden de Venta'],
+      ],
+    ]);
+    await expect(frontPage(page).locator('ion-title')).toContainText(number);
+  });
+
+  test('billed today asks for today alone; a billed note opens as "Nota de Venta"', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await chooseDay(page, 'Fecha Inicial', 5);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(dateInput(page, 'Fecha Inicial')).toHaveValue('05-12-2026');
+
+    await card(page, 'Miami').locator('button[data-kind="T"]').click();
+    await expectRoute(page, '/resumesales/detail');
+    await expect(frontPage(page).locator('ion-title')).toHaveText('Facturado Hoy');
+    expect((await requestsTo(page, '/Finantial/BilledPeriod')).at(-1)?.query).toEqual([
+      ['Subsidiary', 'Miami'],
+      ['Division', 'G'],
+      ['InitialDate', '2026-12-22'],
+      ['FinalDate', '2026-12-22'],
+    ]);
+    await frontPage(page).locator('ion-button[aria-label="Atrás"]').click();
+    await expectRoute(page, '/resumesales');
+
+    await card(page, 'Santa Cruz').locator('button[data-kind="P"]').click();
+    await expectRoute(page, '/resumesales/detail');
+    const detail = frontPage(page);
+    await expect(detail.locator('ion-title')).toHaveText('Facturado Período');
+    await expect(detail.getByTestId('detail-band')).toHaveText(
+      'Sucursal: Santa Cruz, Sección: General , Desde: 05-12-2026, Hasta: 22-12-2026',
+    );
+    const row = detail.getByTestId('detail-row').first();
+    await expect(row).toContainText('# Nota:');
+    await expect(row).toContainText('Margen:');
+    const note = (await row.locator('.fin-cell').nth(6).textContent()) ?? '';
+    await row.click();
+    await expectRoute(page, '/orders/detail');
+    expect((await requestsTo(page, '/Finantial/Document')).at(-1)?.query).toEqual([
+      ['Subsidiary', 'Santa Cruz'],
+      ['DocNumber', note],
+      ['DocType', 'Nota de Venta'],
+    ]);
+  });
 });

@@ -1,7 +1,16 @@
 import { dayOf } from '../data/dates.ts';
 import type { SalesDashboard } from '../data/salesResume.ts';
 import type { Query } from '../query.ts';
-import { type OperationTable, dateArg, ok, refuse, textArg } from './operation.ts';
+import {
+  type Operation,
+  type OperationTable,
+  Refusal,
+  dateArg,
+  intArg,
+  ok,
+  refuse,
+  textArg,
+} from './operation.ts';
 
 /** A date the operation cannot do without. */
 function requiredDay(query: Query, key: string): number {
@@ -46,5 +55,62 @@ export function salesResumeOperations(dashboard: SalesDashboard): OperationTable
       const division = textArg(query, 'Division');
       return ok({ items: dashboard.stockDetail(subsidiary, division) });
     },
+  };
+}
+
+const DOCUMENT = '/Finantial/Document';
+const DOCUMENT_DETAILS = '/Finantial/DocumentDetails';
+
+/**
+ * The dashboard's orders and sales notes open like the clients' documents: the
+ * document operations of `documents` answer first, and only what they do not
+ * find is looked up among the dashboard's.
+ */
+export function dashboardDocumentOperations(
+  dashboard: SalesDashboard,
+  documents: OperationTable,
+): OperationTable {
+  const document: Operation = (query) => {
+    const item = dashboard.document(
+      textArg(query, 'Subsidiary'),
+      intArg(query, 'DocNumber'),
+      textArg(query, 'DocType'),
+    );
+    if (!item) refuse('No se encontró el documento.');
+    return ok({ item });
+  };
+  const details: Operation = (query) => {
+    const items = dashboard.documentLines(
+      textArg(query, 'Subsidiary'),
+      intArg(query, 'DocNumber'),
+      textArg(query, 'State'),
+      textArg(query, 'DocType'),
+    );
+    if (!items) refuse('No se encontró el documento.');
+    return ok({ items });
+  };
+  const either = (path: string, mine: Operation): Operation => {
+    const theirs = documents[path];
+    return theirs ? firstFound(theirs, mine) : mine;
+  };
+  return {
+    [DOCUMENT]: either(DOCUMENT, document),
+    [DOCUMENT_DETAILS]: either(DOCUMENT_DETAILS, details),
+  };
+}
+
+/** The first operation's answer; when it refuses, the second's, or else the first refusal. */
+function firstFound(first: Operation, second: Operation): Operation {
+  return (query) => {
+    try {
+      return first(query);
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      try {
+        return second(query);
+      } catch (otherError) {
+        throw otherError instanceof Refusal ? error : otherError;
+      }
+    }
   };
 }

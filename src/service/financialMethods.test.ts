@@ -311,6 +311,24 @@ describe('the sales summary calls', () => {
       'InitialDate=2026-12-01&FinalDate=2026-12-22',
     ],
     [
+      'getOpenOVs authorised',
+      () => FinancialMethods.getOpenOVs('Iquique', 'C', true),
+      '/MobileService/v11/api/Finantial/OpenOVs',
+      'Subsidiary=Iquique&Division=C&Authorized=True',
+    ],
+    [
+      'getOpenOVs not authorised',
+      () => FinancialMethods.getOpenOVs('Miami', 'G', false),
+      '/MobileService/v11/api/Finantial/OpenOVs',
+      'Subsidiary=Miami&Division=G&Authorized=False',
+    ],
+    [
+      'getBilledPeriod',
+      () => FinancialMethods.getBilledPeriod('Santa Cruz', 'E', '2026-12-01', '2026-12-22'),
+      '/MobileService/v11/api/Finantial/BilledPeriod',
+      'Subsidiary=Santa+Cruz&Division=E&InitialDate=2026-12-01&FinalDate=2026-12-22',
+    ],
+    [
       'getStockDetail',
       () => FinancialMethods.getStockDetail('Santa Cruz', 'M'),
       '/MobileService/v11/api/Finantial/StockDetail',
@@ -339,6 +357,21 @@ describe('the sales summary calls', () => {
   ])('getSalesResume on %s gives the message and no grid', async (_name, envelope, message) => {
     answer = envelope;
     expect(await FinancialMethods.getSalesResume('2026-12-01', '2026-12-22')).toEqual({ message });
+  });
+
+  it('getOpenOVs reads the orders in service order', async () => {
+    answer = {
+      message: '',
+      items: [
+        { clientName: 'Uno', docNumber: 700002, total: 10, authorized: true },
+        { clientName: 'Dos', docNumber: 700001, total: 5.5, authorized: true },
+      ],
+    };
+    const { items } = await FinancialMethods.getOpenOVs('Miami', 'G', true);
+    expect(items?.map((o) => [o.docNumber, o.total])).toEqual([
+      [700002, 10],
+      [700001, 5.5],
+    ]);
   });
 
   it('getStockDetail reads the warehouses in service order', async () => {

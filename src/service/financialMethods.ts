@@ -1,5 +1,6 @@
 import { BankGroup } from '@/records/company';
 import { Document, DocumentGroup, DocumentItem } from '@/records/document';
+import { Order } from '@/records/order';
 import { Payment, PaymentGroup } from '@/records/payments';
 import { StockValue } from '@/records/product';
 import type { ReturnMany, ReturnOne } from '@/records/result';
@@ -213,6 +214,42 @@ export const FinancialMethods = {
         ['Division', division],
       ],
       StockValue.fromMap,
+    );
+  },
+
+  /** The open orders behind a summary figure: the authorised ones, or those not yet authorised. */
+  getOpenOVs(
+    subsidiary: string,
+    division: string,
+    authorized: boolean,
+  ): Promise<ReturnMany<Order>> {
+    return ServiceBase.requestMany(
+      '/Finantial/OpenOVs',
+      [
+        ['Subsidiary', subsidiary],
+        ['Division', division],
+        ['Authorized', authorized ? 'True' : 'False'],
+      ],
+      Order.fromMap,
+    );
+  },
+
+  /** The orders billed in a date range ("yyyy-MM-dd"), with their sales notes. */
+  getBilledPeriod(
+    subsidiary: string,
+    division: string,
+    initialDate: string,
+    finalDate: string,
+  ): Promise<ReturnMany<Order>> {
+    return ServiceBase.requestMany(
+      '/Finantial/BilledPeriod',
+      [
+        ['Subsidiary', subsidiary],
+        ['Division', division],
+        ['InitialDate', initialDate],
+        ['FinalDate', finalDate],
+      ],
+      Order.fromMap,
     );
   },
 };

@@ -2,48 +2,92 @@ import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/app/navigator';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { Tappable } from '@/components/Tappable';
 import { useServiceCall } from '@/components/useServiceCall';
+import { useStoredUser } from '@/components/useStoredUser';
+import { FinanceTable } from '@/components/FinanceTable';
+import { openDocumentByNumber } from '@/pages/orders/orderDetailArgs';
+import type { Order } from '@/records/order';
 import type { StockValue } from '@/records/product';
-import { type ReturnOne, manyAsOne } from '@/records/result';
+import { type ReturnMany, type ReturnOne } from '@/records/result';
+import { UserData } from '@/records/userData';
 import { FinancialMethods } from '@/service/financialMethods';
 import {
   type ResumeSalesDetailArgs,
+  type RowTable,
   bandText,
+  billedTables,
   detailRequest,
   detailTitle,
+  documentOf,
+  orderTables,
   readDetailArgs,
   stockRow,
   striped,
 } from './resumeSalesDetailView';
 import './ResumeSalesDetailPage.css';
 
-/** The lines behind one figure of the summary. */
-type DetailLines = { kind: 'stock'; lines: StockValue[] };
+/** The lines behind one figure of the summary: stock per warehouse, or orders. */
+type DetailLines = { kind: 'stock'; lines: StockValue[] } | { kind: 'orders'; orders: Order[] };
+
+function asLines<T>(
+  result: ReturnMany<T>,
+  wrap: (items: T[]) => DetailLines,
+): ReturnOne<DetailLines> {
+  return result.items ? { message: '', item: wrap(result.items) } : { message: result.message };
+}
 
 async function loadLines(args: ResumeSalesDetailArgs): Promise<ReturnOne<DetailLines>> {
+  const { subsidiary, division } = args;
   const request = detailRequest(args, new Date());
+  const orders = (items: Order[]): DetailLines => ({ kind: 'orders', orders: items });
   switch (request.operation) {
-    case 'getStockDetail': {
-      const result = manyAsOne(
-        await FinancialMethods.getStockDetail(args.subsidiary, args.division),
+    case 'getStockDetail':
+      return asLines(await FinancialMethods.getStockDetail(subsidiary, division), (lines) => ({
+        kind: 'stock',
+        lines,
+      }));
+    case 'getOpenOVs':
+      return asLines(
+        await FinancialMethods.getOpenOVs(subsidiary, division, request.authorized),
+        orders,
       );
-      return result.item
-        ? { message: '', item: { kind: 'stock', lines: result.item } }
-        : { message: result.message };
-    }
-    default:
-      return { message: 'Sin detalle.' };
+    case 'getBilledPeriod':
+      return asLines(
+        await FinancialMethods.getBilledPeriod(
+          subsidiary,
+          division,
+          request.initialDate,
+          request.finalDate,
+        ),
+        orders,
+      );
   }
 }
 
-/** "/resumesales/detail": the stock lines behind one figure of the sales summary. */
+const FIVE_COLUMNS = [23, 30, 3, 19, 25];
+const TWO_COLUMNS = [0.3, 1];
+
+/** "/resumesales/detail": the orders, billed notes or stock lines behind one figure of the summary. */
 export function ResumeSalesDetailPage() {
   const args = useRouteArgument(readDetailArgs);
+  const { user } = useStoredUser();
   useReturnWithout(args, '/resumesales');
   // The error view says enough here: no toast.
   const { pageState, item } = useServiceCall(args && (() => loadLines(args)), [args], {
     toast: false,
   });
+
+  const openOrder = (order: Order) => {
+    const document = args && documentOf(args.kind, order);
+    if (!args || !document) return;
+    openDocumentByNumber({
+      ...document,
+      subsidiary: args.subsidiary,
+      staffUser: UserData.isStaff(user),
+      seeMargin: UserData.has(user, 'seeMargin'),
+    });
+  };
 
   return (
     <ScreenFrame
@@ -60,11 +104,29 @@ export function ResumeSalesDetailPage() {
             {bandText(args)}
           </div>
           <div className="resume-sales-detail__list">
-            <Virtuoso
-              style={{ height: '100%' }}
-              data={item.lines}
-              itemContent={(index, line) => <StockRow line={line} position={index} />}
-            />
+            {item.kind === 'stock' ? (
+              <Virtuoso
+                style={{ height: '100%' }}
+                data={item.lines}
+                itemContent={(index, line) => <StockRow line={line} position={index} />}
+              />
+            ) : (
+              <Virtuoso
+                style={{ height: '100%' }}
+                data={item.orders}
+                itemContent={(index, order) => (
+                  <OrderRow
+                    tables={
+                      args.kind === 'T' || args.kind === 'P'
+                        ? billedTables(order)
+                        : orderTables(order)
+                    }
+                    position={index}
+                    onOpen={documentOf(args.kind, order) ? () => openOrder(order) : undefined}
+                  />
+                )}
+              />
+            )}
           </div>
         </div>
       )}
@@ -82,5 +144,40 @@ function StockRow({ line, position }: { line: StockValue; position: number }) {
       <span className="resume-sales-detail__label">{warehouse}</span>
       <span className="resume-sales-detail__value">{total}</span>
     </div>
+  );
+}
+
+interface OrderRowProps {
+  tables: RowTable[];
+  position: number;
+  /** Absent when the row has no number to open its document by. */
+  onOpen?: () => void;
+}
+
+function OrderRow({ tables, position, onOpen }: OrderRowProps) {
+  const body = tables.map((table, t) => (
+    <FinanceTable
+      key={t}
+      rows={table.rows}
+      widths={table.columns === 'five' ? FIVE_COLUMNS : TWO_COLUMNS}
+      endColumns={table.columns === 'five' ? [4] : [1]}
+    />
+  ));
+  const className = `resume-sales-detail__row resume-sales-detail__order ${striped(position) ? 'resume-sales-detail__row--odd' : ''}`;
+  if (!onOpen) {
+    return (
+      <div className={className} data-testid="detail-row">
+        {body}
+      </div>
+    );
+  }
+  return (
+    <Tappable
+      className={`${className} resume-sales-detail__order--opens`}
+      data-testid="detail-row"
+      onTap={onOpen}
+    >
+      {body}
+    </Tappable>
   );
 }

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import type { Order } from '@/records/order';
 import {
   type ResumeSalesDetailArgs,
+  type RowTable,
   bandText,
+  billedTables,
   detailRequest,
   detailTitle,
+  documentOf,
+  orderTables,
   readDetailArgs,
   stockRow,
 } from './resumeSalesDetailView';
@@ -83,5 +88,98 @@ describe('stockRow', () => {
     [{}, ['', '']],
   ])('%o', (line, expected) => {
     expect(stockRow(line)).toEqual(expected);
+  });
+});
+
+const order = (extra: Partial<Order> = {}): Order => ({
+  clientName: 'Sistemas Illimani S.R.L.',
+  docNumber: 700012,
+  date: new Date(2026, 11, 3),
+  clientOrder: 'OC-77',
+  noteNumber: 500321,
+  warehouse: 'Zofri Iquique',
+  total: 1234.5,
+  seller: 'Ana Lucía Vargas',
+  openAmount: 1000,
+  authorized: true,
+  margin: 12.345,
+  complete: false,
+  ...extra,
+});
+
+const texts = (tables: RowTable[]) =>
+  tables.map((t) => [t.columns, t.rows.map((row) => row.map((cell) => cell.text))]);
+
+describe('the rows of orders and billed notes', () => {
+  it('an open order: warehouse and date, number, client, amounts and the two flags', () => {
+    expect(texts(orderTables(order()))).toEqual([
+      [
+        'five',
+        [
+          ['Almacén:', 'Zofri Iquique', '', 'Fecha:', '03-12-2026'],
+          ['# Orden:', '700012', '', '', ''],
+        ],
+      ],
+      [
+        'two',
+        [
+          ['Ord. Cliente:', 'OC-77'],
+          ['Cliente:', 'Sistemas Illimani S.R.L.'],
+          ['Vendedor:', 'Ana Lucía Vargas'],
+        ],
+      ],
+      [
+        'five',
+        [
+          ['Total:', '1,234.50', '', 'Abierto:', '1,000.00'],
+          ['Completo:', 'No', '', 'Autorizado:', 'Si'],
+        ],
+      ],
+    ]);
+  });
+
+  it("a billed note: its number beside the order's, and the margin for everyone", () => {
+    expect(texts(billedTables(order()))).toEqual([
+      [
+        'five',
+        [
+          ['Almacén:', 'Zofri Iquique', '', 'Fecha:', '03-12-2026'],
+          ['# Nota:', '500321', '', '# Orden:', '700012'],
+        ],
+      ],
+      [
+        'two',
+        [
+          ['Cliente:', 'Sistemas Illimani S.R.L.'],
+          ['Vendedor:', 'Ana Lucía Vargas'],
+        ],
+      ],
+      ['five', [['Total:', '1,234.50', '', 'Margen:', '12.35 %']]],
+    ]);
+  });
+
+  it('absent values show as empty text', () => {
+    const bare: Order = {};
+    const cells = orderTables(bare).flatMap((t) => t.rows.flat());
+    expect(cells.map((c) => c.text)).not.toContain('undefined');
+    expect(texts(orderTables(bare))[2]).toEqual([
+      'five',
+      [
+        ['Total:', '', '', 'Abierto:', ''],
+        ['Completo:', '', '', 'Autorizado:', ''],
+      ],
+    ]);
+  });
+
+  it.each([
+    ['O', order(), { docNumber: 700012, docType: 'Orden de Venta' }],
+    ['A', order(), { docNumber: 700012, docType: 'Orden de Venta' }],
+    ['T', order(), { docNumber: 500321, docType: 'Nota de Venta' }],
+    ['P', order(), { docNumber: 500321, docType: 'Nota de Venta' }],
+    ['P', order({ noteNumber: undefined }), undefined],
+    ['O', order({ docNumber: undefined }), undefined],
+    ['S', order(), undefined],
+  ] as const)('a row of kind %s opens %o', (kind, row, expected) => {
+    expect(documentOf(kind, row)).toEqual(expected);
   });
 });

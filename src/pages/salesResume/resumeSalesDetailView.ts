@@ -1,4 +1,6 @@
 import { formatDate, formatUsd, serviceDate } from '@/format/formats';
+import { type Row, blank, date, label, money, percent, plain, value } from '@/components/cells';
+import type { Order } from '@/records/order';
 import type { StockValue } from '@/records/product';
 import { Division } from '@/records/salesResume';
 import type { DetailKind } from './resumeSalesView';
@@ -93,6 +95,91 @@ export function detailRequest(args: ResumeSalesDetailArgs, today: Date): DetailR
     case 'S':
       return { operation: 'getStockDetail' };
   }
+}
+
+/** Rows of five columns (label, value, gap, label, value) or of two (label, value). */
+export interface RowTable {
+  columns: 'five' | 'two';
+  rows: Row[];
+}
+
+const yesNo = (v: boolean | undefined) => (v === undefined ? '' : v ? 'Si' : 'No');
+const five = (l1: string, v1: string, l2 = '', v2 = ''): Row => [
+  label(l1),
+  value(v1),
+  blank(),
+  label(l2),
+  value(v2),
+];
+
+/** An open or authorised order. */
+export function orderTables(order: Order): RowTable[] {
+  return [
+    {
+      columns: 'five',
+      rows: [
+        five('Almacén:', order.warehouse ?? '', 'Fecha:', date(order.date)),
+        five('# Orden:', plain(order.docNumber)),
+      ],
+    },
+    {
+      columns: 'two',
+      rows: [
+        [label('Ord. Cliente:'), value(order.clientOrder)],
+        [label('Cliente:'), value(order.clientName)],
+        [label('Vendedor:'), value(order.seller)],
+      ],
+    },
+    {
+      columns: 'five',
+      rows: [
+        five('Total:', money(order.total), 'Abierto:', money(order.openAmount)),
+        five('Completo:', yesNo(order.complete), 'Autorizado:', yesNo(order.authorized)),
+      ],
+    },
+  ];
+}
+
+/** A billed sales note; its margin is shown to every user of the dashboard. */
+export function billedTables(order: Order): RowTable[] {
+  return [
+    {
+      columns: 'five',
+      rows: [
+        five('Almacén:', order.warehouse ?? '', 'Fecha:', date(order.date)),
+        five('# Nota:', plain(order.noteNumber), '# Orden:', plain(order.docNumber)),
+      ],
+    },
+    {
+      columns: 'two',
+      rows: [
+        [label('Cliente:'), value(order.clientName)],
+        [label('Vendedor:'), value(order.seller)],
+      ],
+    },
+    {
+      columns: 'five',
+      rows: [five('Total:', money(order.total), 'Margen:', percent(order.margin))],
+    },
+  ];
+}
+
+export const ORDER_TYPE = 'Orden de Venta';
+export const NOTE_TYPE = 'Nota de Venta';
+
+/**
+ * The document a row opens: an order by its number, a billed row by its sales
+ * note's number. A row without that number opens nothing.
+ */
+export function documentOf(
+  kind: DetailKind,
+  order: Order,
+): { docNumber: number; docType: string } | undefined {
+  if (kind === 'S') return undefined;
+  const billed = kind === 'T' || kind === 'P';
+  const docNumber = billed ? order.noteNumber : order.docNumber;
+  if (docNumber === undefined) return undefined;
+  return { docNumber, docType: billed ? NOTE_TYPE : ORDER_TYPE };
 }
 
 /** A stock line: the warehouse and its value in dollars; absent values show as empty text. */
