@@ -380,7 +380,7 @@ export function buildSalesDashboard(): SalesDashboard {
 
     documentLines(subsidiary, id, state, docType) {
       const found = findDocument(subsidiary, id - ID_SHIFT, docType);
-      if (found && state !== (docType === ORDER_TYPE ? 'Abierta' : 'Entregada')) return undefined;
+      if (found && state !== (docType === ORDER_TYPE ? ORDER_STATE : NOTE_STATE)) return undefined;
       return found?.lines.map((line, index) => lineJson(found, line, index));
     },
   };
@@ -401,62 +401,46 @@ export function buildSalesDashboard(): SalesDashboard {
 const marginPercent = (d: SalesDocumentBase) =>
   d.taxlessTotal > 0 ? money((100 * d.marginAmount) / d.taxlessTotal) : money(0);
 
-function orderJson(o: OpenOrder): JsonObject {
+const ORDER_STATE = 'Abierta';
+const NOTE_STATE = 'Entregada';
+
+/** An order as the dashboard's detail lists it: open, or billed by the sales note `noteNumber`. */
+function orderRecordJson(d: SalesDocumentBase, docNumber: number, note?: number): JsonObject {
+  const openAmount = note === undefined ? (d as OpenOrder).openAmount : 0;
   return {
-    clientCode: o.client.id,
-    clientName: o.client.name,
-    docNumber: o.docNumber,
-    date: wireDate(o.day, 'local'),
-    clientOrder: o.clientOrder,
-    noteNumber: null,
-    state: 'Abierta',
-    subsidiary: o.subsidiary,
-    warehouse: o.warehouse,
-    terms: o.terms,
-    total: money(o.total),
-    seller: o.seller.name,
-    openAmount: money(o.openAmount),
-    authorized: o.authorized,
-    totalBilled: money(o.total - o.openAmount),
-    margin: marginPercent(o),
-    complete: o.complete,
-    notes: '',
-    noteDates: '',
-    items: o.lines.map((line) => ({
+    clientCode: d.client.id,
+    clientName: d.client.name,
+    docNumber,
+    date: wireDate(d.day, 'local'),
+    clientOrder: d.clientOrder,
+    noteNumber: note ?? null,
+    state: note === undefined ? ORDER_STATE : NOTE_STATE,
+    subsidiary: d.subsidiary,
+    warehouse: d.warehouse,
+    terms: d.terms,
+    total: money(d.total),
+    seller: d.seller.name,
+    openAmount: money(openAmount),
+    authorized: note === undefined ? (d as OpenOrder).authorized : true,
+    totalBilled: money(d.total - openAmount),
+    margin: marginPercent(d),
+    complete: note === undefined ? (d as OpenOrder).complete : true,
+    notes: note === undefined ? '' : String(note),
+    noteDates: note === undefined ? '' : isoDay(d.day),
+    items: d.lines.map((line) => ({
       itemCode: line.itemCode,
       itemName: line.itemName,
       quantity: line.quantity,
-      openQuantity: line.quantity,
+      openQuantity: note === undefined ? line.quantity : 0,
       price: money(line.price),
       subtotal: money(line.quantity * line.price),
-      complete: false,
+      complete: note !== undefined,
     })),
   };
 }
 
-function noteJson(n: BilledNote): JsonObject {
-  return {
-    clientCode: n.client.id,
-    clientName: n.client.name,
-    docNumber: n.docNumber,
-    date: wireDate(n.day, 'local'),
-    clientOrder: n.clientOrder,
-    noteNumber: n.noteNumber,
-    state: 'Entregada',
-    subsidiary: n.subsidiary,
-    warehouse: n.warehouse,
-    terms: n.terms,
-    total: money(n.total),
-    seller: n.seller.name,
-    openAmount: money(0),
-    authorized: true,
-    totalBilled: money(n.total),
-    margin: marginPercent(n),
-    complete: true,
-    notes: String(n.noteNumber),
-    noteDates: isoDay(n.day),
-  };
-}
+const orderJson = (o: OpenOrder) => orderRecordJson(o, o.docNumber);
+const noteJson = (n: BilledNote) => orderRecordJson(n, n.docNumber, n.noteNumber);
 
 function documentJson(d: BilledNote | OpenOrder, docType: string): JsonObject {
   const isOrder = docType === ORDER_TYPE;
@@ -479,7 +463,7 @@ function documentJson(d: BilledNote | OpenOrder, docType: string): JsonObject {
     margin0100: marginPercent(d),
     openAmount: money(openAmount),
     sellerName: d.seller.name,
-    state: isOrder ? 'Abierta' : 'Entregada',
+    state: isOrder ? ORDER_STATE : NOTE_STATE,
     subsidiary: d.subsidiary,
     taxlessTotal: money(d.taxlessTotal),
     total: money(d.total),

@@ -8,14 +8,7 @@ import {
   type StockDivision,
 } from './salesResume';
 
-const none = (): SalesResumeLists => ({
-  stock: [],
-  salesToday: [],
-  sales: [],
-  authorized: [],
-  opens: [],
-  projection: [],
-});
+const none = SalesResumeLists.empty;
 
 const entry = (subsidiary: string, division: string, total: number): SalesDivision => ({
   subsidiary,

@@ -80,6 +80,15 @@ export interface SalesResumeLists {
 }
 
 export const SalesResumeLists = {
+  empty: (): SalesResumeLists => ({
+    stock: [],
+    salesToday: [],
+    sales: [],
+    authorized: [],
+    opens: [],
+    projection: [],
+  }),
+
   /** Every list must be there: a missing one fails the read with its key's name. */
   fromEnvelope: (envelope: JsonObject): SalesResumeLists => ({
     stock: reqList(envelope, 'stock', StockDivision.fromMap),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SalesResume } from '@/records/salesResume';
+import { SalesResume, SalesResumeLists } from '@/records/salesResume';
 import {
   type CardRow,
   cardRows,
@@ -36,14 +36,7 @@ describe('openingRange', () => {
 
 describe('cellsOf', () => {
   it('keeps the cells of the selected division in the order of the grid', () => {
-    const grid = SalesResume.fold({
-      stock: [],
-      salesToday: [],
-      sales: [],
-      authorized: [],
-      opens: [],
-      projection: [],
-    });
+    const grid = SalesResume.fold(SalesResumeLists.empty());
     expect(cellsOf(grid, 2).map((c) => `${c.subsidiary}-${c.division}`)).toEqual([
       'Santa Cruz-E',
       'Iquique-E',
