@@ -1,5 +1,6 @@
 import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/app/navigator';
+import { useOrientation } from '@/app/orientation';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { Tappable } from '@/components/Tappable';
@@ -73,6 +74,8 @@ export function ResumeSalesDetailPage() {
   const args = useRouteArgument(readDetailArgs);
   const { user } = useStoredUser();
   useReturnWithout(args, '/resumesales');
+  // Portrait, as the summary it belongs to, also when coming back from a document.
+  useOrientation('portrait');
   // The error view says enough here: no toast.
   const { pageState, item } = useServiceCall(args && (() => loadLines(args)), [args], {
     toast: false,
