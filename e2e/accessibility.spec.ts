@@ -150,6 +150,22 @@ const screens: Array<{ screen: string; reach(page: Page): Promise<void> }> = [
     },
   },
   {
+    screen: 'sales summary and the orders behind a figure',
+    reach: async (page) => {
+      await page.clock.setFixedTime(new Date(2026, 11, 22, 10, 0, 0));
+      await signIn(page, users.staff);
+      await openFromHome(page, 'Resumen de Ventas', '/resumesales');
+      await expect(frontPage(page).getByTestId('resume-card')).toHaveCount(4);
+      await expectAccessible(page);
+      await frontPage(page)
+        .getByRole('region', { name: 'Miami', exact: true })
+        .locator('button[data-kind="A"]')
+        .click();
+      await expectRoute(page, '/resumesales/detail');
+      await expect(frontPage(page).getByTestId('detail-row').first()).toBeVisible();
+    },
+  },
+  {
     screen: 'error view',
     reach: async (page) => {
       await signIn(page, users.client);
@@ -226,6 +242,16 @@ test.describe('readability', () => {
     const summaries = frontPage(page).locator('.state-account__summaries');
     await expect(summaries.getByText('Sucursal:').first()).toBeVisible();
     expect(await wordsSplitAcrossLines(summaries)).toEqual([]);
+  });
+
+  test('at 360 px the sales summary cards split no word', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 11, 22, 10, 0, 0));
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signIn(page, users.staff);
+    await openFromHome(page, 'Resumen de Ventas', '/resumesales');
+    const cards = frontPage(page).getByTestId('cards');
+    await expect(cards.getByText('Dif. Proy. Porc.:').first()).toBeVisible();
+    expect(await wordsSplitAcrossLines(cards)).toEqual([]);
   });
 
   test('at 360 px the price cards and stock tables of a product split no word', async ({
