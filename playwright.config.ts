@@ -53,6 +53,9 @@ export default defineConfig({
         PORTAL_IMAGE_HOST: serviceOrigin,
         PORTAL_COMPANY_WEBSITE: `${serviceOrigin}/site`,
         PORTAL_PUSH_STREAM: `${serviceOrigin}${PUSH_STREAM_PATH}`,
+        // Short, so the tests of a service that never answers end soon; still far above
+        // what the local demo service needs for any answer.
+        PORTAL_REQUEST_TIMEOUT_MS: '4000',
       },
       stdout: 'ignore',
       stderr: 'pipe',

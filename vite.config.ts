@@ -1,12 +1,30 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { type Plugin, defineConfig, loadEnv } from 'vite';
+import { settingProblems } from './src/app/settingRules.ts';
 
-// Settings are fixed at build time: every PORTAL_* variable of the environment is
-// baked into the bundle (see src/app/settings.ts for the demo defaults).
+/**
+ * Settings are fixed at build time: every PORTAL_* variable of the environment is
+ * baked into the bundle (see src/app/settingRules.ts for the rules and the demo
+ * defaults). A setting the app would refuse stops the build and the dev server
+ * here, naming the setting, instead of shipping an app that cannot start.
+ */
+function checkSettings(): Plugin {
+  return {
+    name: 'check-portal-settings',
+    configResolved(config) {
+      const envDir = typeof config.envDir === 'string' ? config.envDir : process.cwd();
+      const problems = settingProblems(loadEnv(config.mode, envDir, 'PORTAL_'));
+      if (problems.length > 0) {
+        throw new Error(`Bad build settings:\n  ${problems.join('\n  ')}`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [checkSettings(), react()],
   envPrefix: 'PORTAL_',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

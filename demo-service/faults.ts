@@ -18,7 +18,11 @@ export type Fault =
   /** The normal answer, after a pause (loading states). */
   | { kind: 'delay'; ms: number }
   /** The connection is dropped without an answer (the app's "sin conexión"). */
-  | { kind: 'reset' };
+  | { kind: 'reset' }
+  /** The request is taken and never answered: no status, no headers, the socket left open. */
+  | { kind: 'hang' }
+  /** 200 and its headers, the first bytes of the body, then nothing more. */
+  | { kind: 'stall' };
 
 export type FaultKind = Fault['kind'];
 
@@ -98,6 +102,8 @@ function checkFault(fault: Fault): void {
     case 'wrongType':
     case 'missingKey':
     case 'reset':
+    case 'hang':
+    case 'stall':
       return;
     default:
       throw new Error(`unknown fault kind ${String((fault as { kind: unknown }).kind)}`);
@@ -138,6 +144,8 @@ export function faultFromJson(value: unknown): Fault {
       break;
     case 'notJson':
     case 'reset':
+    case 'hang':
+    case 'stall':
       fault = { kind: record.kind };
       break;
     default:

@@ -8,7 +8,7 @@ import { type Zenbits, buildZenbits } from './data/zenbits.ts';
 import { type SalesDashboard, buildSalesDashboard } from './data/salesResume.ts';
 import { type Fault, FaultControl } from './faults.ts';
 import { FileHost } from './files.ts';
-import { JSON_TYPE, send, sendJson, sendPreflight } from './http.ts';
+import { JSON_TYPE, corsHeaders, send, sendJson, sendPreflight } from './http.ts';
 import { refusedWith, withWrongType, withoutKeys } from './mutate.ts';
 import { Query, parseQuery } from './query.ts';
 import { RequestLog, type LoggedRequest } from './requestLog.ts';
@@ -126,6 +126,17 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     switch (fault?.kind) {
       case 'reset':
         req.socket.destroy();
+        return true;
+      case 'hang':
+        // Nothing is sent; close() drops the connection with the others.
+        return true;
+      case 'stall':
+        res.writeHead(200, {
+          ...corsHeaders(req),
+          'Content-Type': JSON_TYPE,
+          'Content-Length': '4096',
+        });
+        res.write('{"message":"","items":[');
         return true;
       case 'delay':
         await sleep(fault.ms);

@@ -25,7 +25,10 @@ export type Fault =
   | { kind: 'notJson' }
   | { kind: 'wrongType' }
   | { kind: 'missingKey' }
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number }
+  | { kind: 'reset' }
+  | { kind: 'hang' }
+  | { kind: 'stall' };
 
 /** Makes the demo service answer `path` (below the service path) with a fault. */
 export async function setFault(page: Page, path: string, fault: Fault, times?: number) {

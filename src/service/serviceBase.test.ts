@@ -9,9 +9,9 @@ let handler: Handler = (_req, res) => sendJson(res, { message: '', items: [] });
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let origin: string;
 const attempts: string[] = [];
-const recordingGet: HttpGet = (url) => {
+const recordingGet: HttpGet = (url, timeoutMs) => {
   attempts.push(new URL(url).host);
-  return fetchGet(url);
+  return fetchGet(url, timeoutMs);
 };
 
 function useHosts(primary: string, fallback: string) {
@@ -81,6 +81,44 @@ describe('host fallback', () => {
 
     expect((await CommonMethods.getSellers()).message).toBe(messages.offline);
     expect(calls).toEqual(['a.example', 'b.example']);
+  });
+});
+
+describe('time limit', () => {
+  it('gives each host the limit, and tries no fallback after a primary that ran out of time', async () => {
+    const seen: Array<[string, number]> = [];
+    const failOn =
+      (primary: 'hostLookup' | 'timeout'): HttpGet =>
+      async (url, timeoutMs) => {
+        const host = new URL(url).host;
+        seen.push([host, timeoutMs]);
+        throw new NetworkError(host === 'a.example' ? primary : 'timeout');
+      };
+    const before = ServiceBase.timeoutMs;
+    const hosts = { serviceURL1: 'https://a.example', serviceURL2: 'https://b.example' };
+    try {
+      ServiceBase.configure({ hosts, httpGet: failOn('hostLookup'), timeoutMs: 1234 });
+      expect((await CommonMethods.getSellers()).message).toBe(messages.offline);
+      expect(seen).toEqual([
+        ['a.example', 1234],
+        ['b.example', 1234],
+      ]);
+
+      seen.length = 0;
+      ServiceBase.configure({ httpGet: failOn('timeout') });
+      expect((await CommonMethods.getSellers()).message).toBe(messages.offline);
+      expect(seen).toEqual([['a.example', 1234]]);
+    } finally {
+      ServiceBase.configure({ timeoutMs: before });
+    }
+  });
+
+  it('ends a request whose body stops coming, on the web client', async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+      res.write('{"message":"",');
+    };
+    await expect(fetchGet(`${origin}/x`, 150)).rejects.toMatchObject({ failure: 'timeout' });
   });
 });
 

@@ -26,6 +26,7 @@ interface Hosts {
 
 let hosts: Hosts = { serviceURL1: settings.serviceURL1, serviceURL2: settings.serviceURL2 };
 let httpGet: HttpGet | undefined;
+let timeoutMs = settings.requestTimeoutMs;
 
 /** Envelope of a successful answer, or the failure text to show. */
 export type EnvelopeResult =
@@ -42,29 +43,37 @@ export const ServiceBase = {
     return hosts.serviceURL2;
   },
 
-  /** Test seam: other hosts and another HTTP client. */
-  configure(options: { hosts?: Hosts; httpGet?: HttpGet }): void {
+  /** The longest wait for one request to one host, whole body included. */
+  get timeoutMs(): number {
+    return timeoutMs;
+  },
+
+  /** Test seam: other hosts, another HTTP client, another time limit. */
+  configure(options: { hosts?: Hosts; httpGet?: HttpGet; timeoutMs?: number }): void {
     if (options.hosts) hosts = options.hosts;
     if (options.httpGet) httpGet = options.httpGet;
+    if (options.timeoutMs !== undefined) timeoutMs = options.timeoutMs;
   },
 
   /**
    * One GET on the primary host; once more on the fallback host only when the
    * primary name could not be resolved (or, in a web page, when the failure
-   * cannot be told apart from that). Never rejects: no response is `undefined`.
+   * cannot be told apart from that). Each attempt has the time limit; one that
+   * runs out is no response, like a refused connection. Never rejects: no
+   * response is `undefined`.
    */
   async getResponse(path: string, query: Query): Promise<HttpResponse | undefined> {
     const get = httpGet ?? (httpGet = platformHttpGet());
     const search = encodeQuery(query);
     const url = (host: string) => `${host}${path}${search ? `?${search}` : ''}`;
     try {
-      return await get(url(hosts.serviceURL1));
+      return await get(url(hosts.serviceURL1), timeoutMs);
     } catch (error) {
       const failure = error instanceof NetworkError ? error.failure : 'other';
-      if (failure === 'other') return undefined;
+      if (failure !== 'hostLookup' && failure !== 'unknown') return undefined;
     }
     try {
-      return await get(url(hosts.serviceURL2));
+      return await get(url(hosts.serviceURL2), timeoutMs);
     } catch {
       return undefined;
     }

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { settings } from '@/app/settings';
 import { platformHttpGet } from '@/service/httpClient';
 import { imageUrl } from '@/service/imageUrl';
 import { CommonMethods } from '@/service/commonMethods';
@@ -35,7 +36,10 @@ export async function downloadPublicity(user: UserData): Promise<PublicityFile |
     return undefined;
   }
   try {
-    const { body } = await platformHttpGet()(imageUrl('/images/notification/', item.value));
+    const { body } = await platformHttpGet()(
+      imageUrl('/images/notification/', item.value),
+      settings.requestTimeoutMs,
+    );
     await Filesystem.writeFile({
       path: item.value,
       data: bytesToBase64(body),
