@@ -1,5 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { DBHelper } from './dbHelper';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  CREATE_TABLE_NOTIFICATION,
+  CREATE_TABLE_NOTIFICATION_DETAIL,
+  CREATE_TABLE_USER_DATA_V2,
+  DBHelper,
+} from './dbHelper';
 import { MessageDBHelper } from './messageStore';
 import { openSqlJsDriver, type SqlJsDriver } from './driver/sqlJsDriver';
 import { columnsOf, schemaOf, sqliteFile, useTestDatabase, VERSION_1_SCHEMA } from './testSupport';
@@ -107,7 +112,7 @@ describe('DBHelper on a version 1 file', () => {
       firstName: 'Ana',
       lastName: 'Rojas',
       email: 'ana@zol',
-      password: 'secret-1',
+      password: '',
       cardCode: 'C-77',
       cardName: 'Compu SRL',
       address: 'Av. Banzer 5',
@@ -118,9 +123,9 @@ describe('DBHelper on a version 1 file', () => {
       actions: ['ordersData', 'finantialData'],
       lines: [3, 12],
     });
-    // The earlier release's password stays until the row is next replaced.
+    // Blanked in the upgrade itself: no earlier release's password stays on the device.
     expect(await opened(test).query('SELECT password, token FROM UserData')).toEqual([
-      { password: 'secret-1', token: null },
+      { password: '', token: '' },
     ]);
   });
 
@@ -169,6 +174,74 @@ describe('DBHelper on a file it already knows or a newer app wrote', () => {
     }
     expect(test.saved).toBeUndefined();
     expect((await new UserDataDBHelper().getUserData())?.firstName).toBe('Luis');
+  });
+});
+
+describe('DBHelper on a damaged file', () => {
+  const storedUserFile = () =>
+    sqliteFile(
+      [
+        CREATE_TABLE_USER_DATA_V2,
+        CREATE_TABLE_NOTIFICATION,
+        CREATE_TABLE_NOTIFICATION_DETAIL,
+        "INSERT INTO UserData (id, firstName, email) VALUES (5, 'Ana', 'ana@secreto.bo')",
+        // Enough rows for several pages, so a cut leaves pages missing.
+        ...Array.from(
+          { length: 200 },
+          (_, i) =>
+            `INSERT INTO Notification VALUES (${i + 1}, 'Aviso ${i}', '${'x'.repeat(100)}', 0, 0)`,
+        ),
+      ],
+      2,
+    );
+  const randomBytes = () => Uint8Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 251);
+  const cutShort = async () => {
+    const whole = await storedUserFile();
+    return whole.slice(0, Math.floor(whole.length / 2));
+  };
+
+  it.each([
+    ['random bytes', randomBytes],
+    ['a valid file cut short', cutShort],
+  ])(
+    '%s: kept aside as it was, a new file at version 2 in its place, logged without its content',
+    async (_name, damaged) => {
+      const bytes = await damaged();
+      const test = useTestDatabase(bytes);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+      const user = await new UserDataDBHelper().getUserData();
+
+      expect(user).toBeUndefined();
+      expect(test.aside).toEqual({ name: 'portal-damaged.db', bytes });
+      const db = await DBHelper.db;
+      expect(await db.getVersion()).toBe(2);
+      expect(await schemaOf(opened(test, test.opened.length - 1))).toEqual(V2_TABLES);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0]?.[0])).toMatch(/portal\.db cannot be read as a database/);
+      expect(JSON.stringify(warn.mock.calls)).not.toMatch(/Ana|secreto/);
+      warn.mockRestore();
+    },
+  );
+
+  it('works as a new file after the recovery: a sign-in is stored and read back', async () => {
+    useTestDatabase(randomBytes());
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = new UserDataDBHelper();
+
+    await store.save({ id: 9, firstName: 'Luis', actions: [], lines: [] });
+
+    expect((await store.getUserData())?.firstName).toBe('Luis');
+    vi.restoreAllMocks();
+  });
+
+  it('leaves a sound file that only fails a statement alone', async () => {
+    const file = await sqliteFile(['CREATE TABLE Notification (id INTEGER PRIMARY KEY)'], 0);
+    const test = useTestDatabase(file);
+
+    await expect(DBHelper.db).rejects.toThrow(/already exists/);
+
+    expect(test.aside).toBeUndefined();
   });
 });
 

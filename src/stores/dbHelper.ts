@@ -1,5 +1,5 @@
-import { openAppDriver } from './driver';
-import type { DriverFactory, SqlDriver, SqlSession } from './driver';
+import { isDamagedFileError, openAppDriver, setAsideAppFile } from './driver';
+import type { DriverFactory, SetAside, SqlDriver, SqlSession } from './driver';
 
 /** Schema version 2. The receiver of push messages writes into the notification tables, so their shape is fixed. */
 export const CREATE_TABLE_USER_DATA_V2 =
@@ -11,6 +11,16 @@ export const CREATE_TABLE_NOTIFICATION =
 export const CREATE_TABLE_NOTIFICATION_DETAIL =
   'CREATE TABLE NotificationDetail (idNotification INTEGER, url TEXT)';
 export const UPDATE_TABLE_USER_DATA = 'ALTER TABLE UserData ADD COLUMN token TEXT';
+/** Earlier releases kept the password in the clear; no secret stays on the device. */
+export const BLANK_USER_DATA_SECRETS = "UPDATE UserData SET password = '', token = ''";
+
+/** The file's pages cannot all be read, although SQLite opened it. */
+class DamagedFileError extends Error {
+  constructor(detail: string) {
+    super(`database disk image is malformed: ${detail}`);
+    this.name = 'DamagedFileError';
+  }
+}
 
 /**
  * The app's one connection to "portal.db", shared by every store. It opens on
@@ -18,11 +28,14 @@ export const UPDATE_TABLE_USER_DATA = 'ALTER TABLE UserData ADD COLUMN token TEX
  */
 export class DBHelper {
   static readonly databaseName = 'portal.db';
+  /** Where a file that cannot be read as a database is kept (one copy, the latest). */
+  static readonly damagedName = 'portal-damaged.db';
   static readonly databaseVersion = 2;
 
   protected static _db: SqlDriver | undefined;
   private static opening: Promise<SqlDriver> | undefined;
   private static openDriver: DriverFactory = openAppDriver;
+  private static setAside: SetAside = setAsideAppFile;
 
   /** The open connection; callers that ask while it is opening share the same open. */
   static get db(): Promise<SqlDriver> {
@@ -42,14 +55,46 @@ export class DBHelper {
     return DBHelper.opening;
   }
 
+  /**
+   * Opens the file at version 2. A file that SQLite cannot read as a database
+   * (random bytes, a file cut short) would leave the app without a session for
+   * good, so it is set aside, never deleted, and a new file takes its place:
+   * the user signs in again.
+   */
   static async initDB(): Promise<SqlDriver> {
+    try {
+      return await DBHelper.openReadable();
+    } catch (error) {
+      if (!isDamagedFileError(error)) throw error;
+      // What SQLite said, never what the file holds.
+      const reason = error instanceof Error ? error.message : String(error);
+      console.warn(
+        `[store] ${DBHelper.databaseName} cannot be read as a database (${reason}); ` +
+          `kept as ${DBHelper.damagedName}, starting a new file`,
+      );
+      await DBHelper.setAside(DBHelper.databaseName, DBHelper.damagedName);
+      return DBHelper.openReadable();
+    }
+  }
+
+  private static async openReadable(): Promise<SqlDriver> {
     const db = await DBHelper.openDriver(DBHelper.databaseName);
     try {
+      await DBHelper.checkReadable(db);
       await DBHelper.openAtVersion(db, DBHelper.databaseVersion);
       return db;
     } catch (error) {
       await db.close().catch(() => undefined);
       throw error;
+    }
+  }
+
+  /** Reads every page of the (small) file once, so damage shows now rather than in a screen. */
+  private static async checkReadable(db: SqlDriver): Promise<void> {
+    const rows = await db.query('PRAGMA quick_check');
+    const verdict = rows.map((row) => String(Object.values(row)[0]));
+    if (verdict.length !== 1 || verdict[0] !== 'ok') {
+      throw new DamagedFileError(verdict.slice(0, 3).join('; '));
     }
   }
 
@@ -78,9 +123,15 @@ export class DBHelper {
     await DBHelper.createTableNotificationDetail(db);
   }
 
-  /** Version 1 files already hold all three tables; only UserData gains token. */
+  /**
+   * Version 1 files already hold all three tables; UserData gains token, and
+   * the password an earlier release kept there is blanked with it.
+   */
   static async _onUpgrade(db: SqlSession, oldVersion: number, _newVersion: number): Promise<void> {
-    if (oldVersion < 2) await DBHelper.updateTableUserData(db);
+    if (oldVersion < 2) {
+      await DBHelper.updateTableUserData(db);
+      await db.execute(BLANK_USER_DATA_SECRETS);
+    }
   }
 
   static createTableUserDataV2(db: SqlSession): Promise<void> {
@@ -112,9 +163,10 @@ export class DBHelper {
     return result;
   }
 
-  /** Test seam: open files through `factory` from now on. */
-  static useDriver(factory: DriverFactory): void {
+  /** Test seam: open (and set aside) files through these from now on. */
+  static useDriver(factory: DriverFactory, setAside?: SetAside): void {
     DBHelper.openDriver = factory;
+    DBHelper.setAside = setAside ?? (async () => undefined);
   }
 
   /** Test seam: forget the connection (without closing it) and go back to the app's driver. */
@@ -122,5 +174,6 @@ export class DBHelper {
     DBHelper._db = undefined;
     DBHelper.opening = undefined;
     DBHelper.openDriver = openAppDriver;
+    DBHelper.setAside = setAsideAppFile;
   }
 }

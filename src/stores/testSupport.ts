@@ -46,27 +46,42 @@ export interface TestDatabase {
   readonly saved: Uint8Array | undefined;
   /** How many times DBHelper asked for a driver. */
   readonly opens: number;
+  /** The file DBHelper set aside, under the name it gave, if it did. */
+  readonly aside: { name: string; bytes: Uint8Array | undefined } | undefined;
 }
 
-/** Points DBHelper at a fresh sql.js driver per open, starting from `bytes` (a new file when absent). */
+/**
+ * Points DBHelper at a fresh sql.js driver per open, starting from `bytes` (a
+ * new file when absent) or from the last saved file; setting the file aside
+ * leaves a new file for the next open.
+ */
 export function useTestDatabase(bytes?: Uint8Array): TestDatabase {
+  let file = bytes;
   const state = {
     opened: [] as SqlJsDriver[],
     saved: undefined as Uint8Array | undefined,
     opens: 0,
+    aside: undefined as TestDatabase['aside'],
   };
   DBHelper.resetForTests();
-  DBHelper.useDriver(async () => {
-    state.opens += 1;
-    const driver = await openSqlJsDriver({
-      ...(bytes ? { bytes } : {}),
-      persist: (file) => {
-        state.saved = file;
-      },
-    });
-    state.opened.push(driver);
-    return driver;
-  });
+  DBHelper.useDriver(
+    async () => {
+      state.opens += 1;
+      const driver = await openSqlJsDriver({
+        ...(file ? { bytes: file } : {}),
+        persist: (saved) => {
+          state.saved = saved;
+          file = saved;
+        },
+      });
+      state.opened.push(driver);
+      return driver;
+    },
+    async (_name, asideName) => {
+      state.aside = { name: asideName, bytes: file };
+      file = undefined;
+    },
+  );
   return state;
 }
 

@@ -14,11 +14,11 @@ import { navigatorKey } from '@/app/navigator';
 import { type MenuEntry, allowedEntries, sections } from '@/app/sections';
 import headerPicture from '@/assets/images/side_nav_bar3.jpg';
 import userPlaceholder from '@/assets/images/user.jpg';
-import { stopPushMessages } from '@/notifications/pushSources';
+import { startPushMessages, stopPushMessages } from '@/notifications/pushSources';
 import { UserData } from '@/records/userData';
-import { MessageDBHelper } from '@/stores/messageStore';
-import { UserDataDBHelper } from '@/stores/userDataStore';
+import { SignOutDBHelper } from '@/stores/signOutStore';
 import { imageUrl } from '@/service/imageUrl';
+import { reportStoreFailure } from '../storeFailure';
 import { useDrawerUserValue } from './drawerUser';
 import './CustomDrawer.css';
 
@@ -76,20 +76,29 @@ export async function navigateTo(route: string, replace: boolean): Promise<void>
 }
 
 /**
- * Deletes the stored user and the notifications (their image rows stay), then
- * shows the sign-in screen with nothing left below it: a signed-out user must
- * not be able to go back into the screens of his session.
+ * Deletes the stored user and the notifications (their image rows stay) in one
+ * transaction, then shows the sign-in screen with nothing left below it: a
+ * signed-out user must not be able to go back into the screens of his session.
+ * When the store fails, nothing was deleted: the user is told and stays.
  */
 export async function logout(): Promise<void> {
+  // No push may be stored while the session is being deleted.
   stopPushMessages();
-  await Promise.all([new UserDataDBHelper().deleteAll(), new MessageDBHelper().deleteAll()]);
+  try {
+    await new SignOutDBHelper().deleteSession();
+  } catch (error) {
+    startPushMessages();
+    await menuController.close(DRAWER_ID);
+    reportStoreFailure('signOut', error);
+    return;
+  }
   await menuController.close(DRAWER_ID);
   navigatorKey.current?.root('/login');
 }
 
 /** The user's photograph on the image host, or the placeholder when he has none. */
 export function drawerPhoto(user: UserData | undefined): string {
-  return user?.picture ? imageUrl('/images/userdata/', user.picture) : userPlaceholder;
+  return imageUrl('/images/userdata/', user?.picture ?? '') ?? userPlaceholder;
 }
 
 function Header({ user }: { user: UserData | undefined }) {

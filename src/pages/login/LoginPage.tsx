@@ -4,6 +4,7 @@ import { navigatorKey } from '@/app/navigator';
 import logo from '@/assets/images/splashLogo.png';
 import { WheelPicker } from '@/components/WheelPicker';
 import { showLoading } from '@/components/showLoading';
+import { reportStoreFailure } from '@/components/storeFailure';
 import { showSnackBar } from '@/components/toasts';
 import type { Client } from '@/records/client';
 import type { Profile } from '@/records/profile';
@@ -11,13 +12,28 @@ import type { UserData } from '@/records/userData';
 import { SecurityMethods } from '@/service/securityMethods';
 import { startPushMessages } from '@/notifications/pushSources';
 import { UserDataDBHelper } from '@/stores/userDataStore';
-import { type LoginForm, applyChoice, emptyForm, validate } from './loginForm';
+import {
+  type LoginForm,
+  PASSWORD_MAX,
+  USER_NAME_MAX,
+  applyChoice,
+  emptyForm,
+  validate,
+} from './loginForm';
 import './LoginPage.css';
 import { PageContents } from '@/components/PageContents';
 
-/** Stores the user, then shows the home menu with nothing below it to go back to. */
+/**
+ * Stores the user, then shows the home menu with nothing below it to go back
+ * to. A store that fails says so and keeps the sign-in screen as it is.
+ */
 export async function loginSuccessfully(user: UserData): Promise<void> {
-  await new UserDataDBHelper().save(user);
+  try {
+    await new UserDataDBHelper().save(user);
+  } catch (error) {
+    reportStoreFailure('saveUser', error);
+    return;
+  }
   startPushMessages();
   navigatorKey.current?.root('/');
 }
@@ -109,9 +125,15 @@ export function LoginPage() {
                 label="Usuario"
                 labelPlacement="floating"
                 placeholder="Correo electrónico"
-                type="email"
+                // A text field with the e-mail keyboard: an e-mail field would let the
+                // browser rewrite what was typed (an accented domain into its punycode).
+                type="text"
                 inputmode="email"
                 autocomplete="username"
+                autocapitalize="off"
+                autocorrect={false}
+                spellcheck={false}
+                maxlength={USER_NAME_MAX}
                 enterkeyhint="next"
                 value={form.userName}
                 onIonInput={(e) => update({ userName: String(e.detail.value ?? '') })}
@@ -127,6 +149,7 @@ export function LoginPage() {
                 labelPlacement="floating"
                 type="password"
                 autocomplete="current-password"
+                maxlength={PASSWORD_MAX}
                 enterkeyhint="go"
                 value={form.password}
                 onIonInput={(e) => update({ password: String(e.detail.value ?? '') })}

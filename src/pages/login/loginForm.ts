@@ -28,6 +28,10 @@ export type LoginErrors = Partial<Record<'userName' | 'password' | 'client' | 'p
 
 const required = 'Campo requerido';
 
+/** The longest e-mail address there can be; a password well beyond any typed one. */
+export const USER_NAME_MAX = 254;
+export const PASSWORD_MAX = 256;
+
 /** The checks on submit, for the fields that are shown. */
 export function validate(form: LoginForm): LoginErrors {
   const errors: LoginErrors = {};

@@ -8,10 +8,16 @@
  * "portal.db" can be had, so the app's file is "portalSQLite.db" in the
  * plugin's database folder:
  *   Android: Context.getDatabasePath("portalSQLite.db"), i.e. <app data>/databases/portalSQLite.db
- *   iOS:     <app sandbox>/Documents/portalSQLite.db (no iosDatabaseLocation is configured)
+ *   iOS:     <app sandbox>/Library/CapacitorDatabase/portalSQLite.db (iosDatabaseLocation in
+ *            capacitor.config.ts: a folder the plugin keeps out of iCloud backup; it moves a
+ *            file found in Documents there on the first start)
  *   Browser: the key "portalSQLite.db" of the web store
  * The native receiver of push messages must open that same file (on iOS from
- * inside the app: an extension cannot reach the app's Documents folder).
+ * inside the app: an extension cannot reach the app's sandbox).
+ *
+ * A damaged file is set aside beside it as "portal-damagedSQLite.db" (one copy,
+ * the latest). On Android the platform's own SQLite may already have deleted a
+ * file it found corrupt when it opened it; there is nothing left to keep then.
  *
  * Versions: the plugin upgrades (and rewrites PRAGMA user_version) only when
  * upgrade statements were registered for the database and the connection's
@@ -19,6 +25,7 @@
  * belongs to DBHelper alone; the version passed to createConnection is inert.
  */
 import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 import {
   CapacitorSQLite,
   SQLiteConnection,
@@ -152,4 +159,65 @@ export async function openCapacitorDriver(fileName: string): Promise<SqlDriver> 
       );
   if ((await conn.isDBOpen()).result !== true) await conn.open();
   return new CapacitorDriver(connection, conn, name, inBrowser);
+}
+
+// The plugin's web store: localforage's IndexedDB database and its object store.
+const WEB_STORE = { database: 'jeepSqliteStore', objectStore: 'databases' };
+
+function idbDone<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** Moves the bytes stored under `from` to `to` in the browser store, replacing what `to` held. */
+async function moveInWebStore(from: string, to: string): Promise<void> {
+  const db = await idbDone(indexedDB.open(WEB_STORE.database));
+  try {
+    const tx = db.transaction(WEB_STORE.objectStore, 'readwrite');
+    const store = tx.objectStore(WEB_STORE.objectStore);
+    const bytes: unknown = await idbDone(store.get(from));
+    if (bytes !== undefined) {
+      store.put(bytes, to);
+      store.delete(from);
+    }
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    });
+  } finally {
+    db.close();
+  }
+}
+
+/** Moves a device file to `toUrl`, replacing an earlier copy; the journal beside it goes. */
+async function moveDeviceFile(fromUrl: string, toUrl: string): Promise<void> {
+  await Filesystem.deleteFile({ path: toUrl }).catch(() => undefined);
+  await Filesystem.rename({ from: fromUrl, to: toUrl });
+  await Filesystem.deleteFile({ path: `${fromUrl}-journal` }).catch(() => undefined);
+}
+
+/**
+ * Closes the connection of `fileName` and moves its file to `asideName`, so
+ * that the next open creates a new one. Nothing is deleted but an older copy
+ * set aside before.
+ */
+export async function setAsideCapacitorFile(fileName: string, asideName: string): Promise<void> {
+  const name = fileName.replace(/\.db$/, '');
+  const aside = asideName.replace(/\.db$/, '');
+  const connection = plugin();
+  const known = (await connection.isConnection(name, false)).result === true;
+  let url: string | undefined;
+  if (known) {
+    const conn = await connection.retrieveConnection(name, false);
+    if (Capacitor.getPlatform() !== 'web') url = (await conn.getUrl()).url;
+    await connection.closeConnection(name, false).catch(() => undefined);
+  }
+  if (Capacitor.getPlatform() === 'web') {
+    await moveInWebStore(`${name}SQLite.db`, `${aside}SQLite.db`);
+    return;
+  }
+  if (!url) throw new Error('the database file has no known location');
+  await moveDeviceFile(url, url.replace(/[^/]*$/, `${aside}SQLite.db`));
 }

@@ -42,6 +42,19 @@ export interface SqlDriver extends SqlSession {
 /** Opens the database file of that name. */
 export type DriverFactory = (name: string) => Promise<SqlDriver>;
 
+/**
+ * Moves the file of that name (its connection closed) to `asideName`, replacing
+ * an earlier copy there, so that the next open of `name` starts a new file.
+ */
+export type SetAside = (name: string, asideName: string) => Promise<void>;
+
+/** What SQLite says when the bytes of a file are not (or no longer) a database. */
+const damagePattern = /not a database|malformed|corrupt|SQLITE_NOTADB|SQLITE_CORRUPT/i;
+
+export function isDamagedFileError(error: unknown): boolean {
+  return damagePattern.test(error instanceof Error ? error.message : String(error));
+}
+
 /** PRAGMA takes no bound values, so the number is checked before it is written in. */
 export function userVersionStatement(version: number): string {
   if (!Number.isInteger(version) || version < 0 || version > 0x7fffffff) {

@@ -1,0 +1,22 @@
+import { DBHelper } from './dbHelper';
+
+export interface SignedOut {
+  users: number;
+  notifications: number;
+}
+
+/**
+ * Sign-out's deletions: the stored user and every notification (their image
+ * rows stay). They run in one transaction, so a failure leaves both as they
+ * were instead of a signed-out user whose notifications are still there.
+ */
+export class SignOutDBHelper extends DBHelper {
+  async deleteSession(): Promise<SignedOut> {
+    return this.write((db) =>
+      db.transaction(async (tx) => ({
+        users: (await tx.run('DELETE FROM UserData')).changes,
+        notifications: (await tx.run('DELETE FROM Notification')).changes,
+      })),
+    );
+  }
+}
