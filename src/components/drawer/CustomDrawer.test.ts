@@ -58,6 +58,8 @@ describe('drawer photograph', () => {
   it.each<[string, UserData | undefined, RegExp]>([
     ['no user', undefined, /user\.jpg$/],
     ['an empty picture', { id: 1, picture: '' }, /user\.jpg$/],
+    ['a picture named ".."', { id: 1, picture: '..' }, /user\.jpg$/],
+    ['a picture named "."', { id: 1, picture: '.' }, /user\.jpg$/],
     ['a picture', { id: 1, picture: 'ana.png' }, /\/images\/userdata\/ana\.png$/],
     [
       'a name that tries to leave its folder',

@@ -3,10 +3,13 @@ import { useRef } from 'react';
 import { showSnackBar } from '@/components/toasts';
 import { useOpenFlag } from '@/components/useOpenFlag';
 import { downloadFile } from '@/platform/downloadFile';
-import { imageUrl } from '@/service/imageUrl';
+import { fixedFileUrl } from '@/service/imageUrl';
 import { CompanyPage } from './CompanyPage';
 
-export const POLICIES_PDF = imageUrl('/files/', 'POLITICAS-Y-PROCEDIMIENTOS-ZOL-Agosto-2013.pdf');
+export const POLICIES_PDF = fixedFileUrl(
+  '/files/',
+  'POLITICAS-Y-PROCEDIMIENTOS-ZOL-Agosto-2013.pdf',
+);
 export const POLICIES_FILE = 'politicas.pdf';
 
 /** "/companypolicy": the commercial policies, with their PDF to download and open. */

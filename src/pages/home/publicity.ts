@@ -31,15 +31,13 @@ export async function downloadPublicity(user: UserData): Promise<PublicityFile |
   const item = result.item;
   console.log(' ==== Mostrar publicidad ====');
   console.log(Publicity.toText(item));
-  if (!isPlainFileName(item.value)) {
+  const url = imageUrl('/images/notification/', item.value);
+  if (!url || !isPlainFileName(item.value)) {
     console.log('publicity skipped: its file name is not a plain name');
     return undefined;
   }
   try {
-    const { body } = await platformHttpGet()(
-      imageUrl('/images/notification/', item.value),
-      settings.requestTimeoutMs,
-    );
+    const { body } = await platformHttpGet()(url, settings.requestTimeoutMs);
     await Filesystem.writeFile({
       path: item.value,
       data: bytesToBase64(body),

@@ -289,13 +289,14 @@ function LineGrid({ catalogue, onTap }: { catalogue: Catalogue; onTap(group: Lin
 
 function LineTile({ group, onTap }: { group: LineGroup; onTap(): void }) {
   const [failed, setFailed] = useState(false);
+  const picture = imageUrl(LINE_PICTURES, group.imageURL);
   return (
     <button type="button" className="price-list__tile" onClick={onTap} aria-label={group.name}>
-      {failed || group.imageURL === '' ? (
+      {failed || !picture ? (
         <span className="price-list__tile-name">{group.name}</span>
       ) : (
         <img
-          src={imageUrl(LINE_PICTURES, group.imageURL)}
+          src={picture}
           alt={group.name}
           className="price-list__tile-picture"
           onError={() => setFailed(true)}
