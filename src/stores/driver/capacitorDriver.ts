@@ -38,8 +38,20 @@ import {
   type SqlDriver,
   type SqlSession,
   type SqlValue,
+  sqliteHeaderProblem,
   userVersionStatement,
 } from './sqlDriver';
+
+/** An open takes well under a second; one that has not settled by then never will. */
+const OPEN_TIME_LIMIT_MS = 20_000;
+
+function openWithin(conn: SQLiteDBConnection, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`the database did not open within ${ms} ms`)), ms);
+  });
+  return Promise.race([conn.open(), limit]).finally(() => clearTimeout(timer));
+}
 
 /** Never used for upgrades (see above); 1 is the plugin's own default. */
 const INERT_CONNECTION_VERSION = 1;
@@ -143,6 +155,11 @@ export async function openCapacitorDriver(fileName: string): Promise<SqlDriver> 
       throw error;
     });
     await webStore;
+    // The web store's open never settles on bytes that are not a database (its
+    // error escapes its promise), so the stored bytes are looked at first.
+    const stored = await readWebStore(`${name}SQLite.db`);
+    const problem = stored && sqliteHeaderProblem(stored);
+    if (problem) throw new Error(problem);
   }
   // After a reload of the web view the native side may still hold a connection
   // that this page does not know; the consistency check closes such strays.
@@ -157,7 +174,7 @@ export async function openCapacitorDriver(fileName: string): Promise<SqlDriver> 
         INERT_CONNECTION_VERSION,
         false,
       );
-  if ((await conn.isDBOpen()).result !== true) await conn.open();
+  if ((await conn.isDBOpen()).result !== true) await openWithin(conn, OPEN_TIME_LIMIT_MS);
   return new CapacitorDriver(connection, conn, name, inBrowser);
 }
 
@@ -169,6 +186,18 @@ function idbDone<T>(request: IDBRequest<T>): Promise<T> {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
   });
+}
+
+async function readWebStore(key: string): Promise<Uint8Array | undefined> {
+  const db = await idbDone(indexedDB.open(WEB_STORE.database));
+  try {
+    if (!db.objectStoreNames.contains(WEB_STORE.objectStore)) return undefined;
+    const tx = db.transaction(WEB_STORE.objectStore, 'readonly');
+    const value: unknown = await idbDone(tx.objectStore(WEB_STORE.objectStore).get(key));
+    return value instanceof Uint8Array ? value : undefined;
+  } finally {
+    db.close();
+  }
 }
 
 /** Moves the bytes stored under `from` to `to` in the browser store, replacing what `to` held. */

@@ -51,6 +51,28 @@ export type SetAside = (name: string, asideName: string) => Promise<void>;
 /** What SQLite says when the bytes of a file are not (or no longer) a database. */
 const damagePattern = /not a database|malformed|corrupt|SQLITE_NOTADB|SQLITE_CORRUPT/i;
 
+/**
+ * Why these bytes cannot be a whole SQLite file, or undefined when their header
+ * holds up: the magic text, a page size SQLite can have, and (when the header
+ * vouches for it) as many pages as it declares. The words match SQLite's own.
+ */
+export function sqliteHeaderProblem(bytes: Uint8Array): string | undefined {
+  const magic = 'SQLite format 3\0';
+  if (bytes.length < 100 || [...magic].some((c, i) => bytes[i] !== c.charCodeAt(0))) {
+    return 'file is not a database';
+  }
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const rawPageSize = view.getUint16(16);
+  const pageSize = rawPageSize === 1 ? 65536 : rawPageSize;
+  if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0) return 'file is not a database';
+  const pageCount = view.getUint32(28);
+  const countIsValid = view.getUint32(92) === view.getUint32(24);
+  if (countIsValid && pageCount > 0 && bytes.length < pageSize * pageCount) {
+    return 'database disk image is malformed (the file is shorter than its pages)';
+  }
+  return undefined;
+}
+
 export function isDamagedFileError(error: unknown): boolean {
   return damagePattern.test(error instanceof Error ? error.message : String(error));
 }
