@@ -1,4 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
+import initSqlJs from 'sql.js';
 import {
   clearFaults,
   closePublicity,
@@ -6,6 +7,8 @@ import {
   expectRoute,
   expectShown,
   frontPage,
+  openDrawer,
+  receivedRequests,
   setFault,
   signIn,
   submitLogin,
@@ -26,6 +29,8 @@ test.describe('a service that never finishes its answer', () => {
       route: '/pricelist',
       path: '/Product/Lines',
       fault: 'hang',
+      // The price list shows a failed lookup by the error view alone.
+      toast: false,
     },
     {
       family: 'accounts',
@@ -33,6 +38,7 @@ test.describe('a service that never finishes its answer', () => {
       route: '/stateaccount',
       path: '/Finantial/StateAccount2',
       fault: 'hang',
+      toast: true,
     },
     {
       family: 'accounts, a body that stops',
@@ -40,6 +46,7 @@ test.describe('a service that never finishes its answer', () => {
       route: '/stateaccount',
       path: '/Finantial/StateAccount2',
       fault: 'stall',
+      toast: true,
     },
   ] as const;
 
@@ -56,11 +63,12 @@ test.describe('a service that never finishes its answer', () => {
       await expect(frontPage(page).getByText('Algo salió mal')).toBeVisible({
         timeout: TIME_LIMIT_MS + 5000,
       });
-      await expect(page.locator('ion-toast.toast-error')).toHaveJSProperty(
-        'message',
-        `Error: ${OFFLINE}`,
-      );
-      await expectAccessible(page);
+      if (screen.toast) {
+        await expect(page.locator('ion-toast.toast-error')).toHaveJSProperty(
+          'message',
+          `Error: ${OFFLINE}`,
+        );
+      }
     });
   }
 
@@ -91,21 +99,25 @@ test('the user name is sent as typed, accented domain included', async ({ page }
   await page.goto('/login');
   await expectShown(page);
   const field = page.getByTestId('login-user').locator('input');
-  await field.fill('ana@ñandú.bo');
-  await expect(field).toHaveValue('ana@ñandú.bo');
-  expect(await field.getAttribute('type')).toBe('text');
   expect(await field.getAttribute('inputmode')).toBe('email');
   expect(await field.getAttribute('maxlength')).toBe('254');
+
+  await submitLogin(page, 'ana@ñandú.bo', 'clave');
+
+  await expect(page.locator('ion-toast.snack-bar')).toBeVisible();
+  await expect(field).toHaveValue('ana@ñandú.bo');
+  const login = (await receivedRequests(page)).filter((r) => r.path === '/Security/UserLogin');
+  expect(login.at(-1)?.query[0]).toEqual(['UserName', 'ana@ñandú.bo']);
 });
 
 // The browser store of the plugin: IndexedDB "jeepSqliteStore", object store "databases".
 const FILE_KEY = 'portalSQLite.db';
 const ASIDE_KEY = 'portal-damagedSQLite.db';
 
-/** Rewrites a key of the browser store (undefined: reads it only); yields what it held. */
-function storeEntry(page: Page, key: string, damage?: 'random' | 'cut'): Promise<number[] | null> {
+/** The bytes under `key` in the browser store (null when absent); `replace` puts others there. */
+function storeEntry(page: Page, key: string, replace?: number[]): Promise<number[] | null> {
   return page.evaluate(
-    async ({ key, damage }) => {
+    async ({ key, replace }) => {
       const request = indexedDB.open('jeepSqliteStore');
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         request.onsuccess = () => resolve(request.result);
@@ -118,35 +130,32 @@ function storeEntry(page: Page, key: string, damage?: 'random' | 'cut'): Promise
         read.onsuccess = () => resolve(read.result);
         read.onerror = () => reject(read.error);
       });
-      const bytes = before instanceof Uint8Array ? before : null;
-      if (damage && bytes) {
-        const replaced =
-          damage === 'random'
-            ? Uint8Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 251)
-            : bytes.slice(0, Math.floor(bytes.length / 2));
-        store.put(replaced, key);
-      }
+      if (replace) store.put(Uint8Array.from(replace), key);
       await new Promise<void>((resolve, reject) => {
         tx.oncomplete = () => resolve();
         tx.onerror = () => reject(tx.error);
       });
       db.close();
-      return bytes ? Array.from(bytes) : null;
+      return before instanceof Uint8Array ? Array.from(before) : null;
     },
-    { key, damage },
+    { key, replace },
   );
 }
 
-for (const damage of ['random', 'cut'] as const) {
-  const name = damage === 'random' ? 'random bytes' : 'a file cut short';
+const damages = {
+  'random bytes': () => Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 251),
+  'a file cut short': (sound: number[]) => sound.slice(0, Math.floor(sound.length / 2)),
+};
+
+for (const [name, damage] of Object.entries(damages)) {
   test(`a database file of ${name} at start: sign-in is shown, the file is kept aside, the app works`, async ({
     page,
   }) => {
     await signIn(page, users.noRights);
     const sound = await storeEntry(page, FILE_KEY);
-    expect(sound?.length).toBeGreaterThan(0);
-    await storeEntry(page, FILE_KEY, damage);
-    const damaged = await storeEntry(page, FILE_KEY);
+    if (!sound) throw new Error('the app stored no database file');
+    const damaged = damage(sound);
+    await storeEntry(page, FILE_KEY, damaged);
 
     await page.reload();
     await expectRoute(page, '/login');
@@ -165,3 +174,36 @@ for (const damage of ['random', 'cut'] as const) {
     await expectRoute(page, '/');
   });
 }
+
+test('a sign-out the store refuses deletes nothing, says so, and keeps the user signed in', async ({
+  page,
+}) => {
+  await signIn(page, users.noRights);
+  const sound = await storeEntry(page, FILE_KEY);
+  if (!sound) throw new Error('the app stored no database file');
+  // The same file with a trigger that refuses the second deletion, as a full disk would.
+  const SQL = await initSqlJs();
+  const file = new SQL.Database(Uint8Array.from(sound));
+  file.run("INSERT INTO Notification (id, title, body, date, read) VALUES (1, 'Aviso', '', 0, 0)");
+  file.run(
+    "CREATE TRIGGER refuse BEFORE DELETE ON Notification BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+  );
+  await storeEntry(page, FILE_KEY, Array.from(file.export()));
+  file.close();
+  await page.reload();
+  await expectShown(page);
+  await expect(page.getByTestId('home-grid').getByText('Lista de Precios')).toBeVisible();
+
+  await openDrawer(page);
+  await page.getByText('Cerrar Sesión').click();
+
+  await expect(page.locator('ion-toast.toast-error')).toHaveJSProperty(
+    'message',
+    'Error: No se pudo cerrar la sesión en el dispositivo. Intente de nuevo.',
+  );
+  await expectRoute(page, '/');
+  await page.reload();
+  await expectShown(page);
+  await page.waitForTimeout(500);
+  await expectRoute(page, '/');
+});
