@@ -9,7 +9,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CommonMethods } from '@/service/commonMethods';
-import { FinancialMethods } from '@/service/financialMethods';
+import { FinancialMethods, type OrderFilters } from '@/service/financialMethods';
 import { fetchGet } from '@/service/httpClient';
 import { ProductMethods } from '@/service/productMethods';
 import { SecurityMethods } from '@/service/securityMethods';
@@ -25,12 +25,25 @@ interface Samples {
   document: { subsidiary: string; type: string; docNumber: number };
   receipt: { code: number; subsidiary: string; state: string };
   productId: number;
+  order: { subsidiary: string; id: number; state: string; docType: string };
 }
 
 type Call = (s: Samples) => Promise<{ message: string }>;
 
 const client = { id: 5, name: 'cliente@demo.bo', password: 'demo123', card: FIXED.illimani.id };
 const staff = { id: 2, card: 'CZOL-002' };
+const ordersOfClient: OrderFilters = {
+  code: '',
+  cardCode: client.card,
+  state: '',
+  subsidiary: '',
+  seller: '',
+  initialDate: '',
+  finalDate: '',
+  complete: 'C,I,PI',
+  line: '',
+  category: '',
+};
 
 /** One call per operation, with arguments the demo service answers in full. */
 const operations: Record<string, Call> = {
@@ -54,6 +67,11 @@ const operations: Record<string, Call> = {
   'FinancialMethods.getPayments': () => FinancialMethods.getPayments(0, client.card, 0, '', ''),
   'FinancialMethods.getPayment': ({ receipt: r }) =>
     FinancialMethods.getPayment(r.code, r.subsidiary, r.state),
+  'FinancialMethods.getOrders': () => FinancialMethods.getOrders('O', ordersOfClient),
+  'FinancialMethods.getDocument': () =>
+    FinancialMethods.getDocument('Santa Cruz', 10001, 'Orden de Venta'),
+  'FinancialMethods.getDocumentDetails': ({ order: o }) =>
+    FinancialMethods.getDocumentDetails(o.subsidiary, o.id, o.state, o.docType),
 };
 
 async function readSamples(): Promise<Samples> {
@@ -65,8 +83,10 @@ async function readSamples(): Promise<Samples> {
   const receipt = receiptGroup?.items?.[0];
   const products = await ProductMethods.productSearch(0, '', '', 'mouse', staff.id, staff.card);
   const product = products.items?.[0];
-  if (!group || !doc || !receiptGroup || !receipt || product?.id === undefined) {
-    throw new Error('the demo data lacks a document, a receipt or a product to try');
+  const orders = await FinancialMethods.getOrders('O', { ...ordersOfClient, code: '10001' });
+  const order = orders.items?.[0]?.items?.[0];
+  if (!group || !doc || !receiptGroup || !receipt || product?.id === undefined || !order?.id) {
+    throw new Error('the demo data lacks a document, a receipt, a product or an order to try');
   }
   return {
     document: { subsidiary: group.name ?? '', type: doc.type ?? '', docNumber: doc.docNumber ?? 0 },
@@ -76,6 +96,12 @@ async function readSamples(): Promise<Samples> {
       state: receipt.state ?? '',
     },
     productId: product.id,
+    order: {
+      subsidiary: order.subsidiary ?? '',
+      id: order.id,
+      state: order.state ?? '',
+      docType: order.docType ?? '',
+    },
   };
 }
 
