@@ -69,6 +69,7 @@ test.describe('a service that never finishes its answer', () => {
           `Error: ${OFFLINE}`,
         );
       }
+      await expectAccessible(page);
     });
   }
 
