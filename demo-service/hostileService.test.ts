@@ -72,6 +72,8 @@ const operations: Record<string, Call> = {
     FinancialMethods.getDocument('Santa Cruz', 10001, 'Orden de Venta'),
   'FinancialMethods.getDocumentDetails': ({ order: o }) =>
     FinancialMethods.getDocumentDetails(o.subsidiary, o.id, o.state, o.docType),
+  'FinancialMethods.getBankAccounts': () => FinancialMethods.getBankAccounts(),
+  'CommonMethods.getStaff': () => CommonMethods.getStaff(),
 };
 
 async function readSamples(): Promise<Samples> {
