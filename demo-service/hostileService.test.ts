@@ -26,6 +26,7 @@ interface Samples {
   receipt: { code: number; subsidiary: string; state: string };
   productId: number;
   order: { subsidiary: string; id: number; state: string; docType: string };
+  zenbitsYear: number;
 }
 
 type Call = (s: Samples) => Promise<{ message: string }>;
@@ -73,6 +74,10 @@ const operations: Record<string, Call> = {
   'FinancialMethods.getDocumentDetails': ({ order: o }) =>
     FinancialMethods.getDocumentDetails(o.subsidiary, o.id, o.state, o.docType),
   'FinancialMethods.getBankAccounts': () => FinancialMethods.getBankAccounts(),
+  'FinancialMethods.getZenbits': () => FinancialMethods.getZenbits(client.card),
+  'FinancialMethods.getZenbitNotes': (s) =>
+    FinancialMethods.getZenbitNotes(client.card, s.zenbitsYear),
+  'FinancialMethods.getAwardsClaimed': () => FinancialMethods.getAwardsClaimed(client.card),
   'CommonMethods.getStaff': () => CommonMethods.getStaff(),
 };
 
@@ -87,6 +92,8 @@ async function readSamples(): Promise<Samples> {
   const product = products.items?.[0];
   const orders = await FinancialMethods.getOrders('O', { ...ordersOfClient, code: '10001' });
   const order = orders.items?.[0]?.items?.[0];
+  const zenbitsYear = (await FinancialMethods.getZenbits(client.card)).item?.years?.[0]?.year;
+  if (zenbitsYear === undefined) throw new Error('the demo data lacks a year of points to try');
   if (!group || !doc || !receiptGroup || !receipt || product?.id === undefined || !order?.id) {
     throw new Error('the demo data lacks a document, a receipt, a product or an order to try');
   }
@@ -104,6 +111,7 @@ async function readSamples(): Promise<Samples> {
       state: order.state ?? '',
       docType: order.docType ?? '',
     },
+    zenbitsYear,
   };
 }
 
