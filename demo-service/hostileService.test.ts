@@ -78,6 +78,12 @@ const operations: Record<string, Call> = {
   'FinancialMethods.getZenbitNotes': (s) =>
     FinancialMethods.getZenbitNotes(client.card, s.zenbitsYear),
   'FinancialMethods.getAwardsClaimed': () => FinancialMethods.getAwardsClaimed(client.card),
+  'FinancialMethods.getSalesResume': () =>
+    FinancialMethods.getSalesResume('2026-12-01', '2026-12-22'),
+  'FinancialMethods.getStockDetail': () => FinancialMethods.getStockDetail('Santa Cruz', 'C'),
+  'FinancialMethods.getOpenOVs': () => FinancialMethods.getOpenOVs('Santa Cruz', 'C', true),
+  'FinancialMethods.getBilledPeriod': () =>
+    FinancialMethods.getBilledPeriod('Santa Cruz', 'C', '2026-12-01', '2026-12-22'),
   'CommonMethods.getStaff': () => CommonMethods.getStaff(),
 };
 
