@@ -3,6 +3,7 @@ import {
   clearFaults,
   expectRoute,
   frontPage,
+  pickWheelRow,
   receivedRequests,
   setFault,
   signIn,
@@ -36,15 +37,8 @@ function pickerRows(page: Page, mode: string): Locator {
 }
 
 /** Brings a wheel row into view, taps it, then "Aceptar". */
-async function pick(page: Page, mode: string, name: string) {
-  const picker = page.getByTestId(`picker-${mode}`);
-  const row = pickerRows(page, mode).filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) });
-  await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(150);
-  await row.click();
-  await page.waitForTimeout(150);
-  await picker.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(picker).toBeHidden();
+function pick(page: Page, mode: string, name: string) {
+  return pickWheelRow(page, `picker-${mode}`, name);
 }
 
 async function lastSearch(page: Page) {

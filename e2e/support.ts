@@ -152,3 +152,17 @@ export async function openDrawer(page: Page) {
   await frontPage(page).locator('ion-menu-button').click();
   await expect(page.locator('ion-menu.show-menu')).toBeVisible();
 }
+
+/** Brings a row of the open wheel picker `testId` into view, taps it, then "Aceptar". */
+export async function pickWheelRow(page: Page, testId: string, name: string) {
+  const picker = page.getByTestId(testId);
+  const row = picker
+    .locator('ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) });
+  await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(150);
+  await row.click();
+  await page.waitForTimeout(150);
+  await picker.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(picker).toBeHidden();
+}

@@ -1,33 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fakeService } from '@/test/fakeService';
 import { FinancialMethods, type OrderFilters } from './financialMethods';
-import type { HttpGet } from './httpClient';
-import { ServiceBase, messages } from './serviceBase';
+import { messages } from './serviceBase';
 
-const urls: URL[] = [];
-let answer: unknown;
-
-const fakeGet: HttpGet = async (url) => {
-  urls.push(new URL(url));
-  return {
-    status: 200,
-    contentType: 'application/json; charset=utf-8',
-    body: new TextEncoder().encode(JSON.stringify(answer)),
-  };
-};
-
-beforeEach(() => {
-  urls.length = 0;
-  answer = { message: '', items: [], item: {} };
-  ServiceBase.configure({
-    hosts: { serviceURL1: 'https://portal.test', serviceURL2: 'https://portal-2.test' },
-    httpGet: fakeGet,
-  });
-});
-
+const service = fakeService({ message: '', items: [], item: {} });
 const lastRequest = () => {
-  const url = urls.at(-1);
-  if (!url) throw new Error('no request was sent');
-  return { path: url.pathname.replace('/MobileService/v11/api', ''), search: url.search.slice(1) };
+  const { path, search } = service.lastRequest();
+  return { path: path.replace('/MobileService/v11/api', ''), search };
 };
 
 const noFilters: OrderFilters = {
@@ -124,7 +103,7 @@ const doc = (extra: Record<string, unknown> = {}) => ({
 
 describe('getOrders reads the groups', () => {
   it('keeps what the documents carry and leaves absent lists absent', async () => {
-    answer = {
+    service.answer.body = {
       message: '',
       items: [
         {
@@ -167,14 +146,14 @@ describe('getOrders reads the groups', () => {
     ['a total sent as text', doc({ total: '100.00' })],
     ['a related document that is not an object', doc({ relatedDocs: [11] })],
   ])('fails the read on %s', async (_name, document) => {
-    answer = { message: '', items: [{ name: 'A', items: [document] }] };
+    service.answer.body = { message: '', items: [{ name: 'A', items: [document] }] };
     expect(await FinancialMethods.getOrders('O', noFilters)).toEqual({
       message: messages.malformed,
     });
   });
 
   it('hands a refusal back as its message', async () => {
-    answer = { message: 'Sin permiso.' };
+    service.answer.body = { message: 'Sin permiso.' };
     expect(await FinancialMethods.getOrders('N', noFilters)).toEqual({ message: 'Sin permiso.' });
   });
 });
@@ -198,7 +177,7 @@ describe('document lines', () => {
   });
 
   it('drops the keys no screen uses, once checked', async () => {
-    answer = { message: '', items: [line()] };
+    service.answer.body = { message: '', items: [line()] };
     const { items } = await FinancialMethods.getDocumentDetails(
       'A',
       1,
@@ -221,14 +200,14 @@ describe('document lines', () => {
   });
 
   it('fails on a dropped key of the wrong type', async () => {
-    answer = { message: '', items: [line({ stock: '30' })] };
+    service.answer.body = { message: '', items: [line({ stock: '30' })] };
     expect(await FinancialMethods.getDocumentDetails('A', 1, '', '')).toEqual({
       message: messages.malformed,
     });
   });
 
   it('getDocument keeps the lines the document carries', async () => {
-    answer = { message: '', item: doc({ items: [line({ openQuantity: null })] }) };
+    service.answer.body = { message: '', item: doc({ items: [line({ openQuantity: null })] }) };
     const { item } = await FinancialMethods.getDocument('A', 501, 'Orden de Venta');
     expect(item?.items?.[0]?.openQuantity).toBeUndefined();
     expect(item?.items?.[0]?.quantity).toBe(10);

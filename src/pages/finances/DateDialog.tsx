@@ -17,10 +17,10 @@ import './DateDialog.css';
 
 interface Props {
   isOpen: boolean;
-  /** The date the dialog opens on. */
-  value: Date;
+  /** The bound's date, which the dialog opens on; none: it opens on today. */
+  value: Date | undefined;
   title: string;
-  /** A date other than `value` was chosen. */
+  /** A date other than `value` was chosen (any date, when there is no `value`). */
   onChange(date: Date): void;
   onClose(): void;
 }
@@ -45,7 +45,8 @@ export function DateDialog({ isOpen, value, title, onChange, onClose }: Props) {
   const calendar = useRef<HTMLIonDatetimeElement>(null);
   const now = new Date();
   const bounds = calendarBounds(now);
-  const current = serviceDate(value);
+  const current = value ? serviceDate(value) : undefined;
+  const shown = current ?? serviceDate(now);
 
   if (wheelPlatform) {
     return (
@@ -61,7 +62,7 @@ export function DateDialog({ isOpen, value, title, onChange, onClose }: Props) {
             presentation="date"
             preferWheel
             locale={LOCALE}
-            value={current}
+            value={shown}
             max={`${now.getFullYear() + 1}-12-31`}
             onIonChange={(event) => {
               const day = dayOf(event.detail.value);
@@ -95,7 +96,7 @@ export function DateDialog({ isOpen, value, title, onChange, onClose }: Props) {
             presentation="date"
             locale={LOCALE}
             firstDayOfWeek={1}
-            value={current}
+            value={shown}
             min={bounds.min}
             max={bounds.max}
             data-testid="date-calendar"

@@ -1,12 +1,10 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { calendar, closeCircle } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { navigatorKey } from '@/app/navigator';
 import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
+import { DateField, NumberField, SearchForm } from '@/components/FormFields';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useStoredUser } from '@/components/useStoredUser';
-import { formatDate } from '@/format/formats';
 import type { Client } from '@/records/client';
 import { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
@@ -63,14 +61,7 @@ export function PaymentsPage() {
       state={pageState}
       className="payments"
     >
-      <form
-        className="payments__form"
-        data-client={client?.id ?? ''}
-        onSubmit={(event) => {
-          event.preventDefault();
-          search();
-        }}
-      >
+      <SearchForm className="payments__form" client={client?.id ?? ''} onSearch={search}>
         {clients.length > 0 && <ClientPicker picker={picker} />}
         <NumberField label="# Recibo" value={receiptText} onChange={setReceiptText} />
         <NumberField label="# Nota" value={noteText} onChange={setNoteText} />
@@ -86,11 +77,7 @@ export function PaymentsPage() {
             onOpen={() => setChoosing('finalDate')}
           />
         </div>
-        <div style={{ height: 16 }} />
-        <IonButton type="submit" expand="block" className="payments__search">
-          Buscar
-        </IonButton>
-      </form>
+      </SearchForm>
       <DateDialog
         isOpen={choosing !== undefined}
         title={choosing === 'finalDate' ? 'Fecha Final' : 'Fecha Inicial'}
@@ -101,52 +88,5 @@ export function PaymentsPage() {
         onClose={() => setChoosing(undefined)}
       />
     </ScreenFrame>
-  );
-}
-
-function NumberField(props: { label: string; value: string; onChange(text: string): void }) {
-  return (
-    <IonInput
-      label={props.label}
-      labelPlacement="floating"
-      inputmode="numeric"
-      enterkeyhint="search"
-      value={props.value}
-      onIonInput={(event) => props.onChange(String(event.detail.value ?? ''))}
-    >
-      {props.value !== '' && (
-        <IonButton
-          slot="end"
-          fill="clear"
-          className="payments__clear"
-          aria-label={`Borrar ${props.label}`}
-          onClick={() => props.onChange('')}
-        >
-          <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
-        </IonButton>
-      )}
-    </IonInput>
-  );
-}
-
-function DateField(props: { label: string; date: Date; onOpen(): void }) {
-  return (
-    <IonInput
-      label={props.label}
-      labelPlacement="floating"
-      readonly
-      value={formatDate(props.date)}
-      className="payments__date"
-    >
-      <IonButton
-        slot="start"
-        fill="clear"
-        className="payments__calendar"
-        aria-label={`Elegir ${props.label}`}
-        onClick={props.onOpen}
-      >
-        <IonIcon slot="icon-only" icon={calendar} aria-hidden="true" />
-      </IonButton>
-    </IonInput>
   );
 }
