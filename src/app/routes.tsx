@@ -18,6 +18,8 @@ import { OrderDetailPage } from '@/pages/orders/OrderDetailPage';
 import { NotificationDetailPage } from '@/pages/notifications/NotificationDetailPage';
 import { NotificationsPage } from '@/pages/notifications/NotificationsPage';
 import { NOTIFICATION_DETAIL } from '@/pages/notifications/notificationsView';
+import { OrdersItemsPage } from '@/pages/orders/OrdersItemsPage';
+import { OrdersPage } from '@/pages/orders/OrdersPage';
 import { PriceList } from '@/pages/priceList/PriceList';
 import { ProductDetail } from '@/pages/priceList/ProductDetail';
 import { ProductsResult } from '@/pages/priceList/ProductsResult';
@@ -44,6 +46,8 @@ export const routes: ReadonlyArray<{ path: string; element: () => ReactElement }
   { path: '/pricelist', element: () => <PriceList /> },
   { path: '/productsresult', element: () => <ProductsResult /> },
   { path: '/product', element: () => <ProductDetail /> },
+  { path: '/orders', element: () => <OrdersPage /> },
+  { path: '/orders/list', element: () => <OrdersItemsPage /> },
   { path: '/orders/detail', element: () => <OrderDetailPage /> },
   { path: '/bankaccounts', element: () => <BankAccounts /> },
   { path: '/staff', element: () => <Staff /> },

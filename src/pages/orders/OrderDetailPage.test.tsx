@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { IonApp } from '@ionic/react';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorToast } from '@/components/toasts';
@@ -55,20 +55,22 @@ describe('OrderDetailPage', () => {
     expect(details).toHaveBeenCalledWith('SANTA CRUZ', 91234, 'Abierta', 'Orden de Venta');
     expect(byNumber).not.toHaveBeenCalled();
 
-    answer({
-      message: '',
-      items: [
-        {
-          itemCode: 'HPC-1',
-          itemName: 'Notebook',
-          quantity: 10,
-          openQuantity: 4,
-          price: 2.5,
-          itemTotal: 25,
-          margin0100: 0.125,
-        },
-      ],
-    });
+    await act(async () =>
+      answer({
+        message: '',
+        items: [
+          {
+            itemCode: 'HPC-1',
+            itemName: 'Notebook',
+            quantity: 10,
+            openQuantity: 4,
+            price: 2.5,
+            itemTotal: 25,
+            margin0100: 0.125,
+          },
+        ],
+      }),
+    );
     const general = await screen.findByTestId('document-general');
     expect(within(general).getByText('(C-10001) Sistemas Illimani S.R.L.')).toBeInTheDocument();
     expect(within(general).queryByText('Margen:')).toBeNull();

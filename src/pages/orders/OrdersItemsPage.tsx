@@ -1,0 +1,150 @@
+import { useCallback } from 'react';
+import { useReturnWithout, useRouteArgument } from '@/app/navigator';
+import { useOrientation } from '@/app/orientation';
+import { HomeButton, buildEmpty } from '@/components/common';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { useServiceCall } from '@/components/useServiceCall';
+import { useStoredUser } from '@/components/useStoredUser';
+import { FinanceTable } from '@/components/FinanceTable';
+import { FoldableGroups } from '@/components/FoldableGroups';
+import type { Document, DocumentGroup } from '@/records/document';
+import { manyAsOne } from '@/records/result';
+import { UserData } from '@/records/userData';
+import { FinancialMethods } from '@/service/financialMethods';
+import { openDocument } from './orderDetailArgs';
+import type { DocumentKind, OrdersSearch } from './ordersForm';
+import { canOpen, documentCard, filterBand, groupSubtitle, orderFilters } from './ordersItemsView';
+import '@/pages/finances/finances.css';
+import './orders.css';
+
+const KIND_VALUES: readonly string[] = ['O', 'N', 'D'] satisfies DocumentKind[];
+const isDate = (v: unknown): v is Date => v instanceof Date && !Number.isNaN(v.getTime());
+const TEXT_KEYS = [
+  'number',
+  'clientCode',
+  'clientName',
+  'sellerCode',
+  'sellerName',
+  'subsidiary',
+  'complete',
+  'line',
+  'category',
+] as const;
+
+function readSearch(argument: unknown): OrdersSearch | undefined {
+  const a = argument as Partial<OrdersSearch> | undefined;
+  if (
+    typeof a?.kind !== 'string' ||
+    !KIND_VALUES.includes(a.kind) ||
+    TEXT_KEYS.some((key) => typeof a[key] !== 'string') ||
+    typeof a.open !== 'boolean' ||
+    typeof a.closed !== 'boolean' ||
+    (a.initialDate !== undefined && !isDate(a.initialDate)) ||
+    (a.finalDate !== undefined && !isDate(a.finalDate))
+  ) {
+    return undefined;
+  }
+  return a as OrdersSearch;
+}
+
+const documentsOf = (group: DocumentGroup) => group.items;
+
+/** "/orders/list": the documents a search found, one section per subsidiary. */
+export function OrdersItemsPage() {
+  const search = useRouteArgument(readSearch);
+  useReturnWithout(search, '/orders');
+  useOrientation('all');
+  const { user } = useStoredUser();
+  const { pageState, item: groups } = useServiceCall(
+    search && (() => FinancialMethods.getOrders(search.kind, orderFilters(search)).then(manyAsOne)),
+    [search],
+  );
+  const staffUser = UserData.isStaff(user);
+  const seeMargin = UserData.has(user, 'seeMargin');
+  const showMargin = staffUser || seeMargin;
+
+  const header = useCallback(
+    (group: DocumentGroup) => (
+      <>
+        <span className="fin-group__title orders-items__title">{group.name ?? ''}</span>
+        <span className="fin-group__subtitle">{groupSubtitle(group, search?.kind ?? 'O')}</span>
+      </>
+    ),
+    [search],
+  );
+  const row = useCallback(
+    (doc: Document) => (
+      <DocumentCard
+        doc={doc}
+        showMargin={showMargin}
+        onOpen={
+          canOpen(doc) ? () => openDocument({ document: doc, staffUser, seeMargin }) : undefined
+        }
+      />
+    ),
+    [showMargin, staffUser, seeMargin],
+  );
+
+  return (
+    <ScreenFrame
+      title="Ordenes/Notas de Ventas"
+      lead="back"
+      state={pageState}
+      actions={[<HomeButton key="home" />]}
+      scrollY={false}
+      className="orders-frame orders-items"
+    >
+      {search && groups && (
+        <div className="fin-column">
+          <div className="orders-items__band" data-testid="search-summary">
+            {filterBand(search)}
+          </div>
+          <div className="fin-fill">
+            {groups.length === 0 ? (
+              buildEmpty()
+            ) : (
+              <FoldableGroups groups={groups} rowsOf={documentsOf} header={header} row={row} />
+            )}
+          </div>
+        </div>
+      )}
+    </ScreenFrame>
+  );
+}
+
+function DocumentCard(props: { doc: Document; showMargin: boolean; onOpen?: () => void }) {
+  const { onOpen } = props;
+  const tables = documentCard(props.doc, props.showMargin);
+  const body = tables.map((table, index) => (
+    <FinanceTable
+      key={index}
+      rows={table.rows}
+      widths={table.columns === 2 ? [25, 75] : [1, 1, 1, 1]}
+    />
+  ));
+  return (
+    <div className="orders-items__slot">
+      {onOpen ? (
+        <div
+          role="button"
+          tabIndex={0}
+          data-testid="document-card"
+          className="orders-box orders-items__card"
+          onClick={onOpen}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') onOpen();
+          }}
+        >
+          {body}
+        </div>
+      ) : (
+        <div
+          data-testid="document-card"
+          className="orders-box orders-items__card orders-items__card--closed"
+        >
+          {body}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+/** The rules of the orders search form, apart from the screen. */
+
+/** "O" sales orders, "N" sales notes, "D" delivery notes. */
+export type DocumentKind = 'O' | 'N' | 'D';
+
+export const KINDS: ReadonlyArray<{ kind: DocumentKind; label: string }> = [
+  { kind: 'O', label: 'Por Orden' },
+  { kind: 'N', label: 'Por Nota' },
+  { kind: 'D', label: 'Por N. Entrega' },
+];
+
+export function numberLabel(kind: DocumentKind): string {
+  return kind === 'O' ? '# Orden' : '# Nota';
+}
+
+/** Which orders: open, closed or both; never neither. */
+export interface StateFlags {
+  open: boolean;
+  closed: boolean;
+}
+
+/** The tapped box toggles; turning off the only box on turns the other one on. */
+export function toggleState(flags: StateFlags, tapped: keyof StateFlags): StateFlags {
+  const next = { ...flags, [tapped]: !flags[tapped] };
+  if (!next.open && !next.closed) {
+    return tapped === 'open' ? { open: false, closed: true } : { open: true, closed: false };
+  }
+  return next;
+}
+
+/** Which completeness classes; never none. */
+export interface CompleteFlags {
+  complete: boolean;
+  partial: boolean;
+  incomplete: boolean;
+}
+
+/** The tapped box toggles; when that leaves all three off, the other two turn on. */
+export function toggleComplete(flags: CompleteFlags, tapped: keyof CompleteFlags): CompleteFlags {
+  const next = { ...flags, [tapped]: !flags[tapped] };
+  if (!next.complete && !next.partial && !next.incomplete) {
+    return { complete: true, partial: true, incomplete: true, [tapped]: false };
+  }
+  return next;
+}
+
+/** "C", "I", "PI" for the classes on, always in that order, joined by ",". */
+export function completenessText(flags: CompleteFlags): string {
+  const classes: string[] = [];
+  if (flags.complete) classes.push('C');
+  if (flags.incomplete) classes.push('I');
+  if (flags.partial) classes.push('PI');
+  return classes.join(',');
+}
+
+/**
+ * A read-only field over a list of choices: the text shown and the position of
+ * the chosen element, -1 for none.
+ */
+export interface DataWrapper<T extends { name?: string }> {
+  list: readonly T[];
+  index: number;
+  text: string;
+}
+
+export const DataWrapper = {
+  empty<T extends { name?: string }>(): DataWrapper<T> {
+    return { list: [], index: -1, text: '' };
+  },
+  withList<T extends { name?: string }>(w: DataWrapper<T>, list: readonly T[]): DataWrapper<T> {
+    return { ...w, list };
+  },
+  /** "Aceptar" on row `index`: the field shows that element's name. */
+  choose<T extends { name?: string }>(w: DataWrapper<T>, index: number): DataWrapper<T> {
+    const item = w.list[index];
+    return item ? { ...w, index, text: item.name ?? '' } : w;
+  },
+  /** The field's text changed; an empty text means nothing is chosen any more. */
+  setText<T extends { name?: string }>(w: DataWrapper<T>, text: string): DataWrapper<T> {
+    return { ...w, text, index: text === '' ? -1 : w.index };
+  },
+  getItem<T extends { name?: string }>(w: DataWrapper<T>): T | undefined {
+    return w.index < 0 ? undefined : w.list[w.index];
+  },
+};
+
+/** What "Buscar" hands to the order list. */
+export interface OrdersSearch {
+  kind: DocumentKind;
+  /** The number field as typed. */
+  number: string;
+  clientCode: string;
+  clientName: string;
+  sellerCode: string;
+  sellerName: string;
+  subsidiary: string;
+  /** E.g. "C,I,PI". */
+  complete: string;
+  line: string;
+  category: string;
+  open: boolean;
+  closed: boolean;
+  initialDate?: Date;
+  finalDate?: Date;
+}
+
+export interface OrdersForm {
+  kind: DocumentKind;
+  number: string;
+  client: { id: string; name: string } | undefined;
+  seller: { code?: string; name?: string } | undefined;
+  subsidiary: { name?: string } | undefined;
+  state: StateFlags;
+  completeness: CompleteFlags;
+  line: string;
+  category: string;
+  initialDate: Date | undefined;
+  finalDate: Date | undefined;
+}
+
+/** Nothing is validated: every filter may be empty. */
+export function buildOrdersSearch(form: OrdersForm): OrdersSearch {
+  return {
+    kind: form.kind,
+    number: form.number,
+    clientCode: form.client?.id ?? '',
+    clientName: form.client?.name ?? '',
+    sellerCode: form.seller?.code ?? '',
+    sellerName: form.seller?.name ?? '',
+    subsidiary: form.subsidiary?.name ?? '',
+    complete: completenessText(form.completeness),
+    line: form.line,
+    category: form.category,
+    open: form.state.open,
+    closed: form.state.closed,
+    initialDate: form.initialDate,
+    finalDate: form.finalDate,
+  };
+}
