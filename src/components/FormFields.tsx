@@ -40,16 +40,18 @@ export function NumberField(props: { label: string; value: string; onChange(text
 }
 
 /**
- * A date shown as "dd-MM-yyyy" behind a calendar button; with `onClear`, a clear
- * button while it holds a date.
+ * A date shown as "dd-MM-yyyy" behind a calendar button (before the date, or at the
+ * field's end with `calendarAt: 'end'`); with `onClear`, a clear button while it
+ * holds a date.
  */
 export function DateField(props: {
   label: string;
   date: Date | undefined;
   onOpen(): void;
   onClear?: () => void;
+  calendarAt?: 'start' | 'end';
 }) {
-  const { onClear } = props;
+  const { onClear, calendarAt = 'start' } = props;
   return (
     <IonInput
       label={props.label}
@@ -59,9 +61,9 @@ export function DateField(props: {
       className="form-field__date"
     >
       <IonButton
-        slot="start"
+        slot={calendarAt}
         fill="clear"
-        className="form-field__calendar"
+        className={`form-field__calendar form-field__calendar--${calendarAt}`}
         aria-label={`Elegir ${props.label}`}
         onClick={props.onOpen}
       >

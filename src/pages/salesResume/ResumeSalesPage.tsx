@@ -1,15 +1,15 @@
-import { IonButton, IonIcon, IonInput, createGesture } from '@ionic/react';
-import { calendar } from 'ionicons/icons';
+import { createGesture } from '@ionic/react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { navigatorKey } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
+import { DateField } from '@/components/FormFields';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showLoading } from '@/components/showLoading';
 import { showErrorToast } from '@/components/toasts';
 import { useOpenFlag } from '@/components/useOpenFlag';
 import { useStoredUser } from '@/components/useStoredUser';
-import { formatDate, serviceDate } from '@/format/formats';
+import { serviceDate } from '@/format/formats';
 import { DateDialog } from '@/pages/finances/DateDialog';
 import { DIVISIONS, SalesResume } from '@/records/salesResume';
 import { FinancialMethods } from '@/service/financialMethods';
@@ -105,11 +105,13 @@ export function ResumeSalesPage() {
             label="Fecha Inicial"
             date={range.initialDate}
             onOpen={() => setChoosing('initialDate')}
+            calendarAt="end"
           />
           <DateField
             label="Fecha Final"
             date={range.finalDate}
             onOpen={() => setChoosing('finalDate')}
+            calendarAt="end"
           />
         </div>
         <DivisionRow selected={division} onSelect={setDivision} />
@@ -139,28 +141,6 @@ export function ResumeSalesPage() {
         onClose={() => setChoosing(undefined)}
       />
     </ScreenFrame>
-  );
-}
-
-function DateField(props: { label: string; date: Date; onOpen(): void }) {
-  return (
-    <IonInput
-      label={props.label}
-      labelPlacement="floating"
-      readonly
-      value={formatDate(props.date)}
-      className="resume-sales__date"
-    >
-      <IonButton
-        slot="end"
-        fill="clear"
-        className="resume-sales__calendar"
-        aria-label={`Elegir ${props.label}`}
-        onClick={props.onOpen}
-      >
-        <IonIcon slot="icon-only" icon={calendar} aria-hidden="true" />
-      </IonButton>
-    </IonInput>
   );
 }
 
