@@ -1,62 +1,81 @@
 /**
- * Catalogue benchmark: how fast the price list's "Buscar" draws its first product
- * row for 50 and for 5,000 products of one subcategory, how smoothly the 5,000
- * scroll to the end, and the JS heap after it. It starts its own demo service with
- * a large catalogue and its own build of the app, drives the system Chromium, and
- * stops everything it started. It prints figures; it asserts nothing.
+ * Catalogue benchmark: how fast the price list's "Buscar" shows its first
+ * product row for 50 and for 5,000 products of one subcategory (the row counts
+ * only once the results screen is really shown, not while its transition still
+ * draws it transparent), with the service's own time apart; how smoothly the
+ * 5,000 scroll at a user's speed with their pictures loading, at 1× and at a
+ * slowed-down CPU; and the JS heap at its peak and after a collection.
  */
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { type Browser, type Page, chromium } from '@playwright/test';
-import { findChromium, missingChromiumHelp } from '../scripts/chromium.ts';
+import type { CDPSession, Page } from '@playwright/test';
+import {
+  STAFF,
+  type Stage,
+  compared,
+  kB,
+  median,
+  ratio,
+  round,
+  shownWith,
+  signIn,
+} from './support.ts';
 
 export interface CatalogueBenchOptions {
-  /** Generated products of the demo catalogue (the fixtures come on top). */
-  catalogueSize: number;
   /** Timed searches per fixture, after one untimed warm-up search. */
   runs: number;
-  /** Pixels scrolled per frame while scrolling the 5,000 to the end. */
-  scrollStep: number;
-  /** CPU slow-down of the page (Chromium's throttling; 4 is near a mid-range phone). */
+  /** Scrolling speed in px/s (a user reading as he scrolls: about 2,000). */
+  scrollSpeed: number;
+  /** Frames timed while scrolling. */
+  scrollFrames: number;
+  /** CPU slow-down of the second scroll (Chromium's throttling; 4 is near a mid-range phone). */
   cpuSlowdown: number;
 }
 
 export interface SearchTiming {
   products: number;
-  /** "Buscar" to the first drawn product row, one per run, in ms. */
+  /** "Buscar" to the first shown product row, one per run, in ms. */
   runsMs: number[];
   medianMs: number;
   /** The service's answer alone, fetched from Node: time and size. */
   serviceMs: number;
   answerBytes: number;
+  /** Product rows in the first frame that draws the results screen (median). */
+  firstFrameRows: number;
 }
 
 export interface ScrollFigures {
+  cpuSlowdown: number;
+  /** px/s */
+  speed: number;
   frames: number;
-  droppedFrames: number;
+  /** Frames that took more than 25 ms. */
+  over25ms: number;
+  /** Frames that came later than one and a half frame intervals. */
+  late: number;
   longestFrameMs: number;
-  durationMs: number;
-  scrolledPx: number;
   frameIntervalMs: number;
+  scrolledPx: number;
+  durationMs: number;
+  /** Product pictures the page asked for while scrolling. */
+  picturesLoaded: number;
 }
 
 export interface CatalogueFigures {
   options: CatalogueBenchOptions;
+  catalogueSize: number;
   chromium: string;
   small: SearchTiming;
   large: SearchTiming;
   ratio: number;
-  scroll: ScrollFigures;
-  heapUsedMb: number;
-  heapTotalMb: number;
+  scrolls: ScrollFigures[];
+  heapPeakMb: number;
+  heapAfterGcMb: number;
 }
 
-const defaults: CatalogueBenchOptions = {
-  catalogueSize: 50_000,
+export const catalogueDefaults: CatalogueBenchOptions = {
   runs: 5,
-  scrollStep: 500,
-  cpuSlowdown: 1,
+  scrollSpeed: 2000,
+  scrollFrames: 300,
+  cpuSlowdown: 4,
 };
 
 /** The fixtures of the demo service: one subcategory each, found by their item-code prefix. */
@@ -64,196 +83,118 @@ const FIXTURES = {
   small: { filter: 'BCH50', products: 50 },
   large: { filter: 'BCH5K', products: 5000 },
 };
-const STAFF = { name: 'staff@zol.bo', password: 'staff123', id: 2, cardCode: 'CZOL-002' };
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
+const FLING_SPEED = 30_000;
 
-async function waitFor(url: string, what: string, timeoutMs = 90_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > until) throw new Error(`${what} did not answer at ${url}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
-/** Children started here, stopped by their own process id. */
-class Children {
-  private readonly started: ChildProcess[] = [];
-
-  start(args: string[], env?: NodeJS.ProcessEnv): ChildProcess {
-    const child = spawn(process.execPath, args, {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: env ?? process.env,
-    });
-    this.started.push(child);
-    return child;
-  }
-
-  async stopAll(): Promise<void> {
-    await Promise.all(
-      this.started.map(
-        (child) =>
-          new Promise<void>((resolve) => {
-            if (child.exitCode !== null || child.pid === undefined) return resolve();
-            child.once('exit', () => resolve());
-            process.kill(child.pid, 'SIGTERM');
-            setTimeout(() => {
-              if (child.exitCode === null && child.pid !== undefined)
-                process.kill(child.pid, 'SIGKILL');
-            }, 5000).unref();
-          }),
-      ),
-    );
-  }
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
-
-async function signIn(page: Page, appUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/`);
-  await page.locator('html[data-route="/login"]').waitFor({ state: 'attached' });
-  await page.getByTestId('login-user').locator('input').fill(STAFF.name);
-  await page.getByTestId('login-password').locator('input').fill(STAFF.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await page.locator('html[data-route="/"]').waitFor({ state: 'attached' });
-  await page.getByTestId('home-grid').waitFor();
-}
-
-const front = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const ROW_SHOWN = shownWith('.products-result [data-testid="product-row"]');
 
 /**
  * One search from a freshly opened price list: the time from the click on
- * "Buscar" to the frame after the first product row entered the page.
+ * "Buscar" to the first frame that shows a product row on a results screen
+ * whose transition is over.
  */
-async function timeSearch(page: Page, appUrl: string, filter: string): Promise<number> {
+async function timeSearch(
+  page: Page,
+  appUrl: string,
+  filter: string,
+): Promise<{ ms: number; firstFrameRows: number }> {
   await page.goto(`${appUrl}/pricelist`);
   await front(page).getByTestId('line-grid').waitFor();
   await front(page).getByTestId('price-list-filters').click();
   await front(page).getByTestId('filter-text').locator('input').fill(filter);
-  await page.evaluate(() => {
-    const probe = { clicked: 0, drawn: 0 };
+  await page.evaluate((condition) => {
+    const probe = { clicked: 0, shown: 0, firstFrameRows: -1 };
     (window as unknown as { __bench: typeof probe }).__bench = probe;
+    const holds = new Function(`return ${condition};`) as () => boolean;
     document.addEventListener(
       'click',
       (event) => {
-        if ((event.target as Element).closest('.price-list__search'))
-          probe.clicked = performance.now();
+        if (!(event.target as Element).closest('.price-list__search')) return;
+        probe.clicked = performance.now();
+        const check = (time: number) => {
+          // The results screen's first frame: how many rows it draws before measuring itself.
+          const results = document.querySelector('.products-result');
+          if (results && probe.firstFrameRows < 0)
+            probe.firstFrameRows = results.querySelectorAll('[data-testid="product-row"]').length;
+          if (holds()) probe.shown = time;
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
       },
       { capture: true, once: true },
     );
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('.products-result [data-testid="product-row"]')) return;
-      observer.disconnect();
-      // The row is in the page: the next frame draws it; the task after that frame is "drawn".
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (probe.drawn = performance.now());
-        channel.port2.postMessage(0);
-      });
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
+  }, ROW_SHOWN);
   await front(page).getByRole('button', { name: 'Buscar' }).click();
   await page.waitForFunction(
-    () => (window as unknown as { __bench: { drawn: number } }).__bench.drawn > 0,
+    () => (window as unknown as { __bench: { shown: number } }).__bench.shown > 0,
     undefined,
     { timeout: 60_000 },
   );
   return page.evaluate(() => {
-    const probe = (window as unknown as { __bench: { clicked: number; drawn: number } }).__bench;
-    return probe.drawn - probe.clicked;
+    const probe = (
+      window as unknown as { __bench: { clicked: number; shown: number; firstFrameRows: number } }
+    ).__bench;
+    return { ms: probe.shown - probe.clicked, firstFrameRows: probe.firstFrameRows };
   });
 }
 
-/** Scrolls the result list to its last row at a steady speed, counting the frames that came late. */
-async function scrollToEnd(page: Page, step: number, lastItemCode: string): Promise<ScrollFigures> {
-  await page.waitForTimeout(1000);
+/** Scrolls the result list at a steady speed for a number of frames, timing every frame. */
+async function scrollAtSpeed(
+  page: Page,
+  speed: number,
+  frameCount: number,
+): Promise<Omit<ScrollFigures, 'cpuSlowdown' | 'speed' | 'picturesLoaded'>> {
   return page.evaluate(
-    ({ step, lastItemCode }) =>
-      new Promise<ScrollFigures>((resolve) => {
-        const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
-        const scroller = pages.at(-1)?.querySelector('[data-testid="product-list"]');
-        if (!(scroller instanceof HTMLElement)) throw new Error('no product list');
-        // The frame interval of this browser, measured before scrolling.
-        const samples: number[] = [];
-        const startedAt = { time: 0 };
-        let previous = 0;
-        let frames = 0;
-        let dropped = 0;
-        let longest = 0;
-        let scrolled = 0;
-        let interval = 1000 / 60;
-        const lastDrawn = () =>
-          Array.from(scroller.querySelectorAll('[data-testid="product-row"]')).some((row) =>
-            row.textContent?.includes(lastItemCode),
+    ({ speed, frameCount }) =>
+      new Promise<Omit<ScrollFigures, 'cpuSlowdown' | 'speed' | 'picturesLoaded'>>(
+        (resolve, reject) => {
+          const pages = Array.from(
+            document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
           );
-        const measure = (time: number) => {
-          if (previous) samples.push(time - previous);
-          previous = time;
-          if (samples.length < 30) return requestAnimationFrame(measure);
-          interval = samples.sort((a, b) => a - b)[Math.floor(samples.length / 2)] ?? interval;
-          previous = 0;
-          requestAnimationFrame(scrollFrame);
-        };
-        const scrollFrame = (time: number) => {
-          if (previous) {
-            const delta = time - previous;
-            frames++;
-            longest = Math.max(longest, delta);
-            // A frame that took more than one and a half intervals hid the ones it overran.
-            if (delta > interval * 1.5) dropped += Math.round(delta / interval) - 1;
-          } else startedAt.time = time;
-          previous = time;
-          // Only the scroll itself each frame: reading the list's size would add layouts of its own.
-          const before = scroller.scrollTop;
-          scroller.scrollTop = before + step;
-          scrolled += scroller.scrollTop - before;
-          if (scroller.scrollTop === before && lastDrawn()) {
+          const scroller = pages.at(-1)?.querySelector('[data-testid="product-list"]');
+          if (!(scroller instanceof HTMLElement)) return reject(new Error('no product list'));
+          const samples: number[] = [];
+          let previous = 0;
+          let interval = 1000 / 60;
+          const deltas: number[] = [];
+          let startedAt = 0;
+          let startTop = 0;
+          // The frame interval of this browser, measured before scrolling.
+          const measure = (time: number) => {
+            if (previous) samples.push(time - previous);
+            previous = time;
+            if (samples.length < 30) return requestAnimationFrame(measure);
+            interval = samples.sort((a, b) => a - b)[Math.floor(samples.length / 2)] ?? interval;
+            previous = 0;
+            requestAnimationFrame(scrollFrame);
+          };
+          const scrollFrame = (time: number) => {
+            if (previous) deltas.push(time - previous);
+            else {
+              startedAt = time;
+              startTop = scroller.scrollTop;
+            }
+            previous = time;
+            // Where a finger moving at `speed` would have brought the list by now.
+            scroller.scrollTop = startTop + ((time - startedAt) * speed) / 1000;
+            if (deltas.length < frameCount) return requestAnimationFrame(scrollFrame);
             resolve({
-              frames,
-              droppedFrames: dropped,
-              longestFrameMs: Math.round(longest * 10) / 10,
-              durationMs: Math.round(time - startedAt.time),
-              scrolledPx: Math.round(scrolled),
+              frames: deltas.length,
+              over25ms: deltas.filter((d) => d > 25).length,
+              late: deltas.filter((d) => d > interval * 1.5).length,
+              longestFrameMs: Math.round(Math.max(...deltas) * 10) / 10,
               frameIntervalMs: Math.round(interval * 100) / 100,
+              scrolledPx: Math.round(scroller.scrollTop - startTop),
+              durationMs: Math.round(time - startedAt),
             });
-            return;
-          }
-          requestAnimationFrame(scrollFrame);
-        };
-        requestAnimationFrame(measure);
-      }),
-    { step, lastItemCode },
+          };
+          requestAnimationFrame(measure);
+        },
+      ),
+    { speed, frameCount },
   );
 }
 
@@ -263,88 +204,86 @@ async function timeService(
 ): Promise<{ ms: number; bytes: number }> {
   const query = `LineId&Category&Subcategory&Filter=${filter}&UserId=${STAFF.id}&CardCode=${STAFF.cardCode}`;
   const url = `${serviceUrl}/MobileService/v11/api/Product/ProductSearch?${query}`;
+  const times: number[] = [];
+  let bytes = 0;
   await fetch(url).then((r) => r.arrayBuffer());
-  const started = performance.now();
-  const body = await fetch(url).then((r) => r.arrayBuffer());
-  return { ms: Math.round(performance.now() - started), bytes: body.byteLength };
+  for (let i = 0; i < 3; i++) {
+    const started = performance.now();
+    bytes = (await fetch(url).then((r) => r.arrayBuffer())).byteLength;
+    times.push(performance.now() - started);
+  }
+  return { ms: round(median(times)), bytes };
+}
+
+/** Samples the JS heap every 50 ms until stopped; returns the highest use seen. */
+function heapSampler(cdp: CDPSession) {
+  let peak = 0;
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      const heap = await cdp.send('Runtime.getHeapUsage');
+      peak = Math.max(peak, heap.usedSize);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  })();
+  return {
+    async stop(): Promise<number> {
+      running = false;
+      await loop;
+      return peak;
+    },
+  };
 }
 
 export async function runCatalogueBench(
+  stage: Stage,
   options: Partial<CatalogueBenchOptions> = {},
 ): Promise<CatalogueFigures> {
   const given = Object.entries(options).filter(([, value]) => value !== undefined);
-  const settings: CatalogueBenchOptions = { ...defaults, ...Object.fromEntries(given) };
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(missingChromiumHelp);
-  const children = new Children();
-  const servicePort = await freePort();
-  const appPort = await freePort();
-  const serviceUrl = `http://127.0.0.1:${servicePort}`;
-  const appUrl = `http://127.0.0.1:${appPort}`;
-  const outDir = `bench-dist/${appPort}`;
-  let browser: Browser | undefined;
-  const stop = () => void children.stopAll().then(() => process.exit(130));
-  process.once('SIGINT', stop);
+  const settings: CatalogueBenchOptions = { ...catalogueDefaults, ...Object.fromEntries(given) };
+  const app = await stage.appBuild();
+  const serviceUrl = await stage.serviceUrl();
+  const context = await stage.newContext();
   try {
-    children.start([
-      '--import',
-      'tsx',
-      'demo-service/main.ts',
-      '--port',
-      String(servicePort),
-      '--catalogue-size',
-      String(settings.catalogueSize),
-    ]);
-    const env = {
-      ...process.env,
-      PORTAL_SERVICE_URL: serviceUrl,
-      PORTAL_SERVICE_FALLBACK_URL: `http://localhost:${servicePort}`,
-      PORTAL_IMAGE_HOST: serviceUrl,
-      PORTAL_COMPANY_WEBSITE: `${serviceUrl}/site`,
-    };
-    for (const args of [
-      ['scripts/copy-wasm.mjs'],
-      ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--logLevel', 'error'],
-    ]) {
-      const built = spawnSync(process.execPath, args, { stdio: 'inherit', env });
-      if (built.status !== 0) throw new Error(`${args.join(' ')} failed`);
-    }
-    children.start([
-      'node_modules/vite/bin/vite.js',
-      'preview',
-      '--outDir',
-      outDir,
-      '--port',
-      String(appPort),
-      '--strictPort',
-    ]);
-    await waitFor(`${serviceUrl}/MobileService/v11/api/Common/Sellers`, 'The demo service');
-    await waitFor(`${appUrl}/`, 'The app preview');
-
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-    const context = await browser.newContext({
-      viewport: { width: 411, height: 823 },
-      locale: 'es-BO',
-    });
-    // tsx names the functions it compiles with a helper the page does not have.
-    await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
     const page = await context.newPage();
-    await signIn(page, appUrl);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: settings.cpuSlowdown });
-
+    await signIn(page, app.url);
+    const heap = heapSampler(cdp);
     const timings = { small: [] as number[], large: [] as number[] };
+    const firstFrameRows = { small: [] as number[], large: [] as number[] };
     for (const size of ['small', 'large'] as const)
-      await timeSearch(page, appUrl, FIXTURES[size].filter);
+      await timeSearch(page, app.url, FIXTURES[size].filter);
     for (let run = 0; run < settings.runs; run++) {
       for (const size of ['small', 'large'] as const) {
-        timings[size].push(Math.round(await timeSearch(page, appUrl, FIXTURES[size].filter)));
+        const search = await timeSearch(page, app.url, FIXTURES[size].filter);
+        timings[size].push(Math.round(search.ms));
+        firstFrameRows[size].push(search.firstFrameRows);
       }
     }
-    // The last search left the 5,000 on screen: scroll them to the end.
-    const scroll = await scrollToEnd(page, settings.scrollStep, 'BCH5K-5000');
+    // The last search left the 5,000 on screen: scroll them, then search again for the slowed-down run.
+    // Each run goes on from where the last one stopped, over rows (and pictures) not seen yet.
+    const scrolls: ScrollFigures[] = [];
+    const runs = [
+      { cpuSlowdown: 1, speed: settings.scrollSpeed },
+      { cpuSlowdown: settings.cpuSlowdown, speed: settings.scrollSpeed },
+      // A fling far faster than anyone reads (500 px a frame), for comparison.
+      { cpuSlowdown: settings.cpuSlowdown, speed: FLING_SPEED },
+    ];
+    let pictures = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/images/products/')) pictures++;
+    });
+    for (const { cpuSlowdown, speed } of runs) {
+      await page.waitForTimeout(1000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      const before = pictures;
+      const figures = await scrollAtSpeed(page, speed, settings.scrollFrames);
+      scrolls.push({ cpuSlowdown, speed, ...figures, picturesLoaded: pictures - before });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    const heapPeak = await heap.stop();
     await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
+    const afterGc = await cdp.send('Runtime.getHeapUsage');
 
     const timing = async (size: 'small' | 'large'): Promise<SearchTiming> => {
       const service = await timeService(serviceUrl, FIXTURES[size].filter);
@@ -354,41 +293,44 @@ export async function runCatalogueBench(
         medianMs: median(timings[size]),
         serviceMs: service.ms,
         answerBytes: service.bytes,
+        firstFrameRows: median(firstFrameRows[size]),
       };
     };
     const small = await timing('small');
     const large = await timing('large');
     return {
       options: settings,
-      chromium: browser.version(),
+      catalogueSize: stage.options.catalogueSize,
+      chromium: context.browser()?.version() ?? '',
       small,
       large,
-      ratio: Math.round((large.medianMs / small.medianMs) * 100) / 100,
-      scroll,
-      heapUsedMb: Math.round((heap.usedSize / 2 ** 20) * 10) / 10,
-      heapTotalMb: Math.round((heap.totalSize / 2 ** 20) * 10) / 10,
+      ratio: ratio(large.medianMs, small.medianMs),
+      scrolls,
+      heapPeakMb: round(heapPeak / 2 ** 20, 1),
+      heapAfterGcMb: round(afterGc.usedSize / 2 ** 20, 1),
     };
   } finally {
-    process.off('SIGINT', stop);
-    await browser?.close();
-    await children.stopAll();
-    rmSync(outDir, { recursive: true, force: true });
+    await context.close();
   }
 }
 
 export function formatCatalogueFigures(figures: CatalogueFigures): string {
-  const { small, large, scroll, options } = figures;
-  const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en-US')} kB`;
+  const { small, large, options } = figures;
   const search = (t: SearchTiming) =>
-    `  ${String(t.products).padStart(5)} products: median ${t.medianMs} ms (runs ${t.runsMs.join(', ')} ms); service alone ${t.serviceMs} ms, ${kb(t.answerBytes)}`;
+    `  ${String(t.products).padStart(5)} products: median ${t.medianMs} ms (runs ${t.runsMs.join(', ')} ms); service alone ${t.serviceMs} ms, ${kB(t.answerBytes)}; ${t.firstFrameRows} rows in the results screen's first frame`;
+  const appPart = (t: SearchTiming) => t.medianMs - t.serviceMs;
   return [
-    `Catalogue benchmark (demo catalogue of ${options.catalogueSize.toLocaleString('en-US')} generated products, Chromium ${figures.chromium}, 411x823, CPU slow-down ${options.cpuSlowdown}x)`,
-    '"Buscar" to the first drawn product row:',
+    `Catalogue (demo catalogue of ${figures.catalogueSize.toLocaleString('en-US')} generated products, Chromium ${figures.chromium}, 411x823):`,
+    '"Buscar" to the first product row shown:',
     search(small),
     search(large),
-    `  ratio 5,000 / 50: ${figures.ratio}`,
-    `Scrolling the 5,000 to the end (${options.scrollStep} px a frame):`,
-    `  ${scroll.droppedFrames} frames dropped of ${scroll.frames} (frame interval ${scroll.frameIntervalMs} ms, longest frame ${scroll.longestFrameMs} ms), ${scroll.scrolledPx.toLocaleString('en-US')} px in ${(scroll.durationMs / 1000).toFixed(1)} s`,
-    `JS heap afterwards (after a garbage collection): ${figures.heapUsedMb} MB used of ${figures.heapTotalMb} MB`,
+    `  ${compared(`5,000 products ${large.medianMs} ms`, { text: `50 products ${small.medianMs} ms`, ratio: figures.ratio }, '≤ 1.3×')}`,
+    `  the app's own part (service time taken off): ${appPart(large)} vs ${appPart(small)} ms, ratio ${ratio(appPart(large), appPart(small))}×`,
+    `Scrolling the 5,000 (${options.scrollFrames} frames each, pictures loading; goal at ${options.scrollSpeed.toLocaleString('en-US')} px/s and 4×: ≤ 5 % of frames over 25 ms):`,
+    ...figures.scrolls.map(
+      (s) =>
+        `  ${s.speed.toLocaleString('en-US')} px/s, CPU ${s.cpuSlowdown}×: ${s.over25ms} of ${s.frames} frames over 25 ms (${round((s.over25ms / Math.max(1, s.frames)) * 100, 1)} %), ${s.late} later than 1.5 intervals of ${s.frameIntervalMs} ms, longest ${s.longestFrameMs} ms; ${s.scrolledPx.toLocaleString('en-US')} px in ${(s.durationMs / 1000).toFixed(1)} s, ${s.picturesLoaded} pictures requested`,
+    ),
+    `JS heap: peak ${figures.heapPeakMb} MB (sampled every 50 ms through the searches and scrolls), ${figures.heapAfterGcMb} MB after a collection`,
   ].join('\n');
 }

@@ -1,11 +1,21 @@
 /**
- * `npm run bench`: the app's benchmarks (the demo pictures' drawing times, then the
- * catalogue). Each prints its figures; none asserts.
- * BENCH_CATALOGUE_SIZE, BENCH_RUNS, BENCH_SCROLL_STEP and BENCH_CPU_SLOWDOWN change the
- * catalogue run.
+ * `npm run bench`: the app's benchmarks (the demo pictures' drawing times,
+ * then the app's own figures). Each prints its figures with its
+ * reference and ratio; none asserts. `npm run bench -- startup catalogue` runs
+ * only those named. The builds and servers of one run are shared by its
+ * benchmarks and stopped at the end.
+ *
+ * BENCH_CATALOGUE_SIZE (generated products of the demo service), BENCH_RUNS
+ * (cold starts and searches), BENCH_SCROLL_SPEED (px/s), BENCH_SCROLL_FRAMES and
+ * BENCH_CPU_SLOWDOWN change the runs.
  */
 import { formatCatalogueFigures, runCatalogueBench } from './catalogue.ts';
+import { formatLighthouseFigures, runLighthouseBench } from './lighthouse.ts';
 import { formatPictureFigures, runPictureBench } from './pictures.ts';
+import { formatReaderFigures, runReaderBench } from './readers.ts';
+import { formatSizeFigures, runSizeBench } from './sizes.ts';
+import { formatStartupFigures, runStartupBench } from './startup.ts';
+import { Stage } from './support.ts';
 
 function setting(name: string): number | undefined {
   const text = process.env[name]?.trim();
@@ -16,12 +26,42 @@ function setting(name: string): number | undefined {
   return value;
 }
 
-console.log(formatPictureFigures(runPictureBench()));
+const benches: Record<string, (stage: Stage) => Promise<string>> = {
+  pictures: async () => formatPictureFigures(runPictureBench()),
+  sizes: async (stage) => formatSizeFigures(await runSizeBench(stage)),
+  startup: async (stage) =>
+    formatStartupFigures(await runStartupBench(stage, { runs: setting('BENCH_RUNS') ?? 7 })),
+  catalogue: async (stage) =>
+    formatCatalogueFigures(
+      await runCatalogueBench(stage, {
+        runs: setting('BENCH_RUNS'),
+        scrollSpeed: setting('BENCH_SCROLL_SPEED'),
+        scrollFrames: setting('BENCH_SCROLL_FRAMES'),
+        cpuSlowdown: setting('BENCH_CPU_SLOWDOWN'),
+      }),
+    ),
+  readers: async (stage) => formatReaderFigures(await runReaderBench(stage)),
+  lighthouse: async (stage) => formatLighthouseFigures(await runLighthouseBench(stage)),
+};
 
-const figures = await runCatalogueBench({
-  catalogueSize: setting('BENCH_CATALOGUE_SIZE'),
-  runs: setting('BENCH_RUNS'),
-  scrollStep: setting('BENCH_SCROLL_STEP'),
-  cpuSlowdown: setting('BENCH_CPU_SLOWDOWN'),
-});
-console.log(formatCatalogueFigures(figures));
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(name in benches));
+if (unknown.length > 0) {
+  console.error(
+    `Unknown benchmark ${unknown.join(', ')}; there are: ${Object.keys(benches).join(', ')}`,
+  );
+  process.exit(2);
+}
+
+const stage = new Stage({ catalogueSize: setting('BENCH_CATALOGUE_SIZE') ?? 50_000 });
+const stop = () => void stage.close().then(() => process.exit(130));
+process.once('SIGINT', stop);
+try {
+  for (const name of asked.length > 0 ? asked : Object.keys(benches)) {
+    const bench = benches[name];
+    if (bench) console.log(`${await bench(stage)}\n`);
+  }
+} finally {
+  process.off('SIGINT', stop);
+  await stage.close();
+}

@@ -1,0 +1,207 @@
+/**
+ * Cold starts, each in a new browser context (empty caches), interleaved so that
+ * drift hits all alike: the empty Ionic React page drawn; a new user's start to
+ * the sign-in screen shown; a signed-in user's start to the drawn home menu.
+ * Then, from the home menu, the time from a tap on an entry to its screen shown
+ * (first visits). Times are from the navigation's start to the first frame that
+ * shows the screen after its transition.
+ */
+import type { BrowserContext } from '@playwright/test';
+import {
+  type Stage,
+  compared,
+  median,
+  probeFirstFrame,
+  ratio,
+  round,
+  shownAt,
+  shownWith,
+  signIn,
+} from './support.ts';
+
+export interface StartupOptions {
+  runs: number;
+}
+
+export interface StartupFigures {
+  runs: number;
+  emptyMs: number[];
+  signInMs: number[];
+  homeMs: number[];
+  /** Per home-menu entry: tap to its screen shown, one per run. */
+  taps: Array<{ label: string; ms: number[] }>;
+}
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+const HOME_DRAWN = '[data-testid="home-grid"] ion-button';
+
+async function coldStart(
+  stage: Stage,
+  url: string,
+  condition: string,
+  storageState?: StorageState,
+): Promise<number> {
+  const context = await stage.newContext(storageState);
+  try {
+    const page = await context.newPage();
+    await probeFirstFrame(page, condition);
+    await page.goto(url);
+    return round(await shownAt(page));
+  } finally {
+    await context.close();
+  }
+}
+
+/** A signed-in user's session: the database in IndexedDB, as the app left it. */
+async function signedInState(stage: Stage, appUrl: string): Promise<StorageState> {
+  const context = await stage.newContext();
+  try {
+    const page = await context.newPage();
+    await signIn(page, appUrl);
+    // Let the store's write reach IndexedDB.
+    await page.waitForTimeout(500);
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The home menu's entries in a new context: each tapped once, timed to its screen shown, then back. */
+async function tapEntries(
+  stage: Stage,
+  appUrl: string,
+  state: StorageState,
+): Promise<Array<{ label: string; ms: number }>> {
+  const context = await stage.newContext(state);
+  try {
+    const page = await context.newPage();
+    await probeFirstFrame(page, shownWith(HOME_DRAWN));
+    await page.goto(`${appUrl}/`);
+    await shownAt(page);
+    // What a user does first: look at the menu for a moment.
+    await page.waitForTimeout(1500);
+    const labels = await page.locator('.home__entry-label').allTextContents();
+    const times: Array<{ label: string; ms: number }> = [];
+    for (const label of labels) {
+      const entry = page.locator('.home__entry', { hasText: label }).first();
+      await page.evaluate(() => {
+        const probe = { tapped: 0, shown: 0 };
+        (window as unknown as { __tap: typeof probe }).__tap = probe;
+        const fronts = () =>
+          document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+        const home = Array.from(fronts()).at(-1);
+        document.addEventListener('click', () => (probe.tapped = performance.now()), {
+          capture: true,
+          once: true,
+        });
+        // Shown: another page in front, its transition over, its app bar in it.
+        const check = (time: number) => {
+          const front = Array.from(fronts()).at(-1);
+          if (
+            front &&
+            front !== home &&
+            !front.classList.contains('ion-page-invisible') &&
+            getComputedStyle(front).opacity === '1' &&
+            front.querySelector('ion-header, ion-toolbar') !== null
+          ) {
+            probe.shown = time;
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      await entry.click();
+      const shown = await page
+        .waitForFunction(
+          () => (window as unknown as { __tap: { shown: number } }).__tap.shown > 0,
+          undefined,
+          { timeout: 15_000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!shown) {
+        // An entry whose screen is not in the route table yet: the app stays home.
+        times.push({ label, ms: Number.NaN });
+        await page.goto(`${appUrl}/`);
+        await page.locator(HOME_DRAWN).first().waitFor();
+        continue;
+      }
+      times.push({
+        label,
+        ms: round(
+          await page.evaluate(() => {
+            const probe = (window as unknown as { __tap: { tapped: number; shown: number } }).__tap;
+            return probe.shown - probe.tapped;
+          }),
+        ),
+      });
+      await page.goBack();
+      await page.locator('html[data-route="/"]').waitFor({ state: 'attached' });
+      await page.waitForTimeout(700);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runStartupBench(
+  stage: Stage,
+  options: StartupOptions,
+): Promise<StartupFigures> {
+  const app = await stage.appBuild();
+  const empty = await stage.emptyBuild();
+  const state = await signedInState(stage, app.url);
+  const figures: StartupFigures = {
+    runs: options.runs,
+    emptyMs: [],
+    signInMs: [],
+    homeMs: [],
+    taps: [],
+  };
+  const signInShown = `document.documentElement.dataset.route === '/login' && ${shownWith('[data-testid="login-user"] input')}`;
+  const homeShown = `document.documentElement.dataset.route === '/' && ${shownWith(HOME_DRAWN)}`;
+  // One untimed round first: the preview servers' own first answers.
+  await coldStart(stage, `${empty.url}/`, shownWith('[data-testid="ready"]'));
+  await coldStart(stage, `${app.url}/`, homeShown, state);
+  for (let run = 0; run < options.runs; run++) {
+    figures.emptyMs.push(
+      await coldStart(stage, `${empty.url}/`, shownWith('[data-testid="ready"]')),
+    );
+    figures.signInMs.push(await coldStart(stage, `${app.url}/`, signInShown));
+    figures.homeMs.push(await coldStart(stage, `${app.url}/`, homeShown, state));
+  }
+  const tapRuns = Math.min(options.runs, 3);
+  for (let run = 0; run < tapRuns; run++) {
+    for (const { label, ms } of await tapEntries(stage, app.url, state)) {
+      const row = figures.taps.find((tap) => tap.label === label);
+      if (row) row.ms.push(ms);
+      else figures.taps.push({ label, ms: [ms] });
+    }
+  }
+  return figures;
+}
+
+export function formatStartupFigures(figures: StartupFigures): string {
+  const empty = median(figures.emptyMs);
+  const line = (what: string, values: number[], goal?: string) =>
+    `  ${compared(
+      `${what}: median ${median(values)} ms (runs ${values.join(', ')})`,
+      { text: `empty page ${empty} ms`, ratio: ratio(median(values), empty) },
+      goal,
+    )}`;
+  return [
+    `Cold start (new browser context each, ${figures.runs} interleaved runs):`,
+    `  empty Ionic React page drawn: median ${empty} ms (runs ${figures.emptyMs.join(', ')})`,
+    line('new user to the sign-in screen shown', figures.signInMs),
+    line('signed-in user to the drawn home menu', figures.homeMs, '≤ 1.5×'),
+    'Home-menu tap to the next screen shown (first visit of each; median):',
+    ...figures.taps.map(
+      (tap) => `  ${tap.label}: ${median(tap.ms)} ms (runs ${tap.ms.join(', ')})`,
+    ),
+  ].join('\n');
+}
