@@ -29,7 +29,6 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1' },
-  build: { chunkSizeWarningLimit: 2000 },
   test: {
     globals: true,
     environment: 'node',
