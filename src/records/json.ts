@@ -1,4 +1,4 @@
-import { isValid, parseISO } from 'date-fns';
+import { parseIsoDate } from './isoDate';
 
 /**
  * Typed readers for the JSON the portal service sends. Each reader checks the
@@ -27,17 +27,64 @@ function fail(key: string, expected: string, value: unknown): never {
   throw new MalformedAnswerError(`"${key}" should be ${expected}, not ${actual}`);
 }
 
-/** Absent and null both leave a field absent. */
-function present(obj: JsonObject, key: string): JsonValue | undefined {
-  const value = obj[key];
-  return value === null ? undefined : value;
+/**
+ * The checks of one value, for readers that take it by its key's name
+ * (`textOf(map.name, 'name')`): readers of answers with thousands of records do
+ * so, because the engine reads `map.name` many times faster than `obj[key]` in a
+ * helper shared by every key and every record. Absent and null both give
+ * undefined.
+ */
+export function textOf(value: JsonValue | undefined, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') fail(key, 'a text', value);
+  return value;
+}
+
+export function intOf(value: JsonValue | undefined, key: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'a whole number', value);
+  return value;
+}
+
+export function numberOf(value: JsonValue | undefined, key: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number') fail(key, 'a number', value);
+  return value;
+}
+
+export function boolOf(value: JsonValue | undefined, key: string): boolean | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') fail(key, 'true or false', value);
+  return value;
+}
+
+/** A list of records: every element must be an object handed to the record's reader. */
+export function listOf<T>(
+  value: JsonValue | undefined,
+  key: string,
+  read: (item: JsonObject) => T,
+): T[] {
+  if (!Array.isArray(value)) fail(key, 'a list', value);
+  const list = new Array<T>(value.length);
+  for (let index = 0; index < value.length; index++) {
+    const item = value[index];
+    if (!isJsonObject(item)) fail(`${key}[${index}]`, 'an object', item);
+    list[index] = read(item);
+  }
+  return list;
+}
+
+/** A list read only when present (a missing key or null leaves it absent). */
+export function optListOf<T>(
+  value: JsonValue | undefined,
+  key: string,
+  read: (item: JsonObject) => T,
+): T[] | undefined {
+  return value === undefined || value === null ? undefined : listOf(value, key, read);
 }
 
 export function optText(obj: JsonObject, key: string): string | undefined {
-  const value = present(obj, key);
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string') fail(key, 'a text', value);
-  return value;
+  return textOf(obj[key], key);
 }
 
 export function reqText(obj: JsonObject, key: string): string {
@@ -47,10 +94,7 @@ export function reqText(obj: JsonObject, key: string): string {
 }
 
 export function optInt(obj: JsonObject, key: string): number | undefined {
-  const value = present(obj, key);
-  if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'a whole number', value);
-  return value;
+  return intOf(obj[key], key);
 }
 
 export function reqInt(obj: JsonObject, key: string): number {
@@ -61,10 +105,7 @@ export function reqInt(obj: JsonObject, key: string): number {
 
 /** Money and other decimals: any JSON number (a whole one included). */
 export function optNumber(obj: JsonObject, key: string): number | undefined {
-  const value = present(obj, key);
-  if (value === undefined) return undefined;
-  if (typeof value !== 'number') fail(key, 'a number', value);
-  return value;
+  return numberOf(obj[key], key);
 }
 
 export function reqNumber(obj: JsonObject, key: string): number {
@@ -74,10 +115,7 @@ export function reqNumber(obj: JsonObject, key: string): number {
 }
 
 export function optBool(obj: JsonObject, key: string): boolean | undefined {
-  const value = present(obj, key);
-  if (value === undefined) return undefined;
-  if (typeof value !== 'boolean') fail(key, 'true or false', value);
-  return value;
+  return boolOf(obj[key], key);
 }
 
 export function reqBool(obj: JsonObject, key: string): boolean {
@@ -92,14 +130,8 @@ export function reqObject(obj: JsonObject, key: string): JsonObject {
   return value;
 }
 
-/** A list of records: every element must be an object handed to the record's reader. */
 export function reqList<T>(obj: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
-  const value = obj[key];
-  if (!Array.isArray(value)) fail(key, 'a list', value);
-  return value.map((item, index) => {
-    if (!isJsonObject(item)) fail(`${key}[${index}]`, 'an object', item);
-    return read(item);
-  });
+  return listOf(obj[key], key, read);
 }
 
 export function optList<T>(
@@ -107,24 +139,20 @@ export function optList<T>(
   key: string,
   read: (item: JsonObject) => T,
 ): T[] | undefined {
-  return present(obj, key) === undefined ? undefined : reqList(obj, key, read);
+  return optListOf(obj[key], key, read);
 }
 
-const isoDateForm =
-  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
 /**
- * An ISO 8601 date, or date and time with an optional zone. Without a zone it is
- * local time (a bare "2026-12-01" is local midnight, not UTC).
+ * An ISO 8601 date, or date and time with an optional zone (the forms of
+ * isoDate.ts). Without a zone it is local time (a bare "2026-12-01" is local
+ * midnight, not UTC).
  */
 export function optDate(obj: JsonObject, key: string): Date | undefined {
-  const value = present(obj, key);
-  if (value === undefined) return undefined;
+  const value = obj[key];
+  if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') fail(key, 'a date text', value);
-  const date = isoDateForm.test(value) ? parseISO(value) : undefined;
-  if (!date || !isValid(date)) {
-    throw new MalformedAnswerError(`"${key}" should be an ISO 8601 date, not "${value}"`);
-  }
+  const date = parseIsoDate(value);
+  if (!date) throw new MalformedAnswerError(`"${key}" should be an ISO 8601 date, not "${value}"`);
   return date;
 }
 

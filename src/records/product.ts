@@ -1,4 +1,4 @@
-import { type JsonObject, optBool, optInt, optList, optNumber, optText, reqList } from './json';
+import { type JsonObject, boolOf, intOf, listOf, numberOf, optListOf, textOf } from './json';
 
 /** A unit price that applies from `quantity` items on. */
 export interface VolumePrice {
@@ -63,47 +63,62 @@ export interface StockValue {
   total?: number;
 }
 
-/** Drops the fields the answer did not carry, so an absent value is an absent key. */
-function present<T extends object>(record: T): T {
-  // A plain loop: searches read thousands of these records at once.
-  const kept: Partial<T> = {};
-  for (const key in record) {
-    if (record[key] !== undefined) kept[key] = record[key];
-  }
-  return kept as T;
-}
+// The readers take each key by its name and set only the fields the answer
+// carried (an absent value is an absent key), on a record built once: a search
+// reads thousands of products, and the engine does both steps many times faster
+// this way than through helpers that take the key as a value.
 
 export const VolumePrice = {
-  fromMap: (map: JsonObject): VolumePrice =>
-    present({ quantity: optInt(map, 'quantity'), price: optNumber(map, 'price') }),
+  fromMap(map: JsonObject): VolumePrice {
+    const quantity = intOf(map.quantity, 'quantity');
+    const price = numberOf(map.price, 'price');
+    const volume: VolumePrice = {};
+    if (quantity !== undefined) volume.quantity = quantity;
+    if (price !== undefined) volume.price = price;
+    return volume;
+  },
 };
 
 export const Stock = {
-  fromMap: (map: JsonObject): Stock =>
-    present({
-      warehouse: optText(map, 'warehouse'),
-      percentage: optInt(map, 'percentage'),
-      stock: optInt(map, 'stock'),
-      reserved: optInt(map, 'reserved'),
-      requested: optInt(map, 'requested'),
-      clientAllowed: optBool(map, 'clientAllowed'),
-    }),
+  fromMap(map: JsonObject): Stock {
+    const warehouse = textOf(map.warehouse, 'warehouse');
+    const percentage = intOf(map.percentage, 'percentage');
+    const units = intOf(map.stock, 'stock');
+    const reserved = intOf(map.reserved, 'reserved');
+    const requested = intOf(map.requested, 'requested');
+    const clientAllowed = boolOf(map.clientAllowed, 'clientAllowed');
+    const stock: Stock = {};
+    if (warehouse !== undefined) stock.warehouse = warehouse;
+    if (percentage !== undefined) stock.percentage = percentage;
+    if (units !== undefined) stock.stock = units;
+    if (reserved !== undefined) stock.reserved = reserved;
+    if (requested !== undefined) stock.requested = requested;
+    if (clientAllowed !== undefined) stock.clientAllowed = clientAllowed;
+    return stock;
+  },
 };
 
 export const Price = {
   fromMap(map: JsonObject): Price {
-    const offer = optNumber(map, 'offer');
-    return present({
-      subsidiary: optText(map, 'subsidiary'),
-      price: optNumber(map, 'price'),
-      // The service sends 0 (or less) for "no offer".
-      offer: offer !== undefined && offer > 0 ? offer : undefined,
-      observations: optText(map, 'observations'),
-      commentaries: optText(map, 'commentaries'),
-      offerCommentaries: optText(map, 'offerCommentaries'),
-      volumen: optList(map, 'volumen', VolumePrice.fromMap),
-      stock: optList(map, 'stock', Stock.fromMap),
-    });
+    const offer = numberOf(map.offer, 'offer');
+    const subsidiary = textOf(map.subsidiary, 'subsidiary');
+    const listPrice = numberOf(map.price, 'price');
+    const observations = textOf(map.observations, 'observations');
+    const commentaries = textOf(map.commentaries, 'commentaries');
+    const offerCommentaries = textOf(map.offerCommentaries, 'offerCommentaries');
+    const volumen = optListOf(map.volumen, 'volumen', VolumePrice.fromMap);
+    const stock = optListOf(map.stock, 'stock', Stock.fromMap);
+    const price: Price = {};
+    if (subsidiary !== undefined) price.subsidiary = subsidiary;
+    if (listPrice !== undefined) price.price = listPrice;
+    // The service sends 0 (or less) for "no offer".
+    if (offer !== undefined && offer > 0) price.offer = offer;
+    if (observations !== undefined) price.observations = observations;
+    if (commentaries !== undefined) price.commentaries = commentaries;
+    if (offerCommentaries !== undefined) price.offerCommentaries = offerCommentaries;
+    if (volumen !== undefined) price.volumen = volumen;
+    if (stock !== undefined) price.stock = stock;
+    return price;
   },
 
   hasOffer(price: Price): price is Price & { offer: number } {
@@ -113,26 +128,47 @@ export const Price = {
 
 export const Product = {
   fromMap(map: JsonObject): Product {
-    return present({
-      id: optInt(map, 'id'),
-      itemCode: optText(map, 'itemCode'),
-      name: optText(map, 'name'),
-      description: optText(map, 'description'),
-      commentaries: optText(map, 'commentaries'),
-      category: optText(map, 'category'),
-      subcategory: optText(map, 'subcategory'),
-      line: optText(map, 'line'),
-      link: optText(map, 'link'),
-      imageUrl: optText(map, 'imageUrl'),
-      warranty: optText(map, 'warranty'),
-      isNew: optBool(map, 'isNew'),
-      // Read only when the key holds a list: anything else leaves the prices absent.
-      prices: Array.isArray(map.prices) ? reqList(map, 'prices', Price.fromMap) : undefined,
-    });
+    const id = intOf(map.id, 'id');
+    const itemCode = textOf(map.itemCode, 'itemCode');
+    const name = textOf(map.name, 'name');
+    const description = textOf(map.description, 'description');
+    const commentaries = textOf(map.commentaries, 'commentaries');
+    const category = textOf(map.category, 'category');
+    const subcategory = textOf(map.subcategory, 'subcategory');
+    const line = textOf(map.line, 'line');
+    const link = textOf(map.link, 'link');
+    const imageUrl = textOf(map.imageUrl, 'imageUrl');
+    const warranty = textOf(map.warranty, 'warranty');
+    const isNew = boolOf(map.isNew, 'isNew');
+    // Read only when the key holds a list: anything else leaves the prices absent.
+    const prices = Array.isArray(map.prices)
+      ? listOf(map.prices, 'prices', Price.fromMap)
+      : undefined;
+    const product: Product = {};
+    if (id !== undefined) product.id = id;
+    if (itemCode !== undefined) product.itemCode = itemCode;
+    if (name !== undefined) product.name = name;
+    if (description !== undefined) product.description = description;
+    if (commentaries !== undefined) product.commentaries = commentaries;
+    if (category !== undefined) product.category = category;
+    if (subcategory !== undefined) product.subcategory = subcategory;
+    if (line !== undefined) product.line = line;
+    if (link !== undefined) product.link = link;
+    if (imageUrl !== undefined) product.imageUrl = imageUrl;
+    if (warranty !== undefined) product.warranty = warranty;
+    if (isNew !== undefined) product.isNew = isNew;
+    if (prices !== undefined) product.prices = prices;
+    return product;
   },
 };
 
 export const StockValue = {
-  fromMap: (map: JsonObject): StockValue =>
-    present({ warehouse: optText(map, 'warehouse'), total: optNumber(map, 'total') }),
+  fromMap(map: JsonObject): StockValue {
+    const warehouse = textOf(map.warehouse, 'warehouse');
+    const total = numberOf(map.total, 'total');
+    const value: StockValue = {};
+    if (warehouse !== undefined) value.warehouse = warehouse;
+    if (total !== undefined) value.total = total;
+    return value;
+  },
 };
