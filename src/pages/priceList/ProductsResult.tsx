@@ -66,6 +66,7 @@ function ResultsBody(props: { products: Product[]; onOpen(product: Product): voi
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(new Set());
   const list = useRef<GroupedVirtuosoHandle>(null);
   const { fast, onScroll } = useFastScroll();
+  const [listDrawn, setListDrawn] = useState(false);
 
   const lineName = index.lineNames[selection.line] ?? '';
   const categoryNames = useMemo(() => index.categoryNames(lineName), [index, lineName]);
@@ -111,33 +112,63 @@ function ResultsBody(props: { products: Product[]; onOpen(product: Product): voi
         testId="category-strip"
       />
       <PicturesWait.Provider value={fast}>
-        <GroupedVirtuoso
-          ref={list}
-          onScroll={onScroll}
-          className="products-result__list"
-          data-testid="product-list"
-          groupCounts={counts}
-          defaultItemHeight={280}
-          increaseViewportBy={400}
-          groupContent={(group) => {
-            const section = sections[group];
-            if (!section) return null;
-            const open = !collapsed.has(sectionKey(section.subcategory));
-            return (
-              <SectionHeader
-                subcategory={section.subcategory}
-                count={section.products.length}
-                open={open}
-                onToggle={() => toggle(section.subcategory)}
-              />
-            );
-          }}
-          itemContent={(item, group) => {
-            const product = sections[group]?.products[item - (firstOfSection[group] ?? 0)];
-            return product ? <ProductRow product={product} onOpen={onOpen} /> : null;
-          }}
-        />
+        <div className="products-result__list-area">
+          <GroupedVirtuoso
+            ref={list}
+            onScroll={onScroll}
+            className="products-result__list"
+            data-testid="product-list"
+            groupCounts={counts}
+            defaultItemHeight={280}
+            increaseViewportBy={400}
+            itemsRendered={
+              listDrawn ? undefined : (items) => items.length > 0 && setListDrawn(true)
+            }
+            groupContent={(group) => {
+              const section = sections[group];
+              if (!section) return null;
+              const open = !collapsed.has(sectionKey(section.subcategory));
+              return (
+                <SectionHeader
+                  subcategory={section.subcategory}
+                  count={section.products.length}
+                  open={open}
+                  onToggle={() => toggle(section.subcategory)}
+                />
+              );
+            }}
+            itemContent={(item, group) => {
+              const product = sections[group]?.products[item - (firstOfSection[group] ?? 0)];
+              return product ? <ProductRow product={product} onOpen={onOpen} /> : null;
+            }}
+          />
+          {!listDrawn && sections[0] && <FirstRows section={sections[0]} />}
+        </div>
       </PicturesWait.Provider>
+    </div>
+  );
+}
+
+/**
+ * The virtual list draws nothing in its first frame: it measures its window
+ * first. Until it has drawn its own rows, a still copy of the first rows stands
+ * in its place, so the screen slides in with its products instead of empty.
+ */
+const FIRST_ROWS = 4;
+
+function FirstRows({ section }: { section: { subcategory: string; products: Product[] } }) {
+  return (
+    <div className="products-result__first-rows" inert aria-hidden>
+      <SectionHeader
+        subcategory={section.subcategory}
+        count={section.products.length}
+        open
+        onToggle={() => undefined}
+        still
+      />
+      {section.products.slice(0, FIRST_ROWS).map((product, at) => (
+        <ProductRow key={at} product={product} onOpen={() => undefined} still />
+      ))}
     </div>
   );
 }
@@ -202,16 +233,18 @@ interface SectionHeaderProps {
   count: number;
   open: boolean;
   onToggle(): void;
+  /** A still copy (see FirstRows): not one of the list's own. */
+  still?: boolean;
 }
 
-function SectionHeader({ subcategory, count, open, onToggle }: SectionHeaderProps) {
+function SectionHeader({ subcategory, count, open, onToggle, still }: SectionHeaderProps) {
   return (
     <button
       type="button"
       className="section-header"
       aria-expanded={open}
       onClick={onToggle}
-      data-testid="section-header"
+      data-testid={still ? undefined : 'section-header'}
     >
       <span className="section-header__texts">
         <span className="section-header__title">{subcategory === '' ? '—' : subcategory}</span>
@@ -244,8 +277,10 @@ export function buildPrices(prices: Price[] | undefined) {
 const ProductRow = memo(function ProductRow(props: {
   product: Product;
   onOpen(product: Product): void;
+  /** A still copy (see FirstRows): not one of the list's own. */
+  still?: boolean;
 }) {
-  const { product, onOpen } = props;
+  const { product, onOpen, still } = props;
   return (
     <div className="product-row__space">
       <div
@@ -256,7 +291,7 @@ const ProductRow = memo(function ProductRow(props: {
         onKeyDown={(e) => {
           if (e.key === 'Enter') onOpen(product);
         }}
-        data-testid="product-row"
+        data-testid={still ? undefined : 'product-row'}
       >
         <div className="product-row__upper">
           <div className="product-row__picture">
