@@ -38,7 +38,7 @@ export interface SearchTiming {
   /** The service's answer alone, fetched from Node: time and size. */
   serviceMs: number;
   answerBytes: number;
-  /** Product rows in the first frame that draws the results screen (median). */
+  /** Product rows in the first frame of the results screen's transition (median). */
   firstFrameRows: number;
 }
 
@@ -115,10 +115,11 @@ async function timeSearch(
         if (!(event.target as Element).closest('.price-list__search')) return;
         probe.clicked = performance.now();
         const check = (time: number) => {
-          // The results screen's first frame: how many rows it draws before measuring itself.
-          const results = document.querySelector('.products-result');
-          if (results && probe.firstFrameRows < 0)
-            probe.firstFrameRows = results.querySelectorAll('[data-testid="product-row"]').length;
+          // The first frame of the results screen's transition (the page no longer
+          // invisible, still fading in): how many rows the user sees slide in.
+          const page = document.querySelector('.products-result')?.closest('.ion-page');
+          if (page && !page.classList.contains('ion-page-invisible') && probe.firstFrameRows < 0)
+            probe.firstFrameRows = page.querySelectorAll('.product-row').length;
           if (holds()) probe.shown = time;
           else requestAnimationFrame(check);
         };
@@ -317,7 +318,7 @@ export async function runCatalogueBench(
 export function formatCatalogueFigures(figures: CatalogueFigures): string {
   const { small, large, options } = figures;
   const search = (t: SearchTiming) =>
-    `  ${String(t.products).padStart(5)} products: median ${t.medianMs} ms (runs ${t.runsMs.join(', ')} ms); service alone ${t.serviceMs} ms, ${kB(t.answerBytes)}; ${t.firstFrameRows} rows in the results screen's first frame`;
+    `  ${String(t.products).padStart(5)} products: median ${t.medianMs} ms (runs ${t.runsMs.join(', ')} ms); service alone ${t.serviceMs} ms, ${kB(t.answerBytes)}; ${t.firstFrameRows} rows in the first frame of the results screen's transition`;
   const appPart = (t: SearchTiming) => t.medianMs - t.serviceMs;
   return [
     `Catalogue (demo catalogue of ${figures.catalogueSize.toLocaleString('en-US')} generated products, Chromium ${figures.chromium}, 411x823):`,
