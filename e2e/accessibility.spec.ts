@@ -5,6 +5,7 @@ import {
   expectRoute,
   frontPage,
   openDrawer,
+  openFromHome,
   setFault,
   signIn,
   submitLogin,
@@ -12,11 +13,6 @@ import {
 } from './support';
 
 test.afterEach(async ({ page }) => clearFaults(page));
-
-async function openFromHome(page: Page, entry: string, route: string) {
-  await page.getByTestId('home-grid').getByText(entry, { exact: true }).click();
-  await expectRoute(page, route);
-}
 
 async function search(page: Page, text: string) {
   await frontPage(page).getByTestId('price-list-filters').click();

@@ -1,11 +1,13 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import {
-  type DemoUser,
+  chooseClient,
   clearFaults,
   expectRoute,
+  forgetRequests,
   frontPage,
-  receivedRequests,
-  serviceUrl,
+  lastQuery,
+  openSection,
+  revealInList,
   setFault,
   signIn,
   submitLogin,
@@ -21,40 +23,7 @@ test.beforeEach(async ({ page }) => {
 });
 test.afterEach(async ({ page }) => clearFaults(page));
 
-async function openSection(page: Page, user: DemoUser, entry: string, route: string) {
-  await signIn(page, user);
-  await page.getByTestId('home-grid').getByText(entry, { exact: true }).click();
-  await expectRoute(page, route);
-}
-
-/** Empties the demo service's request log, so a test reads only its own requests. */
-async function forgetRequests(page: Page) {
-  await page.request.delete(`${serviceUrl}/__control/requests`);
-}
-
-const lastQuery = async (page: Page, path: string) =>
-  (await receivedRequests(page)).filter((r) => r.path === path).at(-1)?.query;
-
 const pickerInput = (page: Page) => frontPage(page).getByTestId('client-picker').locator('input');
-
-/** A row of a virtualised list, scrolling the list until it is rendered. */
-async function findRow(page: Page, rows: Locator, text: string): Promise<Locator> {
-  const row = rows.filter({ hasText: text }).first();
-  for (let i = 0; i < 30 && (await row.count()) === 0; i++) {
-    await frontPage(page)
-      .locator('[data-virtuoso-scroller]')
-      .first()
-      .evaluate((scroller) => scroller.scrollBy(0, 500));
-    await page.waitForTimeout(60);
-  }
-  await expect(row).toBeVisible();
-  return row;
-}
-
-async function choose(page: Page, typed: string, name: string) {
-  await pickerInput(page).fill(typed);
-  await frontPage(page).getByRole('option', { name }).click();
-}
 
 test.describe('account statement', () => {
   test('a client user sees his own account at once, without picker or margins', async ({
@@ -68,7 +37,10 @@ test.describe('account statement', () => {
     await expect(screen.getByTestId('document-row').first()).toContainText('No. Doc.:');
     expect(await lastQuery(page, '/Finantial/StateAccount2')).toEqual([['CardCode', 'C-10001']]);
 
-    const invoice = await findRow(page, screen.getByTestId('document-row'), 'Factura');
+    const invoice = await revealInList(
+      page,
+      screen.getByTestId('document-row').filter({ hasText: 'Factura' }),
+    );
     await expect(invoice).toContainText('Días:');
     await expect(screen.getByText('Margen:')).toHaveCount(0);
   });
@@ -107,7 +79,10 @@ test.describe('account statement', () => {
     await expect(screen.getByTestId('document-row').first()).toBeVisible();
     expect(await lastQuery(page, '/Finantial/StateAccount2')).toEqual([['CardCode', 'C-10005']]);
     await expect(input).toHaveValue('(C-10005) Tecnología Tarijeña S.A.');
-    const invoice = await findRow(page, screen.getByTestId('document-row'), 'Factura');
+    const invoice = await revealInList(
+      page,
+      screen.getByTestId('document-row').filter({ hasText: 'Factura' }),
+    );
     await expect(invoice).toContainText('Margen:');
   });
 
@@ -129,7 +104,7 @@ test.describe('account statement', () => {
   }) => {
     await openSection(page, users.staff, 'Estado de Cuentas', '/stateaccount');
     const screen = frontPage(page);
-    await choose(page, 'C-10001', 'Sistemas Illimani S.R.L.');
+    await chooseClient(page, 'C-10001', 'Sistemas Illimani S.R.L.');
     await expect(screen.getByTestId('document-row').first()).toBeVisible();
 
     await screen.getByRole('tab', { name: 'Consolidado' }).click();
@@ -154,14 +129,14 @@ test.describe('account statement', () => {
     await cards.first().click();
     await expect(screen.getByTestId('ageing')).toHaveCount(1);
 
-    await choose(page, 'C-10005', 'Tecnología Tarijeña S.A.');
+    await chooseClient(page, 'C-10005', 'Tecnología Tarijeña S.A.');
     await expect(screen.getByTestId('summary-card').first()).toBeVisible();
     await expect(screen.getByTestId('ageing')).toHaveCount(0);
   });
 
   test('opened again after going back, the statement starts afresh', async ({ page }) => {
     await openSection(page, users.staff, 'Estado de Cuentas', '/stateaccount');
-    await choose(page, 'C-10005', 'Tecnología Tarijeña S.A.');
+    await chooseClient(page, 'C-10005', 'Tecnología Tarijeña S.A.');
     await expect(frontPage(page).getByTestId('document-row').first()).toBeVisible();
     await page.goBack();
     await expectRoute(page, '/');
@@ -188,7 +163,10 @@ test.describe('account statement', () => {
 
     const screen = frontPage(page);
     await expect(screen.getByTestId('own-card')).toHaveText('(C-10005) Tecnología Tarijeña S.A.');
-    const invoice = await findRow(page, screen.getByTestId('document-row'), 'Factura');
+    const invoice = await revealInList(
+      page,
+      screen.getByTestId('document-row').filter({ hasText: 'Factura' }),
+    );
     await expect(invoice).toContainText('Margen:');
   });
 
@@ -196,7 +174,7 @@ test.describe('account statement', () => {
     page,
   }) => {
     await openSection(page, users.staff, 'Estado de Cuentas', '/stateaccount');
-    await choose(page, 'C-10002', 'Importadora Guapay S.A.');
+    await chooseClient(page, 'C-10002', 'Importadora Guapay S.A.');
     const screen = frontPage(page);
     await expect(screen.getByTestId('document-row').first()).toBeVisible();
     expect(await screen.getByTestId('document-row').count()).toBeLessThan(60);
@@ -216,7 +194,7 @@ test.describe('account statement detail', () => {
     await openSection(page, users.client, 'Estado de Cuentas', '/stateaccount');
     const rows = frontPage(page).getByTestId('document-row');
 
-    await (await findRow(page, rows, 'Factura')).click();
+    await (await revealInList(page, rows.filter({ hasText: 'Factura' }))).click();
     await expectRoute(page, '/stateaccount/detail');
     let detail = frontPage(page);
     await expect(detail.locator('ion-title')).toHaveText('Detalle Estado de Cuentas');
@@ -230,14 +208,14 @@ test.describe('account statement detail', () => {
     await detail.locator('ion-button[aria-label="Atrás"]').click();
     await expectRoute(page, '/stateaccount');
 
-    await (await findRow(page, rows, 'Nota de Débito')).click();
+    await (await revealInList(page, rows.filter({ hasText: 'Nota de Débito' }))).click();
     await expectRoute(page, '/stateaccount/detail');
     detail = frontPage(page);
     await expect(detail.getByRole('tab', { name: 'Items' })).toBeVisible();
     await detail.locator('ion-button[aria-label="Atrás"]').click();
     await expectRoute(page, '/stateaccount');
 
-    await (await findRow(page, rows, 'Anticipo')).click();
+    await (await revealInList(page, rows.filter({ hasText: 'Anticipo' }))).click();
     await expectRoute(page, '/stateaccount/detail');
     detail = frontPage(page);
     await expect(detail.getByText('Tipo Doc.:')).toBeVisible();
@@ -248,7 +226,12 @@ test.describe('account statement detail', () => {
 
   test('the detail lays its fields out in four columns in landscape', async ({ page }) => {
     await openSection(page, users.client, 'Estado de Cuentas', '/stateaccount');
-    await (await findRow(page, frontPage(page).getByTestId('document-row'), 'Factura')).click();
+    await (
+      await revealInList(
+        page,
+        frontPage(page).getByTestId('document-row').filter({ hasText: 'Factura' }),
+      )
+    ).click();
     const detail = frontPage(page);
     await expect(detail.locator('[data-layout="portrait"]')).toBeVisible();
     await page.setViewportSize({ width: 823, height: 411 });
@@ -358,7 +341,7 @@ test.describe('payments', () => {
 
   test('a staff user chooses the client with the picker', async ({ page }) => {
     await openSection(page, users.staff, 'Pagos', '/payments');
-    await choose(page, 'illimani', 'Sistemas Illimani S.R.L.');
+    await chooseClient(page, 'illimani', 'Sistemas Illimani S.R.L.');
     await frontPage(page)
       .locator('ion-input', { hasText: '# Recibo' })
       .locator('input')

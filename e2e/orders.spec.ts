@@ -1,16 +1,17 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import {
   type DemoUser,
+  arrivedQuery,
   clearFaults,
   expectAccessible,
   expectRoute,
   expectShown,
+  forgetRequests,
   frontPage,
+  openSection,
   pickWheelRow,
-  receivedRequests,
-  serviceUrl,
+  revealInList,
   setFault,
-  signIn,
   users,
 } from './support';
 
@@ -19,41 +20,19 @@ const TODAY = new Date(2026, 11, 22, 10, 0, 0);
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
-  await page.request.delete(`${serviceUrl}/__control/requests`);
+  await forgetRequests(page);
 });
 test.afterEach(async ({ page }) => clearFaults(page));
 
-async function openOrders(page: Page, user: DemoUser) {
-  await signIn(page, user);
-  await page.getByTestId('home-grid').getByText('Ordenes/Notas de Ventas', { exact: true }).click();
-  await expectRoute(page, '/orders');
-  await expectShown(page);
-}
-
-/** The query of the last request for `path`, once it has arrived. */
-async function lastQuery(page: Page, path: string) {
-  const find = async () =>
-    (await receivedRequests(page)).filter((r) => r.path === path).at(-1)?.query;
-  await expect.poll(find).toBeDefined();
-  return find();
-}
+const openOrders = (page: Page, user: DemoUser) =>
+  openSection(page, user, 'Ordenes/Notas de Ventas', '/orders');
 
 const field = (page: Page, label: string) =>
   frontPage(page).locator('ion-input', { hasText: label }).locator('input');
 
 /** A card of the virtualised list, scrolling until it is rendered. */
-async function findCard(page: Page, text: string): Promise<Locator> {
-  const card = frontPage(page).getByTestId('document-card').filter({ hasText: text }).first();
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-    await frontPage(page)
-      .locator('[data-virtuoso-scroller]')
-      .first()
-      .evaluate((scroller) => scroller.scrollBy(0, 600));
-    await page.waitForTimeout(60);
-  }
-  await expect(card).toBeVisible();
-  return card;
-}
+const findCard = (page: Page, text: string) =>
+  revealInList(page, frontPage(page).getByTestId('document-card').filter({ hasText: text }));
 
 test('a client searches his orders, sees them per subsidiary and opens one with both tabs', async ({
   page,
@@ -68,7 +47,7 @@ test('a client searches his orders, sees them per subsidiary and opens one with 
   await form.getByRole('button', { name: 'Buscar' }).click();
   await expectRoute(page, '/orders/list');
   await expectShown(page);
-  expect(await lastQuery(page, '/Finantial/Orders')).toEqual([
+  expect(await arrivedQuery(page, '/Finantial/Orders')).toEqual([
     ['Code', null],
     ['CardCode', 'C-10001'],
     ['State', 'O'],
@@ -103,7 +82,7 @@ test('a client searches his orders, sees them per subsidiary and opens one with 
   );
   await expect(general).toContainText('NEs:70001, 70002');
   await expect(general).not.toContainText('Margen:');
-  const lines = await lastQuery(page, '/Finantial/DocumentDetails');
+  const lines = await arrivedQuery(page, '/Finantial/DocumentDetails');
   expect(lines?.[1]?.[0]).toBe('DocNumber');
   expect(lines?.[1]?.[1]).not.toBe('10001');
   await expectAccessible(page);
@@ -159,7 +138,7 @@ test('the kind switch hides the check boxes and names the number "# Nota"; the f
   await form.getByRole('button', { name: 'Buscar' }).click();
   await expectRoute(page, '/orders/list');
   await expectShown(page);
-  const query = await lastQuery(page, '/Finantial/Notes');
+  const query = await arrivedQuery(page, '/Finantial/Notes');
   expect(query?.[0]).toEqual(['Code', '45001']);
   // The order flags travel as they stand, though hidden.
   expect(query?.[2]).toEqual(['State', 'C']);
@@ -196,7 +175,7 @@ test('a staff user searches a client’s orders of one seller and sees margins',
   await form.getByRole('button', { name: 'Buscar' }).click();
   await expectRoute(page, '/orders/list');
   await expectShown(page);
-  const query = await lastQuery(page, '/Finantial/Orders');
+  const query = await arrivedQuery(page, '/Finantial/Orders');
   expect(query?.slice(0, 5)).toEqual([
     ['Code', null],
     ['CardCode', 'C-10001'],
@@ -221,7 +200,7 @@ test('a staff user searches a client’s orders of one seller and sees margins',
   await expectRoute(page, '/orders/list');
   await expectShown(page);
   await expect(frontPage(page).getByTestId('search-summary')).not.toContainText('Vendedor');
-  expect((await lastQuery(page, '/Finantial/Orders'))?.[4]).toEqual(['Seller', null]);
+  expect((await arrivedQuery(page, '/Finantial/Orders'))?.[4]).toEqual(['Seller', null]);
 });
 
 for (const [name, fault, toast] of [
@@ -322,7 +301,7 @@ test('line and category narrow the search; the line wheel has one placeholder ho
   await pickWheelRow(page, 'orders-picker-C', 'Notebooks');
   await form.getByRole('button', { name: 'Buscar' }).click();
   await expectRoute(page, '/orders/list');
-  const query = await lastQuery(page, '/Finantial/Orders');
+  const query = await arrivedQuery(page, '/Finantial/Orders');
   expect(query?.slice(8)).toEqual([
     ['Line', 'HP Computo'],
     ['Category', 'Notebooks'],

@@ -3,9 +3,10 @@ import {
   clearFaults,
   expectAccessible,
   expectRoute,
+  forgetRequests,
   frontPage,
+  openSection,
   receivedRequests,
-  serviceUrl,
   setFault,
   signIn,
   users,
@@ -17,14 +18,12 @@ const SUMMARY = '/Finantial/GetResumeSales';
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
-  await page.request.delete(`${serviceUrl}/__control/requests`);
+  await forgetRequests(page);
 });
 test.afterEach(async ({ page }) => clearFaults(page));
 
 async function openDashboard(page: Page) {
-  await signIn(page, users.staff);
-  await page.getByTestId('home-grid').getByText('Resumen de Ventas', { exact: true }).click();
-  await expectRoute(page, '/resumesales');
+  await openSection(page, users.staff, 'Resumen de Ventas', '/resumesales');
   await expect(cards(page)).toHaveCount(4);
 }
 

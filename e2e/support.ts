@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type Page, expect } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
 import { E2E_SERVICE_PORT } from './ports';
 
 export const serviceUrl = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
@@ -165,4 +165,52 @@ export async function pickWheelRow(page: Page, testId: string, name: string) {
   await page.waitForTimeout(150);
   await picker.getByRole('button', { name: 'Aceptar' }).click();
   await expect(picker).toBeHidden();
+}
+
+/** Empties the demo service's request log, so a test reads only its own requests. */
+export async function forgetRequests(page: Page) {
+  await page.request.delete(`${serviceUrl}/__control/requests`);
+}
+
+/** The query of the last request for `path` received so far, if any. */
+export async function lastQuery(page: Page, path: string) {
+  return (await receivedRequests(page)).filter((r) => r.path === path).at(-1)?.query;
+}
+
+/** The query of the last request for `path`, once one has arrived. */
+export async function arrivedQuery(page: Page, path: string) {
+  await expect.poll(() => lastQuery(page, path)).toBeDefined();
+  return lastQuery(page, path);
+}
+
+/** Taps an entry of the home menu and waits for its screen to be shown. */
+export async function openFromHome(page: Page, entry: string, route: string) {
+  await page.getByTestId('home-grid').getByText(entry, { exact: true }).click();
+  await expectRoute(page, route);
+}
+
+/** Signs `user` in and opens a section from the home menu. */
+export async function openSection(page: Page, user: DemoUser, entry: string, route: string) {
+  await signIn(page, user);
+  await openFromHome(page, entry, route);
+}
+
+/** Scrolls the virtualised list of the screen in front until `item` is drawn, and returns it. */
+export async function revealInList(page: Page, item: Locator): Promise<Locator> {
+  const first = item.first();
+  for (let i = 0; i < 40 && (await first.count()) === 0; i++) {
+    await frontPage(page)
+      .locator('[data-virtuoso-scroller]')
+      .first()
+      .evaluate((scroller) => scroller.scrollBy(0, 500));
+    await page.waitForTimeout(60);
+  }
+  await expect(first).toBeVisible();
+  return first;
+}
+
+/** Types into the client picker of the screen in front and chooses the suggestion `name`. */
+export async function chooseClient(page: Page, typed: string, name: string) {
+  await frontPage(page).getByTestId('client-picker').locator('input').fill(typed);
+  await frontPage(page).getByRole('option', { name }).click();
 }

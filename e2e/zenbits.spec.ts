@@ -1,37 +1,25 @@
 import { type Page, expect, test } from '@playwright/test';
 import {
   type DemoUser,
+  chooseClient,
   clearFaults,
   expectAccessible,
   expectRoute,
   expectShown,
+  forgetRequests,
   frontPage,
-  receivedRequests,
-  serviceUrl,
+  lastQuery,
+  openSection,
   setFault,
-  signIn,
   users,
 } from './support';
 
 test.beforeEach(async ({ page }) => {
-  await page.request.delete(`${serviceUrl}/__control/requests`);
+  await forgetRequests(page);
 });
 test.afterEach(async ({ page }) => clearFaults(page));
 
-async function openZenbits(page: Page, user: DemoUser) {
-  await signIn(page, user);
-  await page.getByTestId('home-grid').getByText('Zenbits', { exact: true }).click();
-  await expectRoute(page, '/zenbits');
-  await expectShown(page);
-}
-
-const lastQuery = async (page: Page, path: string) =>
-  (await receivedRequests(page)).filter((r) => r.path === path).at(-1)?.query;
-
-async function chooseClient(page: Page, typed: string, name: string) {
-  await frontPage(page).getByTestId('client-picker').locator('input').fill(typed);
-  await frontPage(page).getByRole('option', { name }).click();
-}
+const openZenbits = (page: Page, user: DemoUser) => openSection(page, user, 'Zenbits', '/zenbits');
 
 const titleOf = (page: Page) => frontPage(page).locator('ion-title');
 
