@@ -1,3 +1,5 @@
+// First: the local database starts opening (see openDatabase.ts).
+import './openDatabase';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

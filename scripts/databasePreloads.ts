@@ -1,0 +1,90 @@
+import type { Plugin, ResolvedConfig } from 'vite';
+
+/**
+ * The local database's first open in the browser loads, one after the other,
+ * the driver chunk, the SQLite plugin's web part, jeep-sqlite's loader, its
+ * element and sql.js's wasm: five round trips before the start-up check and the
+ * home menu can read the stored user. This plugin makes the build's page fetch
+ * them all beside the app's script (a preload of each), and run the small
+ * script that starts the open (src/openDatabase.ts, its own entry) before the
+ * app's large one has even arrived.
+ */
+const DATABASE_MODULES = [
+  '/src/stores/driver/capacitorDriver.ts',
+  '/@capacitor-community/sqlite/dist/esm/web.js',
+  '/jeep-sqlite/loader/index.js',
+  '/jeep-sqlite/dist/esm/jeep-sqlite.entry.js',
+];
+
+const OPENER = 'src/openDatabase.ts';
+
+/** Where the browser store's element fetches the wasm (its `wasmpath`, see capacitorDriver.ts). */
+const WASM = 'assets/sql-wasm.wasm';
+
+const isModule = (id: string, end: string) => id.replaceAll('\\', '/').endsWith(end);
+
+export function databasePreloads(): Plugin {
+  let config: ResolvedConfig | undefined;
+  return {
+    name: 'database-preloads',
+    apply: 'build',
+    config: () => ({
+      build: { rolldownOptions: { input: { index: 'index.html', openDatabase: OPENER } } },
+    }),
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle || !config) return [];
+        const base = config.base;
+        const chunks = Object.values(bundle).flatMap((output) =>
+          output.type === 'chunk' ? [output] : [],
+        );
+        const opener = chunks.find(
+          (chunk) => chunk.facadeModuleId && isModule(chunk.facadeModuleId, `/${OPENER}`),
+        );
+        const loaded = chunks.filter(
+          (chunk) =>
+            !chunk.isEntry &&
+            chunk.moduleIds.some((id) => DATABASE_MODULES.some((end) => isModule(id, end))),
+        );
+        if (!opener || loaded.length < DATABASE_MODULES.length) {
+          config.logger.warn(
+            `database-preloads: found ${opener ? 'the opener and ' : ''}${loaded.length} of the ${DATABASE_MODULES.length} chunks of the database's open`,
+          );
+        }
+        return [
+          // Module scripts run in the order of the page: this one comes first.
+          ...(opener
+            ? [
+                {
+                  tag: 'script',
+                  attrs: { type: 'module', crossorigin: true, src: `${base}${opener.fileName}` },
+                  injectTo: 'head-prepend' as const,
+                },
+              ]
+            : []),
+          ...loaded.map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: 'head' as const,
+          })),
+          {
+            // sql.js fetches it with fetch()'s defaults: a CORS request on the same origin.
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'fetch',
+              type: 'application/wasm',
+              crossorigin: true,
+              href: `${base}${WASM}`,
+            },
+            injectTo: 'head' as const,
+          },
+        ];
+      },
+    },
+  };
+}
