@@ -1,11 +1,10 @@
 /// <reference types="vite/client" />
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PaymentGroup } from '@/records/payments';
 import { FinancialMethods } from '@/service/financialMethods';
-import { fetchGet } from '@/service/httpClient';
-import { ServiceBase } from '@/service/serviceBase';
 import { CLIENTS, FIXED } from './data/directory.ts';
-import { type DemoService, SERVICE_PATH, startDemoService } from './server.ts';
+import { SERVICE_PATH } from './server.ts';
+import { serveDemoForTests } from './testSupport.ts';
 
 /**
  * The demo accounts read through the app's own calls and records: whatever the
@@ -13,22 +12,10 @@ import { type DemoService, SERVICE_PATH, startDemoService } from './server.ts';
  * account and payment screens are tried against.
  */
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await startDemoService({ port: 0 });
-  ServiceBase.configure({
-    hosts: { serviceURL1: service.url, serviceURL2: service.url },
-    httpGet: fetchGet,
-  });
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const demo = serveDemoForTests();
 
 async function raw(path: string, query: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${service.url}${SERVICE_PATH}${path}?${query}`);
+  const response = await fetch(`${demo.service.url}${SERVICE_PATH}${path}?${query}`);
   return (await response.json()) as Record<string, unknown>;
 }
 

@@ -7,16 +7,15 @@
  * A new operation joins by one line in `operations` below; the first test
  * fails until it has one.
  */
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { CommonMethods } from '@/service/commonMethods';
 import { FinancialMethods, type OrderFilters } from '@/service/financialMethods';
-import { fetchGet } from '@/service/httpClient';
 import { ProductMethods } from '@/service/productMethods';
 import { SecurityMethods } from '@/service/securityMethods';
-import { ServiceBase, messages } from '@/service/serviceBase';
+import { messages } from '@/service/serviceBase';
 import { FIXED } from './data/directory.ts';
 import type { Fault } from './faults.ts';
-import { type DemoService, startDemoService } from './server.ts';
+import { serveDemoForTests } from './testSupport.ts';
 
 const families = { SecurityMethods, CommonMethods, ProductMethods, FinancialMethods };
 
@@ -124,26 +123,16 @@ async function readSamples(): Promise<Samples> {
 // Short, so the hanging cases end quickly; far above what the local demo needs.
 const TIME_LIMIT_MS = 400;
 
-let service: DemoService;
+const demo = serveDemoForTests({ catalogueSize: 50 }, { timeoutMs: TIME_LIMIT_MS });
 let samples: Samples;
 
 beforeAll(async () => {
-  service = await startDemoService({ port: 0, catalogueSize: 50 });
-  ServiceBase.configure({
-    hosts: { serviceURL1: service.url, serviceURL2: service.url },
-    httpGet: fetchGet,
-    timeoutMs: TIME_LIMIT_MS,
-  });
   samples = await readSamples();
-});
-
-afterAll(async () => {
-  await service.close();
 });
 
 /** Runs every operation at once under `fault` (on every path) and gives each one's message. */
 async function messagesUnder(fault: Fault | undefined): Promise<Record<string, string>> {
-  if (fault) service.faults.set('*', fault);
+  if (fault) demo.service.faults.set('*', fault);
   try {
     const entries = await Promise.all(
       Object.entries(operations).map(async ([name, call]) => {
@@ -153,7 +142,7 @@ async function messagesUnder(fault: Fault | undefined): Promise<Record<string, s
     );
     return Object.fromEntries(entries);
   } finally {
-    service.faults.clear();
+    demo.service.faults.clear();
   }
 }
 

@@ -1,29 +1,15 @@
 /// <reference types="vite/client" />
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Document, DocumentGroup } from '@/records/document';
 import { FinancialMethods, type OrderFilters } from '@/service/financialMethods';
-import { fetchGet } from '@/service/httpClient';
-import { ServiceBase } from '@/service/serviceBase';
-import { type DemoService, startDemoService } from './server.ts';
+import { serveDemoForTests } from './testSupport.ts';
 
 /**
  * The demo documents read through the app's own calls and records: every filter
  * of the search form is honoured, and the cases the screens are tried against exist.
  */
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await startDemoService({ port: 0, catalogueSize: 10 });
-  ServiceBase.configure({
-    hosts: { serviceURL1: service.url, serviceURL2: service.url },
-    httpGet: fetchGet,
-  });
-});
-
-afterAll(async () => {
-  await service.close();
-});
+serveDemoForTests({ catalogueSize: 10 });
 
 const any: OrderFilters = {
   code: '',

@@ -1,10 +1,9 @@
 /// <reference types="vite/client" />
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SalesResume } from '@/records/salesResume';
 import { FinancialMethods } from '@/service/financialMethods';
-import { fetchGet } from '@/service/httpClient';
-import { ServiceBase } from '@/service/serviceBase';
-import { type DemoService, SERVICE_PATH, startDemoService } from './server.ts';
+import { SERVICE_PATH } from './server.ts';
+import { serveDemoForTests } from './testSupport.ts';
 
 /**
  * The demo dashboard read through the app's own calls: every figure of the summary
@@ -12,19 +11,7 @@ import { type DemoService, SERVICE_PATH, startDemoService } from './server.ts';
  * cases the dashboard is tried against.
  */
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await startDemoService({ port: 0, catalogueSize: 10 });
-  ServiceBase.configure({
-    hosts: { serviceURL1: service.url, serviceURL2: service.url },
-    httpGet: fetchGet,
-  });
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const demo = serveDemoForTests({ catalogueSize: 10 });
 
 const FROM = '2026-12-01';
 const TO = '2026-12-22';
@@ -51,7 +38,7 @@ const close = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(0.0
 describe('the summary lists', () => {
   it('hold every subsidiary in every division, amounts without division and an other-case name', async () => {
     const response = await fetch(
-      `${service.url}${SERVICE_PATH}/Finantial/GetResumeSales?InitialDate=${FROM}&FinalDate=${TO}`,
+      `${demo.service.url}${SERVICE_PATH}/Finantial/GetResumeSales?InitialDate=${FROM}&FinalDate=${TO}`,
     );
     const body = (await response.json()) as Record<string, Array<Record<string, unknown>>>;
     const sales = body.sales ?? [];
@@ -121,7 +108,7 @@ describe('the detail calls', () => {
     ],
     ['no Division', '/Finantial/StockDetail', 'Subsidiary=Miami'],
   ])('refuse %s', async (_name, path, query) => {
-    const response = await fetch(`${service.url}${SERVICE_PATH}${path}?${query}`);
+    const response = await fetch(`${demo.service.url}${SERVICE_PATH}${path}?${query}`);
     const body = (await response.json()) as { message: string; items?: unknown };
     expect(body.message).not.toBe('');
     expect(body.items).toBeUndefined();

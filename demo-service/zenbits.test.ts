@@ -1,28 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FinancialMethods } from '@/service/financialMethods';
-import { fetchGet } from '@/service/httpClient';
-import { ServiceBase } from '@/service/serviceBase';
 import { CLIENTS, FIXED } from './data/directory.ts';
-import { type DemoService, SERVICE_PATH, startDemoService } from './server.ts';
+import { SERVICE_PATH } from './server.ts';
+import { serveDemoForTests } from './testSupport.ts';
 
 /**
  * The demo points accounts read through the app's own calls and records: they
  * must be readable and hold the cases the points screens are tried against.
  */
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await startDemoService({ port: 0 });
-  ServiceBase.configure({
-    hosts: { serviceURL1: service.url, serviceURL2: service.url },
-    httpGet: fetchGet,
-  });
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const demo = serveDemoForTests();
 
 describe('points accounts', () => {
   it('every client of the staff picker has an account, notes and awards the app reads', async () => {
@@ -85,7 +72,7 @@ describe('points accounts', () => {
 
   it('sends no "years" key at all for the account without years, and refuses an unknown card', async () => {
     const response = await fetch(
-      `${service.url}${SERVICE_PATH}/Finantial/GetClientZenbits?CardCode=${FIXED.oriente.id}`,
+      `${demo.service.url}${SERVICE_PATH}/Finantial/GetClientZenbits?CardCode=${FIXED.oriente.id}`,
     );
     const body = (await response.json()) as { item: Record<string, unknown> };
     expect(Object.keys(body.item)).toEqual(['claimedPoints', 'availablePoints']);
