@@ -1,34 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FinancialMethods } from './financialMethods';
-import type { HttpGet } from './httpClient';
-import { ServiceBase, messages } from './serviceBase';
+import { fakeService } from '@/test/fakeService';
+import { messages } from './serviceBase';
 
-const urls: URL[] = [];
-let answer: unknown = { message: '', items: [] };
-
-const fakeGet: HttpGet = async (url) => {
-  urls.push(new URL(url));
-  return {
-    status: 200,
-    contentType: 'application/json; charset=utf-8',
-    body: new TextEncoder().encode(JSON.stringify(answer)),
-  };
-};
-
-beforeEach(() => {
-  urls.length = 0;
-  answer = { message: '', items: [], item: {} };
-  ServiceBase.configure({
-    hosts: { serviceURL1: 'https://portal.test', serviceURL2: 'https://portal-2.test' },
-    httpGet: fakeGet,
-  });
-});
-
-const lastRequest = () => {
-  const url = urls.at(-1);
-  if (!url) throw new Error('no request was sent');
-  return { path: url.pathname, search: url.search.slice(1) };
-};
+const { answer, lastRequest } = fakeService({ message: '', items: [], item: {} });
 
 const document = (extra: Record<string, unknown> = {}) => ({
   warehouse: 'Central',
@@ -116,7 +91,7 @@ describe('the query of each operation, in wire order', () => {
 
 describe('getStateAccount', () => {
   it('reads "details" as the document groups and "items" as the summaries, never crosswise', async () => {
-    answer = {
+    answer.body = {
       message: '',
       items: [
         { subsidiary: 'SANTA CRUZ', terms: 'Contado', creditLimit: 5000, dueAmount: 10 },
@@ -141,7 +116,7 @@ describe('getStateAccount', () => {
   });
 
   it('hands a refusal back as its message, with no account', async () => {
-    answer = { message: 'No se encontró el cliente.' };
+    answer.body = { message: 'No se encontró el cliente.' };
     expect(await FinancialMethods.getStateAccount('X')).toEqual({
       message: 'No se encontró el cliente.',
     });
@@ -158,28 +133,28 @@ describe('getStateAccount', () => {
       { message: '', details: [], items: [{ dueItems: [{ days: '5', balance: 1 }] }] },
     ],
   ])('fails the read on %s', async (_name, envelope) => {
-    answer = envelope;
+    answer.body = envelope;
     expect(await FinancialMethods.getStateAccount('C-1')).toEqual({ message: messages.malformed });
   });
 });
 
 describe('read-only keys are checked for their type and dropped', () => {
   it('a document whose "seller" is a number fails the read', async () => {
-    answer = { message: '', item: document({ seller: 12 }) };
+    answer.body = { message: '', item: document({ seller: 12 }) };
     expect(await FinancialMethods.getStateAccountDetail('A', 'Factura', 1)).toEqual({
       message: messages.malformed,
     });
   });
 
   it('a receipt whose "adjust" is a text fails the read', async () => {
-    answer = { message: '', item: receipt({ adjust: 'true' }) };
+    answer.body = { message: '', item: receipt({ adjust: 'true' }) };
     expect(await FinancialMethods.getPayment(7, 'A', 'Aplicado')).toEqual({
       message: messages.malformed,
     });
   });
 
   it('a receipt whose "subsidiary" is a number fails the read', async () => {
-    answer = {
+    answer.body = {
       message: '',
       items: [{ name: 'A', dueDaysAVG: 1, items: [receipt({ subsidiary: 3 })] }],
     };
@@ -189,7 +164,7 @@ describe('read-only keys are checked for their type and dropped', () => {
   });
 
   it('well-typed read-only values leave no trace in the records', async () => {
-    answer = {
+    answer.body = {
       message: '',
       item: document({
         seller: 'María',
@@ -222,7 +197,7 @@ describe('Zenbits', () => {
   });
 
   it('reads an account without "years" as one with no years', async () => {
-    answer = { message: '', item: { claimedPoints: 0, availablePoints: 12345 } };
+    answer.body = { message: '', item: { claimedPoints: 0, availablePoints: 12345 } };
     expect(await FinancialMethods.getZenbits('C-1')).toEqual({
       message: '',
       item: { claimedPoints: 0, availablePoints: 12345, years: undefined },
@@ -266,12 +241,12 @@ describe('Zenbits', () => {
       { items: [{ award: 'Mochila', quantity: 1, points: 500 }] },
     ],
   ])('fails the read on %s', async (_name, call, data) => {
-    answer = { message: '', ...data };
+    answer.body = { message: '', ...data };
     expect(await call()).toEqual({ message: messages.malformed });
   });
 
   it('keeps nothing of the read-only totals, and a note without "items" has no lines', async () => {
-    answer = { message: '', items: [note()] };
+    answer.body = { message: '', items: [note()] };
     const { items } = await FinancialMethods.getZenbitNotes('C-1', 2021);
     expect(items).toHaveLength(1);
     const first = items?.[0] ?? {};
@@ -285,7 +260,7 @@ describe('Zenbits', () => {
   });
 
   it('hands a refusal back as its message, with no notes', async () => {
-    answer = { message: 'No se encontró el cliente.' };
+    answer.body = { message: 'No se encontró el cliente.' };
     expect(await FinancialMethods.getZenbitNotes('X', 2021)).toEqual({
       message: 'No se encontró el cliente.',
     });
@@ -335,13 +310,13 @@ describe('the sales summary calls', () => {
       'Subsidiary=Santa+Cruz&Division=M',
     ],
   ])('%s sends its keys in wire order', async (_name, call, path, search) => {
-    answer = sixLists;
+    answer.body = sixLists;
     await call();
     expect(lastRequest()).toEqual({ path, search });
   });
 
   it('getSalesResume folds the lists into the sixteen cells', async () => {
-    answer = sixLists;
+    answer.body = sixLists;
     const { message, items } = await FinancialMethods.getSalesResume('2026-12-01', '2026-12-22');
     expect(message).toBe('');
     expect(items).toHaveLength(16);
@@ -355,12 +330,12 @@ describe('the sales summary calls', () => {
     ['a refusal', { message: 'Sin permiso.' }, 'Sin permiso.'],
     ['a missing list', { ...sixLists, projection: undefined }, messages.malformed],
   ])('getSalesResume on %s gives the message and no grid', async (_name, envelope, message) => {
-    answer = envelope;
+    answer.body = envelope;
     expect(await FinancialMethods.getSalesResume('2026-12-01', '2026-12-22')).toEqual({ message });
   });
 
   it('getOpenOVs reads the orders in service order', async () => {
-    answer = {
+    answer.body = {
       message: '',
       items: [
         { clientName: 'Uno', docNumber: 700002, total: 10, authorized: true },
@@ -375,7 +350,7 @@ describe('the sales summary calls', () => {
   });
 
   it('getStockDetail reads the warehouses in service order', async () => {
-    answer = {
+    answer.body = {
       message: '',
       items: [
         { warehouse: 'Central', total: 1500.5 },
