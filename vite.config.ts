@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig, loadEnv } from 'vite';
 import { databasePreloads } from './scripts/databasePreloads.ts';
+import { ionicComponentModules } from './scripts/ionicTreeShaking.ts';
 import { settingProblems } from './src/app/settingRules.ts';
 
 /**
@@ -30,6 +31,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1' },
+  build: { rolldownOptions: { treeshake: { moduleSideEffects: [ionicComponentModules] } } },
   test: {
     globals: true,
     environment: 'node',
