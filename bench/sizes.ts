@@ -26,6 +26,9 @@ export interface SizeFigures {
   app: InitialSize;
   empty: InitialSize;
   ratio: number;
+  /** The empty page built with the app's tree-shaking of Ionic's components. */
+  emptyShaken: InitialSize;
+  ratioShaken: number;
   /** JS and CSS that had arrived when the sign-in screen's first paint came, gzip. */
   arrivedByFirstPaint: { gzipBytes: number; files: string[] };
   largestChunk: { file: string; rawBytes: number; gzipBytes: number };
@@ -97,17 +100,20 @@ async function arrivedByFirstPaint(stage: Stage): Promise<SizeFigures['arrivedBy
 export async function runSizeBench(stage: Stage): Promise<SizeFigures> {
   const app = initialSize((await stage.appBuild()).dir);
   const empty = initialSize((await stage.emptyBuild()).dir);
+  const emptyShaken = initialSize((await stage.emptyBuild(true)).dir);
   return {
     app,
     empty,
     ratio: ratio(app.gzipBytes, empty.gzipBytes),
+    emptyShaken,
+    ratioShaken: ratio(app.gzipBytes, emptyShaken.gzipBytes),
     arrivedByFirstPaint: await arrivedByFirstPaint(stage),
     largestChunk: largestChunk((await stage.appBuild()).dir),
   };
 }
 
 export function formatSizeFigures(figures: SizeFigures): string {
-  const { app, empty, largestChunk: largest } = figures;
+  const { app, empty, emptyShaken, largestChunk: largest } = figures;
   return [
     'Initial JS + CSS (entry chunk, its static imports and their CSS):',
     `  ${compared(
@@ -118,6 +124,7 @@ export function formatSizeFigures(figures: SizeFigures): string {
       },
       '≤ 1.1×',
     )}`,
+    `  the empty page built with the app's tree-shaking of Ionic's components: ${kB(emptyShaken.gzipBytes)} gzip (${kB(emptyShaken.rawBytes)} raw); the app ${figures.ratioShaken}× that`,
     `  arrived by the first paint of /login (preloads included): ${kB(figures.arrivedByFirstPaint.gzipBytes)} gzip in ${figures.arrivedByFirstPaint.files.length} files`,
     `  largest chunk: ${largest.file} ${kB(largest.rawBytes)} raw, ${kB(largest.gzipBytes)} gzip`,
   ].join('\n');

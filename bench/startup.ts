@@ -26,6 +26,8 @@ export interface StartupOptions {
 export interface StartupFigures {
   runs: number;
   emptyMs: number[];
+  /** The empty page built with the app's tree-shaking of Ionic's components. */
+  emptyShakenMs: number[];
   signInMs: number[];
   homeMs: number[];
   /** Per home-menu entry: tap to its screen shown, one per run. */
@@ -155,10 +157,12 @@ export async function runStartupBench(
 ): Promise<StartupFigures> {
   const app = await stage.appBuild();
   const empty = await stage.emptyBuild();
+  const emptyShaken = await stage.emptyBuild(true);
   const state = await signedInState(stage, app.url);
   const figures: StartupFigures = {
     runs: options.runs,
     emptyMs: [],
+    emptyShakenMs: [],
     signInMs: [],
     homeMs: [],
     taps: [],
@@ -167,10 +171,14 @@ export async function runStartupBench(
   const homeShown = `document.documentElement.dataset.route === '/' && ${shownWith(HOME_DRAWN)}`;
   // One untimed round first: the preview servers' own first answers.
   await coldStart(stage, `${empty.url}/`, shownWith('[data-testid="ready"]'));
+  await coldStart(stage, `${emptyShaken.url}/`, shownWith('[data-testid="ready"]'));
   await coldStart(stage, `${app.url}/`, homeShown, state);
   for (let run = 0; run < options.runs; run++) {
     figures.emptyMs.push(
       await coldStart(stage, `${empty.url}/`, shownWith('[data-testid="ready"]')),
+    );
+    figures.emptyShakenMs.push(
+      await coldStart(stage, `${emptyShaken.url}/`, shownWith('[data-testid="ready"]')),
     );
     figures.signInMs.push(await coldStart(stage, `${app.url}/`, signInShown));
     figures.homeMs.push(await coldStart(stage, `${app.url}/`, homeShown, state));
@@ -199,6 +207,7 @@ export function formatStartupFigures(figures: StartupFigures): string {
     `  empty Ionic React page drawn: median ${empty} ms (runs ${figures.emptyMs.join(', ')})`,
     line('new user to the sign-in screen shown', figures.signInMs),
     line('signed-in user to the drawn home menu', figures.homeMs, '≤ 1.5×'),
+    `  the empty page built with the app's tree-shaking of Ionic's components: median ${median(figures.emptyShakenMs)} ms (runs ${figures.emptyShakenMs.join(', ')}); home menu ${ratio(median(figures.homeMs), median(figures.emptyShakenMs))}× that`,
     'Home-menu tap to the next screen shown (first visit of each; median):',
     ...figures.taps.map(
       (tap) => `  ${tap.label}: ${median(tap.ms)} ms (runs ${tap.ms.join(', ')})`,

@@ -125,7 +125,7 @@ export class Stage {
   private readonly folders: string[] = [];
   private service?: Promise<string>;
   private app?: Promise<Built>;
-  private empty?: Promise<Built>;
+  private readonly empties = new Map<boolean, Promise<Built>>();
   private browserStarted?: Promise<Browser>;
 
   constructor(readonly options: StageOptions) {}
@@ -170,15 +170,24 @@ export class Stage {
     return this.app;
   }
 
-  /** An empty Ionic React page (bench/empty), built and previewed the same way. */
-  emptyBuild(): Promise<Built> {
-    this.empty ??= (async () => {
-      const port = await freePort();
-      const dir = `bench-dist/${port}`;
-      this.build(dir, ['--config', 'bench/empty/vite.config.ts']);
-      return { dir, url: await this.preview(dir, port) };
-    })();
-    return this.empty;
+  /**
+   * An empty Ionic React page (bench/empty), built and previewed the same way:
+   * as Ionic's starter builds it, or `shaken` with the app's tree-shaking of
+   * Ionic's components (scripts/ionicTreeShaking.ts).
+   */
+  emptyBuild(shaken = false): Promise<Built> {
+    let built = this.empties.get(shaken);
+    if (!built) {
+      built = (async () => {
+        const port = await freePort();
+        const dir = `bench-dist/${port}`;
+        const env = { ...process.env, BENCH_EMPTY_SHAKEN: shaken ? '1' : '0' };
+        this.build(dir, ['--config', 'bench/empty/vite.config.ts'], env);
+        return { dir, url: await this.preview(dir, port) };
+      })();
+      this.empties.set(shaken, built);
+    }
+    return built;
   }
 
   browser(): Promise<Browser> {
