@@ -11,8 +11,14 @@ import '@ionic/react/css/display.css';
 import './theme/fonts.css';
 import './theme/variables.css';
 import './theme/app.css';
+import { whenRouteReady } from './app/lazyScreen';
 import { MyApp } from './app/MyApp';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html lacks the #root element');
-createRoot(container).render(<MyApp />);
+const start = () => createRoot(container).render(<MyApp />);
+// "/" and "/login" are drawn from the first frame; a section's address opened
+// directly (a reload) waits for its screen's code, rather than slide in empty.
+const loading = whenRouteReady(window.location.pathname);
+if (loading) void loading.then(start);
+else start();

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { IonPage, useIonRouter } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
+import { whenRouteReady } from './lazyScreen';
 
 /**
  * A handle on the app's navigation stack usable outside any screen (the start-up
@@ -55,11 +56,19 @@ export function NavigatorBinder(): null {
       direction,
       argument,
     });
+    // A screen whose code is still loading is waited for, so that its page
+    // does not slide in empty (see lazyScreen.ts); a loaded one goes at once.
+    const when = (route: string, go: () => void) => {
+      const loading = whenRouteReady(route);
+      if (loading) void loading.then(go);
+      else go();
+    };
     bound = {
-      push: (route, argument) => navigate(route, { state: state(argument, 'forward') }),
+      push: (route, argument) =>
+        when(route, () => navigate(route, { state: state(argument, 'forward') })),
       replace: (route, argument) =>
-        navigate(route, { replace: true, state: state(argument, 'root') }),
-      root: (route) => ionRouter.navigateRoot(route),
+        when(route, () => navigate(route, { replace: true, state: state(argument, 'root') })),
+      root: (route) => when(route, () => ionRouter.navigateRoot(route)),
       back: () => navigate(-1),
       currentRoute: () => window.location.pathname,
     };

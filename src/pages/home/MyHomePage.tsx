@@ -9,6 +9,7 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
+import { prefetchScreens } from '@/app/lazyScreen';
 import { navigatorKey } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
 import { allowedEntries } from '@/app/sections';
@@ -36,6 +37,15 @@ export function MyHomePage() {
   useDrawer(user);
   useOrientation('all');
   useExitGuard(router.canGoBack);
+
+  // Once the menu is drawn, the sections' code loads in the background, so
+  // that a first visit draws its screen at once.
+  const drawn = entries.length > 0;
+  useEffect(() => {
+    if (!drawn) return;
+    const frame = requestAnimationFrame(() => setTimeout(prefetchScreens));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn]);
 
   useEffect(() => {
     if (!user) return;
