@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium, missingChromiumHelp } from './scripts/chromium';
+import { CHROMIUM_ARGS, findChromium, missingChromiumHelp } from './scripts/chromium';
 import { PUSH_STREAM_PATH } from './demo-service/push';
 import { E2E_APP_PORT, E2E_SERVICE_PORT } from './e2e/ports';
 
@@ -22,14 +22,7 @@ export default defineConfig({
     locale: 'es-BO',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: [

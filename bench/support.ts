@@ -6,36 +6,17 @@
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type Page, chromium } from '@playwright/test';
-import { findChromium, missingChromiumHelp } from '../scripts/chromium.ts';
+import { CHROMIUM_ARGS, findChromium, missingChromiumHelp } from '../scripts/chromium.ts';
+import { freePort } from '../scripts/freePort.ts';
+
+export { CHROMIUM_ARGS, freePort };
 
 export const STAFF = { name: 'staff@zol.bo', password: 'staff123', id: 2, cardCode: 'CZOL-002' };
 
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 export const VIEWPORT = { width: 411, height: 823 };
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 export async function waitFor(url: string, what: string, timeoutMs = 90_000): Promise<void> {
   const until = Date.now() + timeoutMs;

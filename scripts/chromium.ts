@@ -32,3 +32,13 @@ export const missingChromiumHelp = [
   'or point the CHROMIUM_PATH setting at a Chromium or Chrome executable:',
   '  CHROMIUM_PATH=/path/to/chromium npm test',
 ].join('\n');
+
+/** Headless flags for this machine's closed network: no background connections of Chromium's own. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

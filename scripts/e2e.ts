@@ -1,24 +1,12 @@
 /** `npm run test:e2e`: the browser tests, with a clear word when Chromium is missing. */
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { findChromium, missingChromiumHelp } from './chromium.ts';
+import { freePort } from './freePort.ts';
 
 if (!findChromium()) {
   console.error(missingChromiumHelp);
   process.exit(1);
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 const env = {
