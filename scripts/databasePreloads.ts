@@ -5,9 +5,9 @@ import type { Plugin, ResolvedConfig } from 'vite';
  * the driver chunk, the SQLite plugin's web part, jeep-sqlite's loader, its
  * element and sql.js's wasm: five round trips before the start-up check and the
  * home menu can read the stored user. This plugin makes the build's page fetch
- * them all beside the app's script (a preload of each), and run the small
- * script that starts the open (src/openDatabase.ts, its own entry) before the
- * app's large one has even arrived.
+ * them all beside the app's script (a preload of each, in the browser only),
+ * and run the small script that starts the open (src/openDatabase.ts, its own
+ * entry) before the app's large one has even arrived.
  */
 const DATABASE_MODULES = [
   '/src/stores/driver/capacitorDriver.ts',
@@ -55,6 +55,11 @@ export function databasePreloads(): Plugin {
             `database-preloads: found ${opener ? 'the opener and ' : ''}${loaded.length} of the ${DATABASE_MODULES.length} chunks of the database's open`,
           );
         }
+        const preloads = [
+          ...loaded.map((chunk) => ({ rel: 'modulepreload', href: `${base}${chunk.fileName}` })),
+          // sql.js fetches it with fetch()'s defaults: a CORS request on the same origin.
+          { rel: 'preload', href: `${base}${WASM}`, as: 'fetch', type: 'application/wasm' },
+        ];
         return [
           // Module scripts run in the order of the page: this one comes first.
           ...(opener
@@ -66,21 +71,12 @@ export function databasePreloads(): Plugin {
                 },
               ]
             : []),
-          ...loaded.map((chunk) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
-            injectTo: 'head' as const,
-          })),
           {
-            // sql.js fetches it with fetch()'s defaults: a CORS request on the same origin.
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'fetch',
-              type: 'application/wasm',
-              crossorigin: true,
-              href: `${base}${WASM}`,
-            },
+            // Only the browser's store needs these files: in the app on a device
+            // (Capacitor's bridge is there before any script of the page) the
+            // database is the platform's own, and they would be read for nothing.
+            tag: 'script',
+            children: `if (!window.Capacitor?.isNativePlatform?.()) for (const attrs of ${JSON.stringify(preloads)}) document.head.appendChild(Object.assign(document.createElement('link'), attrs, { crossOrigin: 'anonymous' }));`,
             injectTo: 'head' as const,
           },
         ];
