@@ -15,7 +15,7 @@ import { findChromium, missingChromiumHelp } from '../scripts/chromium.ts';
 import { CHROMIUM_ARGS, type Stage, freePort, median, signIn, waitFor } from './support.ts';
 
 const LIGHTHOUSE = 'lighthouse@12.8.2';
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
 export interface LighthouseFigures {
   available: boolean;
@@ -24,6 +24,8 @@ export interface LighthouseFigures {
   home: number[];
   /** The opportunities Lighthouse named for the home menu, in its words. */
   homeHints: string[];
+  /** The metrics of the first run of each page. */
+  metrics: { login: string; home: string };
 }
 
 interface Report {
@@ -60,6 +62,20 @@ function lighthouse(url: string, port: number, keepStorage: boolean): Report {
 
 const score = (report: Report) => Math.round((report.categories?.performance?.score ?? 0) * 100);
 
+const METRICS = {
+  'first-contentful-paint': 'FCP',
+  'largest-contentful-paint': 'LCP',
+  'total-blocking-time': 'TBT',
+  'speed-index': 'SI',
+  'cumulative-layout-shift': 'CLS',
+};
+
+function metrics(report: Report): string {
+  return Object.entries(METRICS)
+    .map(([id, name]) => `${name} ${report.audits?.[id]?.displayValue ?? '?'}`)
+    .join(', ');
+}
+
 function hints(report: Report): string[] {
   return Object.values(report.audits ?? {})
     .filter((audit) => audit.details?.type === 'opportunity' && (audit.score ?? 1) < 0.9)
@@ -82,7 +98,13 @@ async function clearHttpCache(port: number): Promise<void> {
 }
 
 export async function runLighthouseBench(stage: Stage): Promise<LighthouseFigures> {
-  const figures: LighthouseFigures = { available: false, login: [], home: [], homeHints: [] };
+  const figures: LighthouseFigures = {
+    available: false,
+    login: [],
+    home: [],
+    homeHints: [],
+    metrics: { login: '', home: '' },
+  };
   const probe = spawnSync('npx', ['-y', LIGHTHOUSE, '--version'], {
     encoding: 'utf8',
     timeout: 240_000,
@@ -125,10 +147,17 @@ export async function runLighthouseBench(stage: Stage): Promise<LighthouseFigure
       // The signed-in home first: the storage reset of the /login run would sign the user out.
       const home = lighthouse(`${app.url}/`, port, true);
       figures.home.push(score(home));
-      if (run === 0) figures.homeHints = hints(home);
+      if (run === 0) {
+        figures.homeHints = hints(home);
+        figures.metrics.home = metrics(home);
+      }
     }
-    for (let run = 0; run < RUNS; run++)
-      figures.login.push(score(lighthouse(`${app.url}/login`, port, false)));
+    for (let run = 0; run < RUNS; run++) {
+      const login = lighthouse(`${app.url}/login`, port, false);
+      figures.login.push(score(login));
+      if (run === 0) figures.metrics.login = metrics(login);
+    }
+
     figures.available = true;
   } catch (error) {
     figures.reason = error instanceof Error ? error.message : String(error);
@@ -147,8 +176,8 @@ export function formatLighthouseFigures(figures: LighthouseFigures): string {
   if (!figures.available) return `Lighthouse: not run (${figures.reason ?? 'unavailable'})`;
   return [
     `Lighthouse ${LIGHTHOUSE.split('@')[1]} mobile performance score (${RUNS} runs each, median):`,
-    `  /login, new user: ${median(figures.login)} (runs ${figures.login.join(', ')}); goal ≥ 90`,
-    `  signed-in home menu: ${median(figures.home)} (runs ${figures.home.join(', ')}); goal ≥ 85`,
+    `  /login, new user: ${median(figures.login)} (runs ${figures.login.join(', ')}); goal ≥ 90; ${figures.metrics.login}`,
+    `  signed-in home menu: ${median(figures.home)} (runs ${figures.home.join(', ')}); goal ≥ 85; ${figures.metrics.home}`,
     ...figures.homeHints.map((hint) => `    home: ${hint}`),
   ].join('\n');
 }
