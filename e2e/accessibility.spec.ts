@@ -184,13 +184,18 @@ test.describe('no serious or critical accessibility violation', () => {
 test.describe('readability', () => {
   test('titles and icons on the red app bars are white', async ({ page }) => {
     await signIn(page, users.client);
-    await openFromHome(page, 'Estado de Cuentas', '/stateaccount');
-    const bar = frontPage(page).locator('ion-toolbar');
-    await expect(bar.locator('ion-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(bar.locator('ion-menu-button > ion-icon')).toHaveCSS(
-      'color',
-      'rgb(255, 255, 255)',
-    );
+    for (const [entry, route] of [
+      ['Estado de Cuentas', '/stateaccount'],
+      ['Lista de Precios', '/pricelist'],
+    ] as const) {
+      await openFromHome(page, entry, route);
+      const bar = frontPage(page).locator('ion-toolbar');
+      await expect(bar.locator('ion-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
+      for (const icon of await bar.locator('ion-buttons ion-icon:visible').all())
+        await expect(icon).toHaveCSS('color', 'rgb(255, 255, 255)');
+      await page.goBack();
+      await expectRoute(page, '/');
+    }
   });
 
   test("the home menu's app bar lets the body show through", async ({ page }) => {

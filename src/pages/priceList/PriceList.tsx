@@ -38,7 +38,6 @@ import {
 import { handOverResults } from './productsResultModel';
 import './PriceList.css';
 
-const TITLE_COLOR = 'rgba(0, 0, 0, 0.54)';
 export const LINE_PICTURES = '/images/lines';
 
 interface Catalogue {
@@ -170,7 +169,6 @@ export function PriceList() {
       title="Lista de Precios"
       lead={{ drawer: user }}
       state={pageState}
-      color={TITLE_COLOR}
       className="price-list"
       actions={[
         <IonButton
@@ -180,12 +178,7 @@ export function PriceList() {
           onClick={() => setShowFilters((shown) => !shown)}
           data-testid="price-list-filters"
         >
-          <IonIcon
-            slot="icon-only"
-            icon={search}
-            style={{ color: TITLE_COLOR }}
-            aria-hidden="true"
-          />
+          <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
         </IonButton>,
       ]}
     >
