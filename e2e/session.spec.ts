@@ -22,6 +22,38 @@ test('a first start goes to sign-in, and back does not return to the home menu',
   expect(page.url()).toBe('about:blank');
 });
 
+test('a first start loads nothing of the database before sign-in; a signed-in start loads it at once', async ({
+  page,
+}) => {
+  const databaseFiles = /sql-wasm\.wasm|jeep-sqlite|capacitorDriver/;
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (databaseFiles.test(request.url())) fetched.push(request.url());
+  });
+  const preloaded = () => page.locator('head link[href$="sql-wasm.wasm"]').count();
+  await page.goto('/');
+  await expectRoute(page, '/login');
+  await page.waitForTimeout(500);
+  expect(fetched).toEqual([]);
+  expect(await preloaded()).toBe(0);
+  // Asking whether a file is there left no store behind.
+  const stores = await page.evaluate(async () =>
+    (await indexedDB.databases()).map((db) => db.name),
+  );
+  expect(stores).not.toContain('jeepSqliteStore');
+
+  await submitLogin(page, users.noRights.name, users.noRights.password);
+  await expectRoute(page, '/');
+  expect(fetched.some((url) => url.endsWith('sql-wasm.wasm'))).toBe(true);
+
+  fetched.length = 0;
+  await page.reload();
+  await expectRoute(page, '/');
+  await expect(page.getByTestId('home-grid').getByText('Lista de Precios')).toBeVisible();
+  expect(await preloaded()).toBe(1);
+  expect(fetched.some((url) => url.endsWith('sql-wasm.wasm'))).toBe(true);
+});
+
 test('empty fields say "Campo requerido" twice and send nothing', async ({ page }) => {
   await page.goto('/');
   await expectRoute(page, '/login');

@@ -1,4 +1,5 @@
 import type { Plugin, ResolvedConfig } from 'vite';
+import { WEB_STORE, webStoreKey } from '../src/stores/driver/webStore.ts';
 
 /**
  * The local database's first open in the browser loads, one after the other,
@@ -8,6 +9,11 @@ import type { Plugin, ResolvedConfig } from 'vite';
  * them all beside the app's script (a preload of each, in the browser only),
  * and run the small script that starts the open (src/openDatabase.ts, its own
  * entry) before the app's large one has even arrived.
+ *
+ * On a first start there is no file to open (the web store holds none), and
+ * the sign-in screen needs none: then nothing of the database is fetched
+ * before the user signs in. The page asks IndexedDB first, as webStoreHolds()
+ * in src/stores/driver/webStore.ts does, without creating its database.
  */
 const DATABASE_MODULES = [
   '/src/stores/driver/capacitorDriver.ts',
@@ -17,6 +23,9 @@ const DATABASE_MODULES = [
 ];
 
 const OPENER = 'src/openDatabase.ts';
+
+/** The app's database file (DBHelper.databaseName). */
+const DATABASE_FILE = 'portal.db';
 
 /** Where the browser store's element fetches the wasm (its `wasmpath`, see capacitorDriver.ts). */
 const WASM = 'assets/sql-wasm.wasm';
@@ -76,11 +85,34 @@ export function databasePreloads(): Plugin {
             // (Capacitor's bridge is there before any script of the page) the
             // database is the platform's own, and they would be read for nothing.
             tag: 'script',
-            children: `if (!window.Capacitor?.isNativePlatform?.()) for (const attrs of ${JSON.stringify(preloads)}) document.head.appendChild(Object.assign(document.createElement('link'), attrs, { crossOrigin: 'anonymous' }));`,
+            children: preloadScript(preloads),
             injectTo: 'head' as const,
           },
         ];
       },
     },
   };
+}
+
+/** The page's inline script: the preloads, once IndexedDB says there is a file to open. */
+function preloadScript(preloads: Array<Record<string, string>>): string {
+  const key = webStoreKey(DATABASE_FILE);
+  return `if (!window.Capacitor?.isNativePlatform?.()) {
+  const preload = () => { for (const attrs of ${JSON.stringify(preloads)}) document.head.appendChild(Object.assign(document.createElement('link'), attrs, { crossOrigin: 'anonymous' })); };
+  try {
+    const opening = indexedDB.open(${JSON.stringify(WEB_STORE.database)});
+    let none = false;
+    opening.onupgradeneeded = () => { none = true; opening.transaction.abort(); };
+    opening.onerror = (event) => { event.preventDefault(); if (!none) preload(); };
+    opening.onsuccess = () => {
+      const db = opening.result;
+      if (db.objectStoreNames.contains(${JSON.stringify(WEB_STORE.objectStore)})) {
+        const counted = db.transaction(${JSON.stringify(WEB_STORE.objectStore)}).objectStore(${JSON.stringify(WEB_STORE.objectStore)}).count(${JSON.stringify(key)});
+        counted.onsuccess = () => { if (counted.result > 0) preload(); };
+        counted.onerror = preload;
+      }
+      db.close();
+    };
+  } catch { preload(); }
+}`;
 }

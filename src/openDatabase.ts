@@ -3,5 +3,8 @@ import { DBHelper } from './stores/dbHelper';
 // The page's first script, ahead of the app's own (index.html): the start-up
 // check and the home menu both wait for the local database, so its open starts
 // while the larger script of the app still loads and runs. A failure here is
-// met again, and handled, by the first store that asks.
-void DBHelper.db.catch(() => undefined);
+// met again, and handled, by the first store that asks. On a first start in
+// the browser there is no file yet: nothing is loaded until the user signs in.
+void DBHelper.hasStoredFile()
+  .then((stored) => (stored ? DBHelper.db : undefined))
+  .catch(() => undefined);

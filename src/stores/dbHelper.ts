@@ -1,5 +1,5 @@
-import { isDamagedFileError, openAppDriver, setAsideAppFile } from './driver';
-import type { DriverFactory, SetAside, SqlDriver, SqlSession } from './driver';
+import { appFileMayExist, isDamagedFileError, openAppDriver, setAsideAppFile } from './driver';
+import type { DriverFactory, FileExists, SetAside, SqlDriver, SqlSession } from './driver';
 
 /** Schema version 2. The receiver of push messages writes into the notification tables, so their shape is fixed. */
 export const CREATE_TABLE_USER_DATA_V2 =
@@ -31,11 +31,14 @@ export class DBHelper {
   /** Where a file that cannot be read as a database is kept (one copy, the latest). */
   static readonly damagedName = 'portal-damaged.db';
   static readonly databaseVersion = 2;
+  /** The User Timing mark set when the connection is open. */
+  static readonly openedMark = 'portal:database-open';
 
   protected static _db: SqlDriver | undefined;
   private static opening: Promise<SqlDriver> | undefined;
   private static openDriver: DriverFactory = openAppDriver;
   private static setAside: SetAside = setAsideAppFile;
+  private static fileExists: FileExists = appFileMayExist;
 
   /** The open connection; callers that ask while it is opening share the same open. */
   static get db(): Promise<SqlDriver> {
@@ -44,6 +47,8 @@ export class DBHelper {
       (db) => {
         DBHelper._db = db;
         DBHelper.opening = undefined;
+        // For the start-up benchmark: how much of a start the open takes.
+        performance.mark(DBHelper.openedMark);
         return db;
       },
       (error: unknown) => {
@@ -53,6 +58,20 @@ export class DBHelper {
       },
     );
     return DBHelper.opening;
+  }
+
+  /**
+   * False only when there is surely no file yet (a first start in the browser):
+   * then nobody is signed in, and the database need not be loaded to say so.
+   */
+  static async hasStoredFile(): Promise<boolean> {
+    if (DBHelper._db || DBHelper.opening) return true;
+    return DBHelper.fileExists(DBHelper.databaseName);
+  }
+
+  /** Starts the open ahead of a first write (a failure is met again by that write). */
+  static prepare(): void {
+    DBHelper.db.catch(() => undefined);
   }
 
   /**
@@ -163,10 +182,11 @@ export class DBHelper {
     return result;
   }
 
-  /** Test seam: open (and set aside) files through these from now on. */
-  static useDriver(factory: DriverFactory, setAside?: SetAside): void {
+  /** Test seam: open (set aside, look for) files through these from now on. */
+  static useDriver(factory: DriverFactory, setAside?: SetAside, fileExists?: FileExists): void {
     DBHelper.openDriver = factory;
     DBHelper.setAside = setAside ?? (async () => undefined);
+    DBHelper.fileExists = fileExists ?? (async () => true);
   }
 
   /** Test seam: forget the connection (without closing it) and go back to the app's driver. */
@@ -175,5 +195,6 @@ export class DBHelper {
     DBHelper.opening = undefined;
     DBHelper.openDriver = openAppDriver;
     DBHelper.setAside = setAsideAppFile;
+    DBHelper.fileExists = appFileMayExist;
   }
 }

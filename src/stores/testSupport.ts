@@ -81,6 +81,7 @@ export function useTestDatabase(bytes?: Uint8Array): TestDatabase {
       state.aside = { name: asideName, bytes: file };
       file = undefined;
     },
+    async () => file !== undefined,
   );
   return state;
 }

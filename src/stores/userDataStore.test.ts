@@ -164,8 +164,18 @@ describe('UserDataDBHelper.save and getUserData', () => {
     ]);
   });
 
-  it('yields undefined when nobody is stored', async () => {
+  it('yields undefined on a first start without opening the database: there is no file yet', async () => {
     expect(await store.getUserData()).toBeUndefined();
+    expect(test.opens).toBe(0);
+  });
+
+  it('opens a file that is there and finds nobody after a sign-out', async () => {
+    await store.save({ ...ana });
+    await store.deleteAll();
+    test = useTestDatabase(test.saved);
+
+    expect(await store.getUserData()).toBeUndefined();
+    expect(test.opens).toBe(1);
   });
 });
 

@@ -39,6 +39,7 @@ export class UserDataDBHelper extends DBHelper {
 
   /** The stored user, or undefined when nobody is signed in. */
   async getUserData(): Promise<UserData | undefined> {
+    if (!(await DBHelper.hasStoredFile())) return undefined;
     const db = await this.db;
     const rows = await db.query('SELECT * FROM UserData');
     return rows.map((row) => UserData.fromMap(row))[0];

@@ -12,6 +12,7 @@ import type { UserData } from '@/records/userData';
 import { SecurityMethods } from '@/service/securityMethods';
 import { startPushMessages } from '@/notifications/pushSources';
 import { UserDataDBHelper } from '@/stores/userDataStore';
+import { DBHelper } from '@/stores/dbHelper';
 import {
   type LoginForm,
   PASSWORD_MAX,
@@ -119,7 +120,8 @@ export function LoginPage() {
       <IonContent className="login">
         <div className="login__column">
           <img src={logo} alt="Zireda ZOL" width={230} className="login__logo" />
-          <IonCard className="login__card">
+          {/* A first start loads the local database only now, while the user types. */}
+          <IonCard className="login__card" onFocus={DBHelper.prepare}>
             <IonCardContent>
               <IonInput
                 label="Usuario"

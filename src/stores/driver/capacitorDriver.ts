@@ -41,6 +41,7 @@ import {
   sqliteHeaderProblem,
   userVersionStatement,
 } from './sqlDriver';
+import { moveInWebStore, readWebStore, webStoreKey } from './webStore';
 
 /** An open takes well under a second; one that has not settled by then never will. */
 const OPEN_TIME_LIMIT_MS = 20_000;
@@ -157,7 +158,7 @@ export async function openCapacitorDriver(fileName: string): Promise<SqlDriver> 
     await webStore;
     // The web store's open never settles on bytes that are not a database (its
     // error escapes its promise), so the stored bytes are looked at first.
-    const stored = await readWebStore(`${name}SQLite.db`);
+    const stored = await readWebStore(webStoreKey(name));
     const problem = stored && sqliteHeaderProblem(stored);
     if (problem) throw new Error(problem);
   }
@@ -176,48 +177,6 @@ export async function openCapacitorDriver(fileName: string): Promise<SqlDriver> 
       );
   if ((await conn.isDBOpen()).result !== true) await openWithin(conn, OPEN_TIME_LIMIT_MS);
   return new CapacitorDriver(connection, conn, name, inBrowser);
-}
-
-// The plugin's web store: localforage's IndexedDB database and its object store.
-const WEB_STORE = { database: 'jeepSqliteStore', objectStore: 'databases' };
-
-function idbDone<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-async function readWebStore(key: string): Promise<Uint8Array | undefined> {
-  const db = await idbDone(indexedDB.open(WEB_STORE.database));
-  try {
-    if (!db.objectStoreNames.contains(WEB_STORE.objectStore)) return undefined;
-    const tx = db.transaction(WEB_STORE.objectStore, 'readonly');
-    const value: unknown = await idbDone(tx.objectStore(WEB_STORE.objectStore).get(key));
-    return value instanceof Uint8Array ? value : undefined;
-  } finally {
-    db.close();
-  }
-}
-
-/** Moves the bytes stored under `from` to `to` in the browser store, replacing what `to` held. */
-async function moveInWebStore(from: string, to: string): Promise<void> {
-  const db = await idbDone(indexedDB.open(WEB_STORE.database));
-  try {
-    const tx = db.transaction(WEB_STORE.objectStore, 'readwrite');
-    const store = tx.objectStore(WEB_STORE.objectStore);
-    const bytes: unknown = await idbDone(store.get(from));
-    if (bytes !== undefined) {
-      store.put(bytes, to);
-      store.delete(from);
-    }
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    });
-  } finally {
-    db.close();
-  }
 }
 
 /** Moves a device file to `toUrl`, replacing an earlier copy; the journal beside it goes. */
@@ -244,7 +203,7 @@ export async function setAsideCapacitorFile(fileName: string, asideName: string)
     await connection.closeConnection(name, false).catch(() => undefined);
   }
   if (Capacitor.getPlatform() === 'web') {
-    await moveInWebStore(`${name}SQLite.db`, `${aside}SQLite.db`);
+    await moveInWebStore(webStoreKey(name), webStoreKey(aside));
     return;
   }
   if (!url) throw new Error('the database file has no known location');

@@ -1,7 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import type { SqlDriver } from './sqlDriver';
+import { webStoreHolds, webStoreKey } from './webStore';
 
 export type {
   DriverFactory,
+  FileExists,
   Row,
   RunResult,
   SetAside,
@@ -24,4 +27,14 @@ export async function openAppDriver(name: string): Promise<SqlDriver> {
 export async function setAsideAppFile(name: string, asideName: string): Promise<void> {
   const { setAsideCapacitorFile } = await import('./capacitorDriver');
   return setAsideCapacitorFile(name, asideName);
+}
+
+/**
+ * Whether the app's file may exist. Only the browser can tell cheaply that it
+ * does not (a first start: nothing in the web store), without loading sql.js;
+ * on devices the plugin's open is cheap and decides.
+ */
+export async function appFileMayExist(name: string): Promise<boolean> {
+  if (Capacitor.getPlatform() !== 'web') return true;
+  return webStoreHolds(webStoreKey(name));
 }

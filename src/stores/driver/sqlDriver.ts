@@ -48,6 +48,9 @@ export type DriverFactory = (name: string) => Promise<SqlDriver>;
  */
 export type SetAside = (name: string, asideName: string) => Promise<void>;
 
+/** Whether a file of that name may exist; false only when surely none does. */
+export type FileExists = (name: string) => Promise<boolean>;
+
 /** What SQLite says when the bytes of a file are not (or no longer) a database. */
 const damagePattern = /not a database|malformed|corrupt|SQLITE_NOTADB|SQLITE_CORRUPT/i;
 

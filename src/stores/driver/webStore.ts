@@ -1,0 +1,91 @@
+/**
+ * The SQLite plugin's web store as IndexedDB holds it (localforage's database
+ * and object store, one value per file), read directly: to look at a file's
+ * bytes before the plugin opens them, to move a damaged one aside, and to know
+ * whether there is any file at all without loading sql.js.
+ */
+export const WEB_STORE = { database: 'jeepSqliteStore', objectStore: 'databases' };
+
+/** The key of a file in the web store: the plugin stores "<name>SQLite.db" for "<name>.db". */
+export const webStoreKey = (fileName: string): string =>
+  `${fileName.replace(/\.db$/, '')}SQLite.db`;
+
+function idbDone<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+export async function readWebStore(key: string): Promise<Uint8Array | undefined> {
+  const db = await idbDone(indexedDB.open(WEB_STORE.database));
+  try {
+    if (!db.objectStoreNames.contains(WEB_STORE.objectStore)) return undefined;
+    const tx = db.transaction(WEB_STORE.objectStore, 'readonly');
+    const value: unknown = await idbDone(tx.objectStore(WEB_STORE.objectStore).get(key));
+    return value instanceof Uint8Array ? value : undefined;
+  } finally {
+    db.close();
+  }
+}
+
+/** Moves the bytes stored under `from` to `to`, replacing what `to` held. */
+export async function moveInWebStore(from: string, to: string): Promise<void> {
+  const db = await idbDone(indexedDB.open(WEB_STORE.database));
+  try {
+    const tx = db.transaction(WEB_STORE.objectStore, 'readwrite');
+    const store = tx.objectStore(WEB_STORE.objectStore);
+    const bytes: unknown = await idbDone(store.get(from));
+    if (bytes !== undefined) {
+      store.put(bytes, to);
+      store.delete(from);
+    }
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    });
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Whether the web store holds `key`, asked without creating the store's
+ * database when there is none (its creation is cancelled). When IndexedDB
+ * cannot answer, the file is taken to be there: the plugin's open decides.
+ */
+export function webStoreHolds(key: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    let request: IDBOpenDBRequest;
+    try {
+      request = indexedDB.open(WEB_STORE.database);
+    } catch {
+      resolve(true);
+      return;
+    }
+    request.onupgradeneeded = () => {
+      resolve(false);
+      request.transaction?.abort();
+    };
+    request.onerror = (event) => {
+      event.preventDefault();
+      resolve(true);
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(WEB_STORE.objectStore)) {
+        db.close();
+        resolve(false);
+        return;
+      }
+      const counted = db
+        .transaction(WEB_STORE.objectStore, 'readonly')
+        .objectStore(WEB_STORE.objectStore)
+        .count(key);
+      counted.onsuccess = () => resolve(counted.result > 0);
+      counted.onerror = () => resolve(true);
+      // Closes once the count's transaction is done.
+      db.close();
+    };
+  });
+}
