@@ -3,7 +3,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonModal,
   IonTitle,
@@ -12,6 +11,7 @@ import {
 import { parseISO } from 'date-fns';
 import { useRef } from 'react';
 import { serviceDate } from '@/format/formats';
+import { CalendarElement } from './CalendarElement';
 import { calendarBounds } from './paymentsForm';
 import './DateDialog.css';
 
@@ -58,14 +58,14 @@ export function DateDialog({ isOpen, value, title, onChange, onClose }: Props) {
         onDidDismiss={onClose}
       >
         <IonContent>
-          <IonDatetime
+          <CalendarElement
             presentation="date"
             preferWheel
             locale={LOCALE}
             value={shown}
             max={`${now.getFullYear() + 1}-12-31`}
-            onIonChange={(event) => {
-              const day = dayOf(event.detail.value);
+            onChange={(value) => {
+              const day = dayOf(value);
               if (day && serviceDate(day) !== current) onChange(day);
             }}
           />
@@ -91,7 +91,7 @@ export function DateDialog({ isOpen, value, title, onChange, onClose }: Props) {
       </IonHeader>
       <IonContent scrollY={false}>
         {isOpen && (
-          <IonDatetime
+          <CalendarElement
             ref={calendar}
             presentation="date"
             locale={LOCALE}
@@ -109,7 +109,7 @@ export function DateDialog({ isOpen, value, title, onChange, onClose }: Props) {
                 Aceptar
               </IonButton>
             </IonButtons>
-          </IonDatetime>
+          </CalendarElement>
         )}
       </IonContent>
     </IonModal>
