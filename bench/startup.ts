@@ -30,6 +30,8 @@ export interface StartupFigures {
   emptyShakenMs: number[];
   signInMs: number[];
   homeMs: number[];
+  /** In the same runs: navigation start to the local database open. */
+  homeDatabaseMs: number[];
   /** Per home-menu entry: tap to its screen shown, one per run. */
   taps: Array<{ label: string; ms: number[] }>;
 }
@@ -38,18 +40,33 @@ type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 const HOME_DRAWN = '[data-testid="home-grid"] ion-button';
 
+/** The database's User Timing mark (DBHelper.openedMark). */
+const DATABASE_OPEN = 'portal:database-open';
+
+interface Start {
+  /** Navigation start to the first frame that shows the screen. */
+  shownMs: number;
+  /** Navigation start to the local database open, when it opened by then. */
+  databaseMs?: number;
+}
+
 async function coldStart(
   stage: Stage,
   url: string,
   condition: string,
   storageState?: StorageState,
-): Promise<number> {
+): Promise<Start> {
   const context = await stage.newContext(storageState);
   try {
     const page = await context.newPage();
     await probeFirstFrame(page, condition);
     await page.goto(url);
-    return round(await shownAt(page));
+    const shownMs = round(await shownAt(page));
+    const databaseMs = await page.evaluate(
+      (name) => performance.getEntriesByName(name)[0]?.startTime,
+      DATABASE_OPEN,
+    );
+    return databaseMs === undefined ? { shownMs } : { shownMs, databaseMs: round(databaseMs) };
   } finally {
     await context.close();
   }
@@ -165,6 +182,7 @@ export async function runStartupBench(
     emptyShakenMs: [],
     signInMs: [],
     homeMs: [],
+    homeDatabaseMs: [],
     taps: [],
   };
   const signInShown = `document.documentElement.dataset.route === '/login' && ${shownWith('[data-testid="login-user"] input')}`;
@@ -174,14 +192,13 @@ export async function runStartupBench(
   await coldStart(stage, `${emptyShaken.url}/`, shownWith('[data-testid="ready"]'));
   await coldStart(stage, `${app.url}/`, homeShown, state);
   for (let run = 0; run < options.runs; run++) {
-    figures.emptyMs.push(
-      await coldStart(stage, `${empty.url}/`, shownWith('[data-testid="ready"]')),
-    );
-    figures.emptyShakenMs.push(
-      await coldStart(stage, `${emptyShaken.url}/`, shownWith('[data-testid="ready"]')),
-    );
-    figures.signInMs.push(await coldStart(stage, `${app.url}/`, signInShown));
-    figures.homeMs.push(await coldStart(stage, `${app.url}/`, homeShown, state));
+    const ready = shownWith('[data-testid="ready"]');
+    figures.emptyMs.push((await coldStart(stage, `${empty.url}/`, ready)).shownMs);
+    figures.emptyShakenMs.push((await coldStart(stage, `${emptyShaken.url}/`, ready)).shownMs);
+    figures.signInMs.push((await coldStart(stage, `${app.url}/`, signInShown)).shownMs);
+    const home = await coldStart(stage, `${app.url}/`, homeShown, state);
+    figures.homeMs.push(home.shownMs);
+    if (home.databaseMs !== undefined) figures.homeDatabaseMs.push(home.databaseMs);
   }
   const tapRuns = Math.min(options.runs, 3);
   for (let run = 0; run < tapRuns; run++) {
@@ -207,6 +224,7 @@ export function formatStartupFigures(figures: StartupFigures): string {
     `  empty Ionic React page drawn: median ${empty} ms (runs ${figures.emptyMs.join(', ')})`,
     line('new user to the sign-in screen shown', figures.signInMs),
     line('signed-in user to the drawn home menu', figures.homeMs, '≤ 1.5×'),
+    `    the local database open by: median ${median(figures.homeDatabaseMs)} ms (runs ${figures.homeDatabaseMs.join(', ')}) (the menu is drawn from the stored user)`,
     `  the empty page built with the app's tree-shaking of Ionic's components: median ${median(figures.emptyShakenMs)} ms (runs ${figures.emptyShakenMs.join(', ')}); home menu ${ratio(median(figures.homeMs), median(figures.emptyShakenMs))}× that`,
     'Home-menu tap to the next screen shown (first visit of each; median):',
     ...figures.taps.map(
