@@ -151,14 +151,17 @@ export async function openCapacitorDriver(fileName: string): Promise<SqlDriver> 
   const connection = plugin();
   const inBrowser = Capacitor.getPlatform() === 'web';
   if (inBrowser) {
+    // The web store's open never settles on bytes that are not a database (its
+    // error escapes its promise), so the stored bytes are looked at first;
+    // they are read while the store sets itself up.
+    const reading = readWebStore(webStoreKey(name));
+    reading.catch(() => undefined);
     webStore ??= setUpWebStore(connection).catch((error: unknown) => {
       webStore = undefined;
       throw error;
     });
     await webStore;
-    // The web store's open never settles on bytes that are not a database (its
-    // error escapes its promise), so the stored bytes are looked at first.
-    const stored = await readWebStore(webStoreKey(name));
+    const stored = await reading;
     const problem = stored && sqliteHeaderProblem(stored);
     if (problem) throw new Error(problem);
   }

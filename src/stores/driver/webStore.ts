@@ -17,8 +17,31 @@ function idbDone<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * The store's database, opened only when it exists: asking must not create it
+ * (an empty one would be in the way of the plugin's own first open), so its
+ * creation is cancelled and the answer is undefined.
+ */
+function openExisting(): Promise<IDBDatabase | undefined> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(WEB_STORE.database);
+    let absent = false;
+    request.onupgradeneeded = () => {
+      absent = true;
+      request.transaction?.abort();
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = (event) => {
+      event.preventDefault();
+      if (absent) resolve(undefined);
+      else reject(request.error ?? new Error('IndexedDB open failed'));
+    };
+  });
+}
+
 export async function readWebStore(key: string): Promise<Uint8Array | undefined> {
-  const db = await idbDone(indexedDB.open(WEB_STORE.database));
+  const db = await openExisting();
+  if (!db) return undefined;
   try {
     if (!db.objectStoreNames.contains(WEB_STORE.objectStore)) return undefined;
     const tx = db.transaction(WEB_STORE.objectStore, 'readonly');
@@ -50,42 +73,21 @@ export async function moveInWebStore(from: string, to: string): Promise<void> {
 }
 
 /**
- * Whether the web store holds `key`, asked without creating the store's
- * database when there is none (its creation is cancelled). When IndexedDB
- * cannot answer, the file is taken to be there: the plugin's open decides.
+ * Whether the web store holds `key`, asked without creating the store. When
+ * IndexedDB cannot answer, the file is taken to be there: the plugin's open decides.
  */
-export function webStoreHolds(key: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    let request: IDBOpenDBRequest;
+export async function webStoreHolds(key: string): Promise<boolean> {
+  try {
+    const db = await openExisting();
+    if (!db) return false;
     try {
-      request = indexedDB.open(WEB_STORE.database);
-    } catch {
-      resolve(true);
-      return;
-    }
-    request.onupgradeneeded = () => {
-      resolve(false);
-      request.transaction?.abort();
-    };
-    request.onerror = (event) => {
-      event.preventDefault();
-      resolve(true);
-    };
-    request.onsuccess = () => {
-      const db = request.result;
-      if (!db.objectStoreNames.contains(WEB_STORE.objectStore)) {
-        db.close();
-        resolve(false);
-        return;
-      }
-      const counted = db
-        .transaction(WEB_STORE.objectStore, 'readonly')
-        .objectStore(WEB_STORE.objectStore)
-        .count(key);
-      counted.onsuccess = () => resolve(counted.result > 0);
-      counted.onerror = () => resolve(true);
-      // Closes once the count's transaction is done.
+      if (!db.objectStoreNames.contains(WEB_STORE.objectStore)) return false;
+      const tx = db.transaction(WEB_STORE.objectStore, 'readonly');
+      return (await idbDone(tx.objectStore(WEB_STORE.objectStore).count(key))) > 0;
+    } finally {
       db.close();
-    };
-  });
+    }
+  } catch {
+    return true;
+  }
 }
