@@ -1,10 +1,9 @@
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
+import { useElementEvent } from '@/components/ionElementEvent';
 
-// Ionic's calendar, used as the element itself rather than through the
-// toolkit's React component: that component would sit in the app's first
-// script with the whole calendar behind it (some 90 kB), although only the
-// search forms, loaded with their sections, ever show a calendar.
+// The calendar is some 90 kB: it loads with the search forms that show it
+// (see ionElementEvent.ts for why the element is used directly).
 defineCustomElement();
 
 type Settings = Partial<
@@ -30,22 +29,16 @@ declare module 'react' {
 interface Props extends Settings {
   ref?: Ref<HTMLIonDatetimeElement | null>;
   /** A date turned on the wheels or tapped: the element's "ionChange". */
-  onChange?(value: HTMLIonDatetimeElement['value']): void;
+  onChange?(detail: { value?: HTMLIonDatetimeElement['value'] }): void;
   children?: ReactNode;
   'data-testid'?: string;
 }
 
-/** `<ion-datetime>` with its settings as properties (React 19 sets them so) and its change event. */
+/** `<ion-datetime>` with its settings and its change event. */
 export function CalendarElement({ ref, onChange, children, ...settings }: Props) {
   const element = useRef<HTMLIonDatetimeElement>(null);
   useImperativeHandle(ref, () => element.current as HTMLIonDatetimeElement);
-  useEffect(() => {
-    const target = element.current;
-    if (!target || !onChange) return;
-    const listener = () => onChange(target.value);
-    target.addEventListener('ionChange', listener);
-    return () => target.removeEventListener('ionChange', listener);
-  }, [onChange]);
+  useElementEvent(element, 'ionChange', onChange);
   return (
     <ion-datetime ref={element} {...settings}>
       {children}

@@ -64,7 +64,7 @@ export function DateDialog({ isOpen, value, title, onChange, onClose }: Props) {
             locale={LOCALE}
             value={shown}
             max={`${now.getFullYear() + 1}-12-31`}
-            onChange={(value) => {
+            onChange={({ value }) => {
               const day = dayOf(value);
               if (day && serviceDate(day) !== current) onChange(day);
             }}

@@ -1,4 +1,3 @@
-import { IonCheckbox, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { navigatorKey } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
@@ -10,6 +9,7 @@ import { showSnackBar } from '@/components/toasts';
 import { useStoredUser } from '@/components/useStoredUser';
 import { WheelPicker } from '@/components/WheelPicker';
 import { DateDialog } from '@/pages/finances/DateDialog';
+import { CheckboxElement, RadioElement, RadioGroupElement } from './ChoiceElements';
 import {
   type FilterFields,
   type PickerItem,
@@ -178,17 +178,17 @@ export function OrdersPage() {
         client={client?.id ?? ''}
         onSearch={search}
       >
-        <IonRadioGroup
+        <RadioGroupElement
           value={kind}
-          onIonChange={(event) => setKind(event.detail.value as DocumentKind)}
+          onChange={(value) => setKind(value as DocumentKind)}
           className="orders-search__kinds"
         >
           {KINDS.map((k) => (
-            <IonRadio key={k.kind} value={k.kind} labelPlacement="end" justify="start">
+            <RadioElement key={k.kind} value={k.kind} labelPlacement="end" justify="start">
               {k.label}
-            </IonRadio>
+            </RadioElement>
           ))}
-        </IonRadioGroup>
+        </RadioGroupElement>
         <NumberField label={numberLabel(kind)} value={number} onChange={setNumber} />
         {clients.length > 0 && <ClientPicker picker={picker} />}
         {staff && (
@@ -290,14 +290,14 @@ export function OrdersPage() {
 
 function FlagBox(props: { label: string; checked: boolean; onToggle(): void }) {
   return (
-    <IonCheckbox
+    <CheckboxElement
       checked={props.checked}
       labelPlacement="end"
       justify="start"
       className="orders-search__box"
-      onIonChange={props.onToggle}
+      onToggle={props.onToggle}
     >
       {props.label}
-    </IonCheckbox>
+    </CheckboxElement>
   );
 }

@@ -1,4 +1,6 @@
-import { IonButton, IonCard, IonCardContent, IonIcon, IonInput, useIonAlert } from '@ionic/react';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { IonButton, IonCard, IonCardContent, IonIcon, IonInput } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { navigatorKey } from '@/app/navigator';
@@ -40,6 +42,19 @@ import './PriceList.css';
 
 export const LINE_PICTURES = '/images/lines';
 
+// Only this screen shows an alert: it loads with it (see ionElementEvent.ts).
+defineAlert();
+
+async function showNoResults(): Promise<void> {
+  const alert = await alertController.create({
+    header: 'Información',
+    message: 'No se han encontrado resultados para el criterio de búsqueda.',
+    buttons: ['Aceptar'],
+    cssClass: 'price-list__dialog',
+  });
+  await alert.present();
+}
+
 interface Catalogue {
   lines: Line[];
   lineGroups: LineGroup[];
@@ -71,7 +86,6 @@ export function PriceList() {
     open: false,
   });
   const closePicker = () => setPicker((p) => ({ ...p, open: false }));
-  const [presentAlert] = useIonAlert();
   const open = useOpenFlag();
   useOrientation('all');
 
@@ -123,12 +137,7 @@ export function PriceList() {
     else if (result.items && result.items.length > 0) {
       navigatorKey.current?.push('/productsresult', handOverResults(result.items));
     } else {
-      void presentAlert({
-        header: 'Información',
-        message: 'No se han encontrado resultados para el criterio de búsqueda.',
-        buttons: ['Aceptar'],
-        cssClass: 'price-list__dialog',
-      });
+      void showNoResults();
     }
   }
 
