@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { MyHomePage } from '@/pages/home/MyHomePage';
 import { PublicityPage2 } from '@/pages/home/PublicityPage2';
 import { LoginPage } from '@/pages/login/LoginPage';
-import { NOTIFICATION_DETAIL } from '@/pages/notifications/notificationsView';
+import { NOTIFICATION_DETAIL } from '@/pages/notifications/notificationDetailAddress';
 import { lazyRoute } from './lazyScreen';
 
 /**

@@ -5,13 +5,8 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { ReceiptMessage } from '@/records/message';
 import { MessageDBHelper } from '@/stores/messageStore';
-import {
-  NOTIFICATION_DETAIL,
-  newestFirst,
-  rowLook,
-  shownRead,
-  timeText,
-} from './notificationsView';
+import { NOTIFICATION_DETAIL } from './notificationDetailAddress';
+import { newestFirst, rowLook, shownRead, timeText } from './notificationsView';
 import { useStoreRead } from './useStoreRead';
 import './notifications.css';
 

@@ -1,6 +1,6 @@
 import type { NotificationTapHandler } from '@/app/localNotifications';
 import { navigatorKey } from '@/app/navigator';
-import { NOTIFICATION_DETAIL, payloadId } from './notificationsView';
+import { NOTIFICATION_DETAIL, payloadId } from './notificationDetailAddress';
 
 /** The reaction to a tap on a device notification, opening the detail through `openDetail`. */
 export function tapHandler(openDetail: (id: number) => void): NotificationTapHandler {

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ReceiptMessage } from '@/records/message';
-import {
-  newestFirst,
-  payloadId,
-  readDetailId,
-  rowLook,
-  shownRead,
-  timeText,
-} from './notificationsView';
+import { payloadId } from './notificationDetailAddress';
+import { newestFirst, readDetailId, rowLook, shownRead, timeText } from './notificationsView';
 
 const message = (id: number, read = false): ReceiptMessage => ({ id, read, images: [] });
 

@@ -1,9 +1,6 @@
 import { formatDateTime } from '@/format/formats';
 import type { ReceiptMessage } from '@/records/message';
 
-/** The route of the detail, pushed with the notification's id. */
-export const NOTIFICATION_DETAIL = '/notifications/detail';
-
 /** Newest first: the highest id on top (id is the table's primary key, so always there). */
 export function newestFirst(messages: readonly ReceiptMessage[]): ReceiptMessage[] {
   return [...messages].sort((a, b) => (b.id ?? 0) - (a.id ?? 0));
@@ -25,13 +22,6 @@ export function timeText(date: Date | undefined): string {
 /** A row shows read when the store says so or when it was tapped on this visit of the list. */
 export function shownRead(message: ReceiptMessage, tapped: ReadonlySet<number>): boolean {
   return message.read || (message.id !== undefined && tapped.has(message.id));
-}
-
-/** A device notification's payload is the id in decimal; anything else opens nothing. */
-export function payloadId(payload: string): number | undefined {
-  if (!/^-?[0-9]+$/.test(payload)) return undefined;
-  const id = Number(payload);
-  return Number.isSafeInteger(id) ? id : undefined;
 }
 
 /** The detail's argument: the id it was pushed with. */
