@@ -247,6 +247,29 @@ test('in landscape the six quantities of a line stand in one row', async ({ page
   await expectAccessible(page);
 });
 
+test('a sales note sent without its id or number is listed, but is no button and opens nothing', async ({
+  page,
+}) => {
+  await openOrders(page, users.client);
+  await frontPage(page).locator('ion-radio', { hasText: 'Por Nota' }).click();
+  await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+  await expectRoute(page, '/orders/list');
+  await expectShown(page);
+  const cards = frontPage(page).getByTestId('document-card');
+  // A numbered note is a button, as every card that can be opened.
+  const numbered = await revealInList(page, cards.filter({ hasText: '45001' }));
+  expect(await numbered.getAttribute('role')).toBe('button');
+  const unnumbered = await revealInList(
+    page,
+    cards.filter({ hasText: '01-11-2026' }).filter({ hasNotText: /Número:\s*\d/ }),
+  );
+  expect(await unnumbered.getAttribute('role')).toBeNull();
+  await unnumbered.click();
+  // Nothing is pushed: after a transition's time the list is still in front.
+  await page.waitForTimeout(500);
+  await expectRoute(page, '/orders/list');
+});
+
 test('a client with a thousand orders gets a short list of drawn cards that scrolls to the end', async ({
   page,
 }) => {
