@@ -51,7 +51,6 @@ interface Report {
 
 const execFileAsync = promisify(execFile);
 
-/** One Lighthouse run, its report read from its output. */
 /**
  * Where a run loads its page: the Chromium of the signed-in user (its port;
  * its storage kept), or a new Chromium of Lighthouse's own with an empty
@@ -59,6 +58,7 @@ const execFileAsync = promisify(execFile);
  */
 type Browser = { port: number } | { executablePath: string };
 
+/** One Lighthouse run, its report read from its output. */
 async function lighthouse(url: string, browser: Browser): Promise<Report> {
   // A run takes some 15 s: say what is under way.
   process.stderr.write(`lighthouse: ${url}\n`);

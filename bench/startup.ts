@@ -7,6 +7,7 @@
  * shows the screen after its transition.
  */
 import type { BrowserContext } from '@playwright/test';
+import { DBHelper } from '../src/stores/dbHelper.ts';
 import {
   type Stage,
   compared,
@@ -40,9 +41,6 @@ type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 const HOME_DRAWN = '[data-testid="home-grid"] ion-button';
 
-/** The database's User Timing mark (DBHelper.openedMark). */
-const DATABASE_OPEN = 'portal:database-open';
-
 interface Start {
   /** Navigation start to the first frame that shows the screen. */
   shownMs: number;
@@ -64,7 +62,7 @@ async function coldStart(
     const shownMs = round(await shownAt(page));
     const databaseMs = await page.evaluate(
       (name) => performance.getEntriesByName(name)[0]?.startTime,
-      DATABASE_OPEN,
+      DBHelper.openedMark,
     );
     return databaseMs === undefined ? { shownMs } : { shownMs, databaseMs: round(databaseMs) };
   } finally {

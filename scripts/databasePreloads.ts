@@ -1,5 +1,5 @@
 import type { Plugin, ResolvedConfig } from 'vite';
-import { WEB_STORE, webStoreKey } from '../src/stores/driver/webStore.ts';
+import { DATABASE_FILES_ID } from '../src/databaseFiles.ts';
 
 /**
  * The local database's first open in the browser loads, one after the other,
@@ -10,10 +10,10 @@ import { WEB_STORE, webStoreKey } from '../src/stores/driver/webStore.ts';
  * and run the small script that starts the open (src/openDatabase.ts, its own
  * entry) before the app's large one has even arrived.
  *
- * On a first start there is no file to open (the web store holds none), and
- * the sign-in screen needs none: then nothing of the database is fetched
- * before the user signs in. The page asks IndexedDB first, as webStoreHolds()
- * in src/stores/driver/webStore.ts does, without creating its database.
+ * The list of files goes into the page as data (`#database-files`): the opener
+ * preloads them once it knows there is a file to open. On a first start there
+ * is none, the sign-in screen needs none, and nothing of the database is
+ * fetched before the user signs in.
  */
 const DATABASE_MODULES = [
   '/src/stores/driver/capacitorDriver.ts',
@@ -23,9 +23,6 @@ const DATABASE_MODULES = [
 ];
 
 const OPENER = 'src/openDatabase.ts';
-
-/** The app's database file (DBHelper.databaseName). */
-const DATABASE_FILE = 'portal.db';
 
 /** Where the browser store's element fetches the wasm (its `wasmpath`, see capacitorDriver.ts). */
 const WASM = 'assets/sql-wasm.wasm';
@@ -81,38 +78,13 @@ export function databasePreloads(): Plugin {
               ]
             : []),
           {
-            // Only the browser's store needs these files: in the app on a device
-            // (Capacitor's bridge is there before any script of the page) the
-            // database is the platform's own, and they would be read for nothing.
             tag: 'script',
-            children: preloadScript(preloads),
+            attrs: { type: 'application/json', id: DATABASE_FILES_ID },
+            children: JSON.stringify(preloads),
             injectTo: 'head' as const,
           },
         ];
       },
     },
   };
-}
-
-/** The page's inline script: the preloads, once IndexedDB says there is a file to open. */
-function preloadScript(preloads: Array<Record<string, string>>): string {
-  const key = webStoreKey(DATABASE_FILE);
-  return `if (!window.Capacitor?.isNativePlatform?.()) {
-  const preload = () => { for (const attrs of ${JSON.stringify(preloads)}) document.head.appendChild(Object.assign(document.createElement('link'), attrs, { crossOrigin: 'anonymous' })); };
-  try {
-    const opening = indexedDB.open(${JSON.stringify(WEB_STORE.database)});
-    let none = false;
-    opening.onupgradeneeded = () => { none = true; opening.transaction.abort(); };
-    opening.onerror = (event) => { event.preventDefault(); if (!none) preload(); };
-    opening.onsuccess = () => {
-      const db = opening.result;
-      if (db.objectStoreNames.contains(${JSON.stringify(WEB_STORE.objectStore)})) {
-        const counted = db.transaction(${JSON.stringify(WEB_STORE.objectStore)}).objectStore(${JSON.stringify(WEB_STORE.objectStore)}).count(${JSON.stringify(key)});
-        counted.onsuccess = () => { if (counted.result > 0) preload(); };
-        counted.onerror = preload;
-      }
-      db.close();
-    };
-  } catch { preload(); }
-}`;
 }

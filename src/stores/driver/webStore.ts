@@ -39,17 +39,22 @@ function openExisting(): Promise<IDBDatabase | undefined> {
   });
 }
 
-export async function readWebStore(key: string): Promise<Uint8Array | undefined> {
+/** One read of the store's object store; `absent` when the store or its object store is not there. */
+async function readStore<T>(absent: T, read: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   const db = await openExisting();
-  if (!db) return undefined;
+  if (!db) return absent;
   try {
-    if (!db.objectStoreNames.contains(WEB_STORE.objectStore)) return undefined;
+    if (!db.objectStoreNames.contains(WEB_STORE.objectStore)) return absent;
     const tx = db.transaction(WEB_STORE.objectStore, 'readonly');
-    const value: unknown = await idbDone(tx.objectStore(WEB_STORE.objectStore).get(key));
-    return value instanceof Uint8Array ? value : undefined;
+    return await idbDone(read(tx.objectStore(WEB_STORE.objectStore)));
   } finally {
     db.close();
   }
+}
+
+export async function readWebStore(key: string): Promise<Uint8Array | undefined> {
+  const value: unknown = await readStore<unknown>(undefined, (store) => store.get(key));
+  return value instanceof Uint8Array ? value : undefined;
 }
 
 /** Moves the bytes stored under `from` to `to`, replacing what `to` held. */
@@ -78,15 +83,7 @@ export async function moveInWebStore(from: string, to: string): Promise<void> {
  */
 export async function webStoreHolds(key: string): Promise<boolean> {
   try {
-    const db = await openExisting();
-    if (!db) return false;
-    try {
-      if (!db.objectStoreNames.contains(WEB_STORE.objectStore)) return false;
-      const tx = db.transaction(WEB_STORE.objectStore, 'readonly');
-      return (await idbDone(tx.objectStore(WEB_STORE.objectStore).count(key))) > 0;
-    } finally {
-      db.close();
-    }
+    return (await readStore(0, (store) => store.count(key))) > 0;
   } catch {
     return true;
   }
