@@ -203,7 +203,9 @@ test.describe('price list', () => {
     await expect(dialog.locator('.alert-message')).toHaveText(
       'No se han encontrado resultados para el criterio de búsqueda.',
     );
-    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    const accept = dialog.getByRole('button', { name: 'Aceptar' });
+    await expect(accept).toHaveCSS('text-transform', 'none');
+    await accept.click();
     await expect(dialog).toHaveCount(0);
     await expectRoute(page, '/pricelist');
     await expect(frontPage(page).getByTestId('filter-text').locator('input')).toHaveValue(
