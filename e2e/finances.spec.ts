@@ -248,6 +248,29 @@ test.describe('account statement detail', () => {
 });
 
 test.describe('payments', () => {
+  test('held sideways, the calendar scrolls so that its "Aceptar" can be reached', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openSection(page, users.client, 'Pagos', '/payments');
+    const initial = frontPage(page)
+      .locator('ion-input', { hasText: 'Fecha Inicial' })
+      .locator('input');
+    await frontPage(page).getByRole('button', { name: 'Elegir Fecha Inicial' }).click();
+    const calendar = page.getByTestId('date-calendar');
+    await calendar.locator('.calendar-day[data-month="9"][data-day="15"]').click();
+    // As a user would reach it: the wheel over the dialog, then a tap where the button shows.
+    const dialog = await page.locator('ion-modal.date-dialog .ion-page').boundingBox();
+    if (!dialog) throw new Error('the calendar dialog is not shown');
+    await page.mouse.move(dialog.x + dialog.width / 2, dialog.y + 80);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+    const accept = await page.getByRole('button', { name: 'Aceptar' }).boundingBox();
+    expect(accept && accept.y + accept.height).toBeLessThanOrEqual(390);
+    if (accept) await page.mouse.click(accept.x + accept.width / 2, accept.y + accept.height / 2);
+    await expect(initial).toHaveValue('15-09-2026');
+  });
+
   test('a search over a date range lists receipts per subsidiary and opens one with its notes', async ({
     page,
   }) => {

@@ -89,7 +89,8 @@ export function DateDialog({ isOpen, value, title, onChange, onClose }: Props) {
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>
+      {/* In a window lower than the calendar (a phone held sideways) it scrolls, so that "Aceptar" stays within reach. */}
+      <IonContent>
         {isOpen && (
           <CalendarElement
             ref={calendar}
