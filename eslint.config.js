@@ -36,7 +36,8 @@ export default tseslint.config(
             {
               name: '@ionic/react',
               importNames: ['IonPage'],
-              message: 'Use ScreenFrame or PageContents: the route already gives the screen its IonPage.',
+              message:
+                'Use ScreenFrame or PageContents: the route already gives the screen its IonPage.',
             },
           ],
         },
