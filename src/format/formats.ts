@@ -10,7 +10,6 @@ const money = new Intl.NumberFormat('en-US', {
   maximumFractionDigits: 2,
 });
 const whole = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-const upToTwo = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 
 /** "#,##0.00" */
 export function formatMoney(value: number): string {
@@ -35,11 +34,6 @@ export function formatPercent(value: number): string {
 /** "##0 %" */
 export function formatWholePercent(value: number): string {
   return `${whole.format(value)} %`;
-}
-
-/** "#,##0.##": a number with at most two decimals. */
-export function formatUpToTwo(value: number): string {
-  return upToTwo.format(value);
 }
 
 /** "dd-MM-yyyy" */

@@ -13,12 +13,6 @@ export interface ReturnOne<T> {
   item?: T;
 }
 
-export function isSuccess<T>(result: ReturnMany<T>): result is { message: ''; items: T[] };
-export function isSuccess<T>(result: ReturnOne<T>): result is { message: ''; item: T };
-export function isSuccess<T>(result: ReturnMany<T> | ReturnOne<T>): boolean {
-  return result.message === '';
-}
-
 /** A list result as one result whose item is the list. */
 export function manyAsOne<T>(result: ReturnMany<T>): ReturnOne<T[]> {
   return result.items

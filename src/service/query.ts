@@ -22,8 +22,3 @@ export function encodeQuery(query: Query): string {
     })
     .join('&');
 }
-
-/** Truth values as the service reads them. */
-export function boolText(value: boolean): string {
-  return value ? 'True' : 'False';
-}
