@@ -5,6 +5,7 @@ import {
   frontPage,
   pickWheelRow,
   receivedRequests,
+  revealInList,
   setFault,
   signIn,
   users,
@@ -58,25 +59,15 @@ function rowOf(page: Page, itemCode: string) {
   return frontPage(page).getByTestId('product-row').filter({ hasText: itemCode });
 }
 
-/**
- * Scrolls the virtual list until the product's row is drawn, and returns it. The
- * list may redraw a row while pictures above it load and change their heights:
- * then the whole reveal is tried again.
- */
+/** Scrolls the results until the product's row is drawn, and returns it. */
 async function revealRow(page: Page, itemCode: string) {
-  const row = rowOf(page, itemCode);
-  const list = frontPage(page).getByTestId('product-list');
   await expect(frontPage(page).getByTestId('product-row').first()).toBeVisible();
-  await expect(async () => {
-    if ((await row.count()) === 0) await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    for (let step = 0; step < 40 && (await row.count()) === 0; step++) {
-      await list.evaluate((el) => el.scrollBy({ top: 400 }));
-      await page.waitForTimeout(50);
-    }
-    await row.scrollIntoViewIfNeeded({ timeout: 1000 });
-    await expect(row).toBeInViewport({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  return row;
+  return revealInList(
+    page,
+    rowOf(page, itemCode),
+    frontPage(page).getByTestId('product-list'),
+    400,
+  );
 }
 
 async function openProduct(page: Page, itemCode: string, search = itemCode) {

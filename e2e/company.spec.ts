@@ -7,6 +7,7 @@ import {
   frontPage,
   openDrawer,
   receivedRequests,
+  revealInList,
   serviceUrl,
   setFault,
   signIn,
@@ -31,16 +32,8 @@ async function openFromDrawer(page: Page, entry: string, route: string) {
 }
 
 /** A block of a virtualised list, scrolling the list until it is rendered. */
-async function findBlock(page: Page, blocks: Locator, text: string): Promise<Locator> {
-  const block = blocks.filter({ hasText: text }).first();
-  for (let i = 0; i < 30 && (await block.count()) === 0; i++) {
-    await frontPage(page)
-      .locator('[data-virtuoso-scroller]')
-      .evaluate((scroller) => scroller.scrollBy(0, 400));
-    await page.waitForTimeout(60);
-  }
-  await expect(block).toBeVisible();
-  return block;
+function findBlock(page: Page, blocks: Locator, text: string): Promise<Locator> {
+  return revealInList(page, blocks.filter({ hasText: text }), undefined, 400);
 }
 
 /** Records the addresses the app asks the browser to open, instead of opening them. */
@@ -145,8 +138,8 @@ test.describe('bank accounts and staff', () => {
   test('a failed staff call shows the error view without a toast', async ({ page }) => {
     await setFault(page, '/Common/Staff', { kind: 'refuse', message: 'Sin acceso.' });
     const screen = await openFromDrawer(page, 'Staff', '/staff');
+    // A toast would be added with the error view, in the same answer's handling.
     await expect(screen.getByText('Algo salió mal')).toBeVisible();
-    await page.waitForTimeout(300);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });

@@ -12,6 +12,7 @@ import {
   signIn,
   submitLogin,
   users,
+  pickCalendarDay,
 } from './support';
 
 // The demo accounts are dated from 2026-12-01; the app's clock is fixed a few weeks later.
@@ -257,16 +258,20 @@ test.describe('payments', () => {
       .locator('ion-input', { hasText: 'Fecha Inicial' })
       .locator('input');
     await frontPage(page).getByRole('button', { name: 'Elegir Fecha Inicial' }).click();
-    const calendar = page.getByTestId('date-calendar');
-    await calendar.locator('.calendar-day[data-month="9"][data-day="15"]').click();
+    await pickCalendarDay(page, 9, 15);
     // As a user would reach it: the wheel over the dialog, then a tap where the button shows.
     const dialog = await page.locator('ion-modal.date-dialog .ion-page').boundingBox();
     if (!dialog) throw new Error('the calendar dialog is not shown');
     await page.mouse.move(dialog.x + dialog.width / 2, dialog.y + 80);
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(300);
-    const accept = await page.getByRole('button', { name: 'Aceptar' }).boundingBox();
-    expect(accept && accept.y + accept.height).toBeLessThanOrEqual(390);
+    const acceptButton = page.getByRole('button', { name: 'Aceptar' });
+    await expect
+      .poll(async () => {
+        const box = await acceptButton.boundingBox();
+        return box && box.y + box.height;
+      })
+      .toBeLessThanOrEqual(390);
+    const accept = await acceptButton.boundingBox();
     if (accept) await page.mouse.click(accept.x + accept.width / 2, accept.y + accept.height / 2);
     await expect(initial).toHaveValue('15-09-2026');
   });
@@ -292,7 +297,7 @@ test.describe('payments', () => {
       return [datetime.min, datetime.max];
     });
     expect(bounds).toEqual(['2000-01-01', '2027-01-01']);
-    await calendar.locator('.calendar-day[data-month="9"][data-day="15"]').click();
+    await pickCalendarDay(page, 9, 15);
     await page.getByRole('button', { name: 'Aceptar' }).click();
     await expect(initial).toHaveValue('15-09-2026');
 

@@ -13,6 +13,7 @@ import {
   revealInList,
   setFault,
   users,
+  pickCalendarDay,
 } from './support';
 
 // The demo documents are dated from 2026-12-01; the app's clock is fixed a few weeks later.
@@ -132,7 +133,7 @@ test('the kind switch hides the check boxes and names the number "# Nota"; the f
   await form.getByRole('button', { name: 'Elegir Fecha Inicial' }).click();
   const calendar = page.getByTestId('date-calendar');
   await expect(calendar).toBeVisible();
-  await calendar.locator('.calendar-day[data-month="11"][data-day="1"]').click();
+  await pickCalendarDay(page, 11, 1);
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(field(page, 'Fecha Inicial')).toHaveValue('01-11-2026');
   await form.getByRole('button', { name: 'Buscar' }).click();
@@ -265,8 +266,10 @@ test('a sales note sent without its id or number is listed, but is no button and
   );
   expect(await unnumbered.getAttribute('role')).toBeNull();
   await unnumbered.click();
-  // Nothing is pushed: after a transition's time the list is still in front.
-  await page.waitForTimeout(500);
+  // Nothing was pushed by it: the numbered note opens next, and back from it is the list.
+  await numbered.click();
+  await expectRoute(page, '/orders/detail');
+  await frontPage(page).locator('ion-button[aria-label="Atrás"]').click();
   await expectRoute(page, '/orders/list');
 });
 
@@ -285,11 +288,19 @@ test('a client with a thousand orders gets a short list of drawn cards that scro
   expect(await list.getByTestId('document-card').count()).toBeLessThan(40);
 
   const scroller = list.locator('[data-virtuoso-scroller]').first();
-  for (let i = 0; i < 5; i++) {
+  // The list grows as it measures the rows it draws: scroll to its end until the end stays.
+  await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(150);
-  }
-  await expect(list.getByTestId('group-header').last()).toBeVisible();
+    await expect
+      .poll(
+        () => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1),
+        {
+          timeout: 1000,
+        },
+      )
+      .toBe(true);
+    await expect(list.getByTestId('group-header').last()).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   expect(await list.getByTestId('document-card').count()).toBeLessThan(40);
 });
 

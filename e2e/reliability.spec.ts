@@ -6,6 +6,7 @@ import {
   expectAccessible,
   expectRoute,
   expectShown,
+  expectStartCheck,
   frontPage,
   openDrawer,
   receivedRequests,
@@ -171,7 +172,7 @@ for (const [name, damage] of Object.entries(damages)) {
     await page.reload();
     await expectShown(page);
     await expect(page.getByTestId('home-grid').getByText('Lista de Precios')).toBeVisible();
-    await page.waitForTimeout(500);
+    await expectStartCheck(page, 'kept');
     await expectRoute(page, '/');
   });
 }
@@ -205,6 +206,6 @@ test('a sign-out the store refuses deletes nothing, says so, and keeps the user 
   await expectRoute(page, '/');
   await page.reload();
   await expectShown(page);
-  await page.waitForTimeout(500);
+  await expectStartCheck(page, 'kept');
   await expectRoute(page, '/');
 });

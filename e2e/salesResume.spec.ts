@@ -10,6 +10,7 @@ import {
   setFault,
   signIn,
   users,
+  pickCalendarDay,
 } from './support';
 
 // The app's clock: the dashboard opens on 1 to 22 December 2026.
@@ -45,7 +46,7 @@ async function chooseDay(page: Page, field: 'Fecha Inicial' | 'Fecha Final', day
     .click();
   const calendar = page.getByTestId('date-calendar');
   await expect(calendar).toBeVisible();
-  await calendar.locator(`.calendar-day[data-month="12"][data-day="${day}"]`).click();
+  await pickCalendarDay(page, 12, day);
   await page.getByRole('button', { name: 'Aceptar' }).click();
 }
 
@@ -173,9 +174,8 @@ test.describe('sales summary', () => {
     await openDashboard(page);
     await expect(card(page, 'Total').locator('button')).toHaveCount(0);
     await card(page, 'Total').getByText('1', { exact: false }).last().click();
+    // Neither tap opened anything: the request log below holds Iquique's stock alone.
     await card(page, 'Miami').getByText('Stock:').click();
-    await page.waitForTimeout(300);
-    await expectRoute(page, '/resumesales');
 
     await divisionTab(page, 'Mobile').click();
     await card(page, 'Iquique').locator('button[data-kind="S"]').click();

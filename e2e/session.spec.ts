@@ -3,6 +3,7 @@ import {
   clearFaults,
   closePublicity,
   expectRoute,
+  expectStartCheck,
   openDrawer,
   receivedRequests,
   signIn,
@@ -33,7 +34,7 @@ test('a first start loads nothing of the database before sign-in; a signed-in st
   const preloaded = () => page.locator('head link[href$="sql-wasm.wasm"]').count();
   await page.goto('/');
   await expectRoute(page, '/login');
-  await page.waitForTimeout(500);
+  await expectStartCheck(page, 'signIn');
   expect(fetched).toEqual([]);
   expect(await preloaded()).toBe(0);
   // Asking whether a file is there left no store behind.
@@ -79,7 +80,7 @@ test('a user without choices is signed in by the first "Ingresar" and survives a
   // The home menu opens again, with its publicity, and the start-up check keeps the user.
   await closePublicity(page);
   await expect(page.getByTestId('home-grid').getByText('Estado de Cuentas')).toBeVisible();
-  await page.waitForTimeout(500);
+  await expectStartCheck(page, 'kept');
   await expectRoute(page, '/');
 });
 
@@ -183,8 +184,7 @@ test('"Cerrar Sesión" leads to sign-in, and the next start stays there', async 
   await page.getByText('Cerrar Sesión').click();
   await expectRoute(page, '/login');
   await page.reload();
-  await expectRoute(page, '/login');
-  await page.waitForTimeout(300);
+  await expectStartCheck(page, 'signIn');
   await expectRoute(page, '/login');
 });
 

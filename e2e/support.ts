@@ -160,11 +160,26 @@ export async function pickWheelRow(page: Page, testId: string, name: string) {
     .locator('ion-picker-column-option')
     .filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) });
   await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(150);
   await row.click();
-  await page.waitForTimeout(150);
+  // The wheel takes a row once its scroll has come to rest: wait for its value to be the row's.
+  const value = await row.evaluate((el) => (el as HTMLElement & { value?: unknown }).value);
+  await expect(picker.locator('ion-picker-column')).toHaveJSProperty('value', value);
   await picker.getByRole('button', { name: 'Aceptar' }).click();
   await expect(picker).toBeHidden();
+}
+
+/**
+ * Taps a day of the open calendar dialog until the calendar shows it chosen: a
+ * calendar still setting itself up under load lets the first tap go by.
+ */
+export async function pickCalendarDay(page: Page, month: number, day: number) {
+  const cell = page
+    .getByTestId('date-calendar')
+    .locator(`.calendar-day[data-month="${month}"][data-day="${day}"]`);
+  await expect(async () => {
+    await cell.click({ timeout: 1000 });
+    await expect(cell).toHaveClass(/calendar-day-active/, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Empties the demo service's request log, so a test reads only its own requests. */
@@ -195,18 +210,43 @@ export async function openSection(page: Page, user: DemoUser, entry: string, rou
   await openFromHome(page, entry, route);
 }
 
-/** Scrolls the virtualised list of the screen in front until `item` is drawn, and returns it. */
-export async function revealInList(page: Page, item: Locator): Promise<Locator> {
+/**
+ * Scrolls `list` (by default the virtualised list of the screen in front) step by
+ * step until `item` is drawn, and returns it in view. Each step waits for the list
+ * to draw its new rows (two frames). Rows above may change height while their
+ * pictures load and the list redraws: then the whole reveal is tried again from the top.
+ */
+export async function revealInList(
+  page: Page,
+  item: Locator,
+  list: Locator = frontPage(page).locator('[data-virtuoso-scroller]').first(),
+  step = 500,
+): Promise<Locator> {
   const first = item.first();
-  for (let i = 0; i < 40 && (await first.count()) === 0; i++) {
-    await frontPage(page)
-      .locator('[data-virtuoso-scroller]')
-      .first()
-      .evaluate((scroller) => scroller.scrollBy(0, 500));
-    await page.waitForTimeout(60);
-  }
-  await expect(first).toBeVisible();
+  await expect(async () => {
+    if ((await first.count()) === 0) await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    for (let i = 0; i < 60 && (await first.count()) === 0; i++) {
+      await list.evaluate(
+        (el, by) =>
+          new Promise((drawn) => {
+            el.scrollBy({ top: by });
+            requestAnimationFrame(() => requestAnimationFrame(drawn));
+          }),
+        step,
+      );
+    }
+    await first.scrollIntoViewIfNeeded({ timeout: 1000 });
+    await expect(first).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   return first;
+}
+
+/**
+ * Waits for the start-up check's decision (the app writes it on the root element):
+ * the positive signal before showing that a start kept, or did not keep, the user.
+ */
+export async function expectStartCheck(page: Page, outcome: 'kept' | 'signIn') {
+  await expect(page.locator('html')).toHaveAttribute('data-start-check', outcome);
 }
 
 /** Types into the client picker of the screen in front and chooses the suggestion `name`. */

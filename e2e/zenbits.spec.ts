@@ -3,6 +3,7 @@ import {
   type DemoUser,
   chooseClient,
   clearFaults,
+  closePublicity,
   expectAccessible,
   expectRoute,
   expectShown,
@@ -176,9 +177,10 @@ test.describe('notes and awards', () => {
     await expect(frontPage(page).getByTestId('client-band')).toBeVisible();
     await expect(frontPage(page).getByText('No se encontraron resultados')).toBeVisible();
 
+    // The client's new home menu pushes the publicity of the day first.
     await frontPage(page).getByRole('button', { name: 'Inicio' }).click();
-    await expectRoute(page, '/');
-    await expectShown(page);
+    await closePublicity(page);
+    await expect(frontPage(page).getByTestId('home-grid')).toContainText('Zenbits');
   });
 });
 

@@ -8,7 +8,7 @@ import { onNotificationTap } from '@/pages/notifications/notificationTap';
 import { initLocalNotifications } from './localNotifications';
 import { FreshScreen, NavigatorBinder } from './navigator';
 import { routes } from './routes';
-import { checkStoredUser } from './sessionCheck';
+import { checkStoredUser, markStartChecked } from './sessionCheck';
 
 setupIonicReact({ mode: 'md' });
 
@@ -21,8 +21,9 @@ export function MyApp() {
     document.documentElement.lang = supportedLocales[0];
     initLocalNotifications(onNotificationTap);
     initPushMessages();
-    checkStoredUser().catch((error: unknown) => {
+    checkStoredUser().then(markStartChecked, (error: unknown) => {
       console.warn('[session] start-up check failed', error);
+      markStartChecked('failed');
     });
   }, []);
 

@@ -2,19 +2,37 @@ import { SecurityMethods } from '@/service/securityMethods';
 import { UserDataDBHelper } from '@/stores/userDataStore';
 import { navigatorKey } from './navigator';
 
+/** What the start-up check decided: the stored user stays, or sign-in is shown. */
+export type StartCheckOutcome = 'kept' | 'signIn';
+
 /**
  * Once per start: nobody stored, or a user the service declares not valid, is
  * sent to sign-in (replacing the screen, so back cannot return). A service that
  * cannot be asked keeps the stored user signed in.
  */
-export async function checkStoredUser(): Promise<void> {
+export async function checkStoredUser(): Promise<StartCheckOutcome> {
   const user = await new UserDataDBHelper().getUserData();
   if (!user) {
     toLogin();
-    return;
+    return 'signIn';
   }
   const validity = await SecurityMethods.isUserEnabled(user.id);
-  if (validity.message === '' && validity.valid !== true) toLogin();
+  if (validity.message === '' && validity.valid !== true) {
+    toLogin();
+    return 'signIn';
+  }
+  return 'kept';
+}
+
+/**
+ * Writes the decision on the root element once any navigation it asked for has
+ * been handed to the navigator, as the route is (`data-route`): the browser
+ * tests wait for it before they show that a start kept the user where he was.
+ */
+export function markStartChecked(outcome: StartCheckOutcome | 'failed'): void {
+  navigatorKey.whenReady(() => {
+    document.documentElement.dataset.startCheck = outcome;
+  });
 }
 
 function toLogin(): void {
