@@ -1,29 +1,22 @@
 // @vitest-environment jsdom
-import { IonApp } from '@ionic/react';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReturnMany } from '@/records/result';
 import { CommonMethods } from '@/service/commonMethods';
 import { FinancialMethods } from '@/service/financialMethods';
+import { renderScreen } from '@/test/renderScreen';
+import { stored } from '@/test/storedUserDouble';
 import { BankAccounts } from './BankAccounts';
 import { Staff } from './Staff';
 
-vi.mock('@/components/useStoredUser', () => ({
-  useStoredUser: () => ({ user: undefined, loaded: true }),
-}));
+vi.mock('@/components/useStoredUser', () => import('@/test/storedUserDouble'));
+stored.value = { user: undefined, loaded: true };
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/components/toasts', () => ({ showErrorToast: toast }));
 
 function show(page: ReactElement) {
-  render(
-    <IonApp>
-      <MemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        {page}
-      </MemoryRouter>
-    </IonApp>,
-  );
+  renderScreen(page);
 }
 
 beforeEach(() => {

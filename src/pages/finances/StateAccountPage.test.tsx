@@ -1,28 +1,20 @@
 // @vitest-environment jsdom
-import { IonApp } from '@ionic/react';
-import { render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
+import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StoredUser } from '@/components/useStoredUser';
 import { CommonMethods } from '@/service/commonMethods';
 import { FinancialMethods } from '@/service/financialMethods';
+import { renderScreen } from '@/test/renderScreen';
+import { stored } from '@/test/storedUserDouble';
 import { StateAccountPage } from './StateAccountPage';
 
-const stored = vi.hoisted(() => ({ value: { user: undefined, loaded: false } as StoredUser }));
-vi.mock('@/components/useStoredUser', () => ({ useStoredUser: () => stored.value }));
+vi.mock('@/components/useStoredUser', () => import('@/test/storedUserDouble'));
 vi.mock('@/components/toasts', () => ({ showErrorToast: vi.fn() }));
 
 const staff = { id: 2, cardCode: 'CZOL-002', cardName: 'ZOL S.R.L.', actions: ['seeMargin'] };
 const client = { id: 5, cardCode: 'C-10001', cardName: 'Sistemas Illimani S.R.L.', actions: [] };
 
 function show() {
-  render(
-    <IonApp>
-      <MemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <StateAccountPage />
-      </MemoryRouter>
-    </IonApp>,
-  );
+  renderScreen(<StateAccountPage />);
 }
 
 beforeEach(() => {

@@ -1,27 +1,17 @@
 // @vitest-environment jsdom
-import { IonApp } from '@ionic/react';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorToast } from '@/components/toasts';
 import type { Document } from '@/records/document';
 import { FinancialMethods } from '@/service/financialMethods';
+import { renderScreen } from '@/test/renderScreen';
 import type { OrderDetailArgs } from './orderDetailArgs';
 import { OrderDetailPage } from './OrderDetailPage';
 
 vi.mock('@/components/toasts', () => ({ showErrorToast: vi.fn() }));
 
 function show(argument: OrderDetailArgs) {
-  render(
-    <IonApp>
-      <MemoryRouter
-        initialEntries={[{ pathname: '/orders/detail', state: { argument } }]}
-        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-      >
-        <OrderDetailPage />
-      </MemoryRouter>
-    </IonApp>,
-  );
+  renderScreen(<OrderDetailPage />, { pathname: '/orders/detail', state: { argument } });
 }
 
 const listed: Document & { id: number } = {

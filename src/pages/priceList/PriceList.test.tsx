@@ -1,18 +1,16 @@
 // @vitest-environment jsdom
-import { IonApp } from '@ionic/react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StoredUser } from '@/components/useStoredUser';
 import type { Line } from '@/records/line';
 import { CommonMethods } from '@/service/commonMethods';
 import { messages } from '@/service/serviceBase';
 import { ProductMethods } from '@/service/productMethods';
+import { renderScreen } from '@/test/renderScreen';
+import { stored } from '@/test/storedUserDouble';
 import { PriceList } from './PriceList';
 
-const stored = vi.hoisted(() => ({ value: { user: undefined, loaded: false } as StoredUser }));
 const toasts = vi.hoisted(() => ({ showErrorToast: vi.fn() }));
-vi.mock('@/components/useStoredUser', () => ({ useStoredUser: () => stored.value }));
+vi.mock('@/components/useStoredUser', () => import('@/test/storedUserDouble'));
 vi.mock('@/components/toasts', () => toasts);
 
 const client = { id: 5, cardCode: 'C-10001' };
@@ -41,13 +39,7 @@ function lookups(answers: { lines?: Line[]; categoriesMessage?: string } = {}) {
 }
 
 function show() {
-  render(
-    <IonApp>
-      <MemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <PriceList />
-      </MemoryRouter>
-    </IonApp>,
-  );
+  renderScreen(<PriceList />);
 }
 
 beforeEach(() => {
