@@ -11,7 +11,7 @@ import '@ionic/react/css/display.css';
 import './theme/fonts.css';
 import './theme/variables.css';
 import './theme/app.css';
-import { whenRouteReady } from './app/lazyScreen';
+import { whenRouteReady } from './navigation/screenLoading';
 import { MyApp } from './app/MyApp';
 
 const container = document.getElementById('root');

@@ -5,8 +5,8 @@ import { Navigate, Route } from 'react-router-dom';
 import { CustomDrawer, MAIN_CONTENT_ID } from '@/components/drawer/CustomDrawer';
 import { initPushMessages } from '@/notifications/pushSources';
 import { onNotificationTap } from '@/pages/notifications/notificationTap';
-import { initLocalNotifications } from './localNotifications';
-import { FreshScreen, NavigatorBinder } from './navigator';
+import { initLocalNotifications } from '@/notifications/localNotifications';
+import { FreshScreen, NavigatorBinder } from '@/navigation/navigator';
 import { routes } from './routes';
 import { checkStoredUser, markStartChecked } from './sessionCheck';
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyRoute, whenRouteReady } from './lazyScreen';
+import { whenRouteReady } from '@/navigation/screenLoading';
+import { lazyRoute } from './lazyScreen';
 
 // ColorLoader2 animates with the Web Animations API, which jsdom lacks.
 Element.prototype.animate ??= () => ({ cancel: () => undefined }) as unknown as Animation;

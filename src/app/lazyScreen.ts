@@ -8,24 +8,17 @@ import {
   useState,
 } from 'react';
 import { buildError, buildLoading } from '@/components/common';
+import { type ScreenCode, registerScreenCode } from '@/navigation/screenLoading';
 
 /**
- * A screen whose code loads when it is first needed, so that the start of the
- * app carries only the sign-in screen and the home menu. Once loaded it is drawn
- * at once, like any other: the home menu loads every section after it is drawn
- * (prefetchScreens), and the navigator waits for a screen still loading before
- * it pushes it (whenRouteReady), so that no page slides in empty. Only an
- * address opened directly before its code arrived shows the loader a moment,
- * inside the route's page.
+ * A screen whose code loads when it is first needed (see
+ * navigation/screenLoading.ts). Once loaded it is drawn at once, like any other.
+ * Only an address opened directly before its code arrived shows the loader a
+ * moment, inside the route's page.
  */
-interface LazyScreen {
+interface LazyScreen extends ScreenCode {
   Screen: ComponentType;
-  load(): Promise<void>;
-  isLoaded(): boolean;
 }
-
-const screens: LazyScreen[] = [];
-const byRoute = new Map<string, LazyScreen>();
 
 /** The code could not be fetched (offline): the shared error view; the next visit tries again. */
 class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -72,9 +65,7 @@ function lazyScreen<M>(importer: () => Promise<M>, pick: (module: M) => Componen
       createElement(Suspense, { fallback: buildLoading() }, createElement(Suspended)),
     );
   }
-  const screen: LazyScreen = { Screen, load, isLoaded: () => loaded !== undefined };
-  screens.push(screen);
-  return screen;
+  return { Screen, load, isLoaded: () => loaded !== undefined };
 }
 
 /** A route of the table whose screen, `pick(module)`, loads lazily with its module. */
@@ -84,28 +75,6 @@ export function lazyRoute<M>(
   pick: (module: M) => ComponentType,
 ) {
   const screen = lazyScreen(importer, pick);
-  byRoute.set(path, screen);
+  registerScreenCode(path, screen);
   return { path, element: () => createElement(screen.Screen) };
-}
-
-let prefetched = false;
-
-/** Loads the code of every lazy screen, once, one after the other (the home menu calls it once drawn). */
-export function prefetchScreens(): void {
-  if (prefetched) return;
-  prefetched = true;
-  void screens.reduce<Promise<void>>(
-    (previous, screen) => previous.then(() => screen.load().catch(() => undefined)),
-    Promise.resolve(),
-  );
-}
-
-/**
- * Undefined when the screen of `route` can be drawn at once; else a promise
- * that settles (never rejects) once its code has loaded or failed to.
- */
-export function whenRouteReady(route: string): Promise<void> | undefined {
-  const screen = byRoute.get(route.split(/[?#]/)[0] ?? route);
-  if (!screen || screen.isLoaded()) return undefined;
-  return screen.load().catch(() => undefined);
 }

@@ -1,6 +1,6 @@
 import { SecurityMethods } from '@/service/securityMethods';
 import { UserDataDBHelper } from '@/stores/userDataStore';
-import { navigatorKey } from './navigator';
+import { navigatorKey } from '@/navigation/navigator';
 
 /** What the start-up check decided: the stored user stays, or sign-in is shown. */
 export type StartCheckOutcome = 'kept' | 'signIn';

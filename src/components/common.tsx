@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { arrowBack, home, menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { navigatorKey } from '@/app/navigator';
+import { navigatorKey } from '@/navigation/navigator';
 import errorPicture from '@/assets/images/error.png';
 import noItemsPicture from '@/assets/images/no-items.png';
 import { ColorLoader2 } from './ColorLoader2';

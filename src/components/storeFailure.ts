@@ -1,4 +1,4 @@
-import { navigatorKey } from '@/app/navigator';
+import { navigatorKey } from '@/navigation/navigator';
 import { showErrorToast } from './toasts';
 
 /** What the user is told when the device's own store fails under a screen. */

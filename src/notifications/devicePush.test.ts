@@ -15,7 +15,7 @@ vi.mock('@capacitor/push-notifications', () => ({
     },
   },
 }));
-vi.mock('@/app/localNotifications', () => ({
+vi.mock('@/notifications/localNotifications', () => ({
   localNotificationsPluging: () => ({ schedule }),
   notificationTapped: (payload: string) => tapped(payload),
 }));

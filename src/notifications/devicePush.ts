@@ -1,5 +1,5 @@
 import { type PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
-import { notificationTapped } from '@/app/localNotifications';
+import { notificationTapped } from '@/notifications/localNotifications';
 import { isJsonObject } from '@/records/json';
 import { receivePushMessage } from './receiver';
 

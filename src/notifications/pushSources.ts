@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { askNotificationPermission } from '@/app/localNotifications';
-import { settings } from '@/app/settings';
+import { askNotificationPermission } from '@/notifications/localNotifications';
+import { settings } from '@/config/settings';
 import { UserDataDBHelper } from '@/stores/userDataStore';
 import { listenToDevicePush, registerDevicePush, unregisterDevicePush } from './devicePush';
 import { followPushStream } from './pushStream';

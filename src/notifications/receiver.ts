@@ -1,5 +1,5 @@
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
-import { localNotificationsPluging } from '@/app/localNotifications';
+import { localNotificationsPluging } from '@/notifications/localNotifications';
 import { MessageDBHelper, type NewNotification } from '@/stores/messageStore';
 import { deviceNotificationId, readPushMessage } from './pushMessage';
 

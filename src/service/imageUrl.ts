@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 
 /**
  * The address of a picture or file on the image host, or undefined for a name

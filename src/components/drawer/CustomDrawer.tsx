@@ -10,8 +10,8 @@ import {
 import { menuController } from '@ionic/core/components';
 import { power } from 'ionicons/icons';
 import { Fragment } from 'react';
-import { navigatorKey } from '@/app/navigator';
-import { type MenuEntry, allowedEntries, sections } from '@/app/sections';
+import { navigatorKey } from '@/navigation/navigator';
+import { type MenuEntry, allowedEntries, sections } from '@/navigation/sections';
 import headerPicture from '@/assets/images/side_nav_bar3.jpg';
 import userPlaceholder from '@/assets/images/user.jpg';
 import { startPushMessages, stopPushMessages } from '@/notifications/pushSources';

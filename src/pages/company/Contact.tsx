@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { launchURL } from '@/platform/launchURL';
 import { CompanyPage } from './CompanyPage';
 import { companySiteRoot, companySiteText, contactMailto } from './companyLinks';

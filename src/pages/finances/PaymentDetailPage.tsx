@@ -1,7 +1,7 @@
 import { list } from 'ionicons/icons';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useReturnWithout, useRouteArgument } from '@/app/navigator';
+import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { ColorLoader2 } from '@/components/ColorLoader2';
 import { PageState } from '@/components/PageState';
 import { HomeButton } from '@/components/common';
@@ -11,10 +11,10 @@ import { useWindowSize } from '@/components/useWindowSize';
 import type { Payment } from '@/records/payments';
 import { FinancialMethods } from '@/service/financialMethods';
 import { FinanceTable } from '@/components/FinanceTable';
-import { BottomBar, sumIcon } from './BottomBar';
+import { BottomBar, sumIcon } from '@/components/BottomBar';
 import { NOTE_HEADINGS, noteRows, paymentGeneral } from './paymentsView';
-import { type Layout, layoutOf } from './stateAccountDetailView';
-import './finances.css';
+import { type Layout, layoutOf } from '@/components/layout';
+import '@/components/financeLists.css';
 import './PaymentDetailPage.css';
 
 /** What the receipts list hands over when a receipt is tapped. */

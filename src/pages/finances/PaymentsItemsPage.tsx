@@ -1,4 +1,4 @@
-import { navigatorKey, useReturnWithout, useRouteArgument } from '@/app/navigator';
+import { navigatorKey, useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useServiceCall } from '@/components/useServiceCall';
@@ -12,7 +12,7 @@ import { FoldableGroups } from '@/components/FoldableGroups';
 import type { PaymentDetailArgs } from './PaymentDetailPage';
 import type { PaymentsSearch } from './paymentsForm';
 import { receiptTables, searchSummary } from './paymentsView';
-import './finances.css';
+import '@/components/financeLists.css';
 import './PaymentsItemsPage.css';
 
 const isDate = (v: unknown): v is Date => v instanceof Date && !Number.isNaN(v.getTime());

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { navigatorKey } from '@/app/navigator';
+import { navigatorKey } from '@/navigation/navigator';
 import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
 import { DateField, NumberField, SearchForm } from '@/components/FormFields';
 import { PageState } from '@/components/PageState';
@@ -8,9 +8,9 @@ import { useStoredUser } from '@/components/useStoredUser';
 import type { Client } from '@/records/client';
 import { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
-import { DateDialog } from './DateDialog';
+import { DateDialog } from '@/components/DateDialog';
 import { buildSearch, openingRange } from './paymentsForm';
-import './finances.css';
+import '@/components/financeLists.css';
 import './PaymentsPage.css';
 
 type Bound = 'initialDate' | 'finalDate';

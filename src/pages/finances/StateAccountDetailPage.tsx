@@ -1,7 +1,7 @@
 import { list } from 'ionicons/icons';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useReturnWithout, useRouteArgument } from '@/app/navigator';
+import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useServiceCall } from '@/components/useServiceCall';
@@ -9,9 +9,10 @@ import { useWindowSize } from '@/components/useWindowSize';
 import { type StateAccountItem, StateAccountItem as Item } from '@/records/stateAccount';
 import { FinancialMethods } from '@/service/financialMethods';
 import { FinanceTable } from '@/components/FinanceTable';
-import { BottomBar, sumIcon } from './BottomBar';
-import { type Layout, generalRows, layoutOf, lineRows } from './stateAccountDetailView';
-import './finances.css';
+import { BottomBar, sumIcon } from '@/components/BottomBar';
+import { type Layout, layoutOf } from '@/components/layout';
+import { generalRows, lineRows } from './stateAccountDetailView';
+import '@/components/financeLists.css';
 import './StateAccountDetailPage.css';
 
 /** What the statement hands over when a document is tapped. */

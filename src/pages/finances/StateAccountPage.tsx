@@ -1,7 +1,7 @@
 import { list } from 'ionicons/icons';
 import { useState } from 'react';
-import { navigatorKey } from '@/app/navigator';
-import { useOrientation } from '@/app/orientation';
+import { navigatorKey } from '@/navigation/navigator';
+import { useOrientation } from '@/platform/orientation';
 import { type Row, label, money, usd, value } from '@/components/cells';
 import { ClientPicker } from '@/components/ClientPicker';
 import { FinanceTable } from '@/components/FinanceTable';
@@ -17,7 +17,7 @@ import {
 } from '@/records/stateAccount';
 import { UserData } from '@/records/userData';
 import { FinancialMethods } from '@/service/financialMethods';
-import { BottomBar, sumIcon } from './BottomBar';
+import { BottomBar, sumIcon } from '@/components/BottomBar';
 import {
   AGEING_LABELS,
   ageing,
@@ -28,7 +28,7 @@ import {
   toggleSummary,
 } from './stateAccountView';
 import type { StateAccountDetailArgs } from './StateAccountDetailPage';
-import './finances.css';
+import '@/components/financeLists.css';
 import './StateAccountPage.css';
 
 const TABS = [

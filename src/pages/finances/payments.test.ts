@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Payment } from '@/records/payments';
-import { buildSearch, calendarBounds, openingRange, readCode } from './paymentsForm';
+import { calendarBounds } from '@/components/DateDialog';
+import { buildSearch, openingRange, readCode } from './paymentsForm';
 import {
   noteRows,
   paymentGeneral,

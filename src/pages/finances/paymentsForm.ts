@@ -16,11 +16,6 @@ export function openingRange(now: Date): { initialDate: Date; finalDate: Date } 
   return { initialDate: startOfMonth(subMonths(now, 3)), finalDate: startOfDay(now) };
 }
 
-/** The calendar allows 1 January 2000 up to 1 January of next year ("yyyy-MM-dd"). */
-export function calendarBounds(now: Date): { min: string; max: string } {
-  return { min: '2000-01-01', max: `${now.getFullYear() + 1}-01-01` };
-}
-
 /**
  * A number field's value: 0 when empty, else the text read as a whole decimal
  * number; undefined when it is not one (the search then does not start).

@@ -1,7 +1,7 @@
 import type { Payment, PaymentDetail } from '@/records/payments';
 import { type Row, date, label, plain, text, usd, value, whole } from '@/components/cells';
 import type { PaymentsSearch } from './paymentsForm';
-import type { Layout } from './stateAccountDetailView';
+import type { Layout } from '@/components/layout';
 
 /** The band over the receipts list: the filters of the search, joined by ", ". */
 export function searchSummary(search: PaymentsSearch): string {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { StateAccountItem } from '@/records/stateAccount';
 import type { Row } from '@/components/cells';
-import { generalRows, layoutOf, lineRows } from './stateAccountDetailView';
+import { layoutOf } from '@/components/layout';
+import { generalRows, lineRows } from './stateAccountDetailView';
 
 const invoice: StateAccountItem = {
   subsidiary: 'La Paz',

@@ -15,13 +15,7 @@ import {
   value,
   whole,
 } from '@/components/cells';
-
-export type Layout = 'portrait' | 'landscape';
-
-/** Portrait while the screen area is taller than wide. */
-export function layoutOf(size: { width: number; height: number }): Layout {
-  return size.height > size.width ? 'portrait' : 'landscape';
-}
+import type { Layout } from '@/components/layout';
 
 /** The general view of a document: label and value pairs, those of a sale only on a sale. */
 export function generalRows(item: StateAccountItem, layout: Layout, showMargin: boolean): Row[] {

@@ -9,10 +9,10 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
-import { prefetchScreens } from '@/app/lazyScreen';
-import { navigatorKey } from '@/app/navigator';
-import { useOrientation } from '@/app/orientation';
-import { allowedEntries } from '@/app/sections';
+import { prefetchScreens } from '@/navigation/screenLoading';
+import { navigatorKey } from '@/navigation/navigator';
+import { useOrientation } from '@/platform/orientation';
+import { allowedEntries } from '@/navigation/sections';
 import background from '@/assets/images/home.png';
 import logo from '@/assets/images/splashLogo.png';
 import { buildAppBar } from '@/components/common';

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useRouteArgument } from '@/app/navigator';
-import { useOrientation } from '@/app/orientation';
+import { useRouteArgument } from '@/navigation/navigator';
+import { useOrientation } from '@/platform/orientation';
 import { buildAppBarBack } from '@/components/common';
 import { type PublicityFile, readPublicity } from './publicity';
 import './PublicityPage2.css';

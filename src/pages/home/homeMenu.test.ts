@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allowedEntries } from '@/app/sections';
+import { allowedEntries } from '@/navigation/sections';
 import type { UserData } from '@/records/userData';
 import { exitDecision, homeColumns, homeEntries, isPlainFileName } from './homeMenu';
 

@@ -1,4 +1,4 @@
-import { type MenuEntry, sections } from '@/app/sections';
+import { type MenuEntry, sections } from '@/navigation/sections';
 
 /** The home menu's entries in display order; each shows only when its section is allowed. */
 export const homeEntries: readonly MenuEntry[] = [

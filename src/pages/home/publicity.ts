@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { platformHttpGet } from '@/service/httpClient';
 import { imageUrl } from '@/service/imageUrl';
 import { CommonMethods } from '@/service/commonMethods';

@@ -1,6 +1,6 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonInput } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { navigatorKey } from '@/app/navigator';
+import { navigatorKey } from '@/navigation/navigator';
 import logo from '@/assets/images/splashLogo.png';
 import { WheelPicker } from '@/components/WheelPicker';
 import { showLoading } from '@/components/showLoading';

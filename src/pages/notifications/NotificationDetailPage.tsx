@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useReturnWithout, useRouteArgument } from '@/app/navigator';
+import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { MessageDBHelper } from '@/stores/messageStore';
 import { NotificationPicture } from './NotificationPicture';

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { navigatorKey } from '@/app/navigator';
+import { navigatorKey } from '@/navigation/navigator';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { ReceiptMessage } from '@/records/message';

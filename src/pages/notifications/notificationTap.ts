@@ -1,5 +1,5 @@
-import type { NotificationTapHandler } from '@/app/localNotifications';
-import { navigatorKey } from '@/app/navigator';
+import type { NotificationTapHandler } from '@/notifications/localNotifications';
+import { navigatorKey } from '@/navigation/navigator';
 import { NOTIFICATION_DETAIL, payloadId } from './notificationDetailAddress';
 
 /** The reaction to a tap on a device notification, opening the detail through `openDetail`. */

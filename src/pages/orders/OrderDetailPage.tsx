@@ -1,20 +1,24 @@
 import { list } from 'ionicons/icons';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useReturnWithout, useRouteArgument } from '@/app/navigator';
-import { useOrientation } from '@/app/orientation';
+import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
+import { useOrientation } from '@/platform/orientation';
 import { HomeButton, buildError, buildLoading } from '@/components/common';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useServiceCall } from '@/components/useServiceCall';
 import { useWindowSize } from '@/components/useWindowSize';
 import { FinanceTable } from '@/components/FinanceTable';
-import { BottomBar, sumIcon } from '@/pages/finances/BottomBar';
-import { type Layout, layoutOf } from '@/pages/finances/stateAccountDetailView';
+import { BottomBar, sumIcon } from '@/components/BottomBar';
+import { type Layout, layoutOf } from '@/components/layout';
 import type { Document, DocumentItem } from '@/records/document';
 import type { ReturnOne } from '@/records/result';
 import { FinancialMethods } from '@/service/financialMethods';
-import { type OrderDetailArgs, isDocumentAtHand, readOrderDetailArgs } from './orderDetailArgs';
+import {
+  type OrderDetailArgs,
+  isDocumentAtHand,
+  readOrderDetailArgs,
+} from '@/components/orderDetailArgs';
 import {
   detailTitle,
   generalTables,
@@ -23,7 +27,7 @@ import {
   quantityGrid,
   tableWidths,
 } from './orderDetailView';
-import '@/pages/finances/finances.css';
+import '@/components/financeLists.css';
 import './orders.css';
 
 const TABS = [

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useReturnWithout, useRouteArgument } from '@/app/navigator';
-import { useOrientation } from '@/app/orientation';
+import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
+import { useOrientation } from '@/platform/orientation';
 import { HomeButton, buildEmpty } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useServiceCall } from '@/components/useServiceCall';
@@ -11,10 +11,10 @@ import type { Document, DocumentGroup } from '@/records/document';
 import { manyAsOne } from '@/records/result';
 import { UserData } from '@/records/userData';
 import { FinancialMethods } from '@/service/financialMethods';
-import { openDocument } from './orderDetailArgs';
+import { openDocument } from '@/components/orderDetailArgs';
 import type { DocumentKind, OrdersSearch } from './ordersForm';
 import { canOpen, documentCard, filterBand, groupSubtitle, orderFilters } from './ordersItemsView';
-import '@/pages/finances/finances.css';
+import '@/components/financeLists.css';
 import './orders.css';
 
 const KIND_VALUES: readonly string[] = ['O', 'N', 'D'] satisfies DocumentKind[];

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { navigatorKey } from '@/app/navigator';
-import { useOrientation } from '@/app/orientation';
+import { navigatorKey } from '@/navigation/navigator';
+import { useOrientation } from '@/platform/orientation';
 import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
 import { ChoiceField, DateField, NumberField, SearchForm } from '@/components/FormFields';
 import { PageState } from '@/components/PageState';
@@ -8,7 +8,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { showSnackBar } from '@/components/toasts';
 import { useStoredUser } from '@/components/useStoredUser';
 import { WheelPicker } from '@/components/WheelPicker';
-import { DateDialog } from '@/pages/finances/DateDialog';
+import { DateDialog } from '@/components/DateDialog';
 import { CheckboxElement, RadioElement, RadioGroupElement } from './ChoiceElements';
 import {
   type FilterFields,
@@ -17,7 +17,7 @@ import {
   categoryPickerItems,
   emptyFields,
   linePickerItems,
-} from '@/pages/priceList/priceListForm';
+} from '@/components/lineFilter';
 import type { Category } from '@/records/category';
 import type { Client } from '@/records/client';
 import type { Line } from '@/records/line';

@@ -7,7 +7,7 @@ import {
   SALES_ORDER,
 } from '@/records/document';
 import { type Row, blank, date, label, money, plain, value } from '@/components/cells';
-import type { Layout } from '@/pages/finances/stateAccountDetailView';
+import type { Layout } from '@/components/layout';
 
 const SHORT_CODES: Readonly<Record<string, string>> = {
   [SALES_ORDER]: 'OV',

@@ -4,7 +4,7 @@ import {
   emptyFields,
   linePickerItems,
   applyPick,
-} from '@/pages/priceList/priceListForm';
+} from '@/components/lineFilter';
 import type { Category } from '@/records/category';
 import type { Line } from '@/records/line';
 import {

@@ -3,8 +3,8 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { IonButton, IonCard, IonCardContent, IonIcon, IonInput } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
-import { navigatorKey } from '@/app/navigator';
-import { useOrientation } from '@/app/orientation';
+import { navigatorKey } from '@/navigation/navigator';
+import { useOrientation } from '@/platform/orientation';
 import { ColorLoader2 } from '@/components/ColorLoader2';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -23,17 +23,19 @@ import { imageUrl } from '@/service/imageUrl';
 import { ProductMethods } from '@/service/productMethods';
 import {
   type FilterFields,
-  type LineGroup,
   type PickerItem,
   type PickerMode,
-  type SearchRequest,
   applyPick,
   categoryPickerItems,
   emptyFields,
-  groupLines,
   linePickerItems,
-  searchRequest,
   subcategoryPickerItems,
+} from '@/components/lineFilter';
+import {
+  type LineGroup,
+  type SearchRequest,
+  groupLines,
+  searchRequest,
   tileAction,
   tileColumns,
 } from './priceListForm';

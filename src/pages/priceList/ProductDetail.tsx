@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
-import { useReturnWithout, useRouteArgument } from '@/app/navigator';
-import { useOrientation } from '@/app/orientation';
+import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
+import { useOrientation } from '@/platform/orientation';
 import { PageState } from '@/components/PageState';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';

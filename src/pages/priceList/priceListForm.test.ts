@@ -7,13 +7,10 @@ import {
   applyPick,
   categoryPickerItems,
   emptyFields,
-  groupLines,
   linePickerItems,
-  searchRequest,
   subcategoryPickerItems,
-  tileAction,
-  tileColumns,
-} from './priceListForm';
+} from '@/components/lineFilter';
+import { groupLines, searchRequest, tileAction, tileColumns } from './priceListForm';
 
 const lines: Line[] = [
   { id: 13, name: 'HP Impresión', imageURL: 'hp.png' },

@@ -1,13 +1,13 @@
 import { Virtuoso } from 'react-virtuoso';
-import { useReturnWithout, useRouteArgument } from '@/app/navigator';
-import { useOrientation } from '@/app/orientation';
+import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
+import { useOrientation } from '@/platform/orientation';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { Tappable } from '@/components/Tappable';
 import { useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import { FinanceTable } from '@/components/FinanceTable';
-import { openDocumentByNumber } from '@/pages/orders/orderDetailArgs';
+import { openDocumentByNumber } from '@/components/orderDetailArgs';
 import type { Order } from '@/records/order';
 import type { StockValue } from '@/records/product';
 import { type ReturnMany, type ReturnOne } from '@/records/result';

@@ -1,7 +1,7 @@
 import { createGesture } from '@ionic/react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { navigatorKey } from '@/app/navigator';
-import { useOrientation } from '@/app/orientation';
+import { navigatorKey } from '@/navigation/navigator';
+import { useOrientation } from '@/platform/orientation';
 import { DateField } from '@/components/FormFields';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -10,7 +10,7 @@ import { showErrorToast } from '@/components/toasts';
 import { useOpenFlag } from '@/components/useOpenFlag';
 import { useStoredUser } from '@/components/useStoredUser';
 import { serviceDate } from '@/format/formats';
-import { DateDialog } from '@/pages/finances/DateDialog';
+import { DateDialog } from '@/components/DateDialog';
 import { DIVISIONS, SalesResume } from '@/records/salesResume';
 import { FinancialMethods } from '@/service/financialMethods';
 import { RESUME_SALES_DETAIL_ROUTE, type ResumeSalesDetailArgs } from './resumeSalesDetailView';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useReturnWithout, useRouteArgument } from '@/app/navigator';
+import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { FinanceTable } from '@/components/FinanceTable';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';

@@ -1,4 +1,4 @@
-import { navigatorKey } from '@/app/navigator';
+import { navigatorKey } from '@/navigation/navigator';
 import { ClientPicker } from '@/components/ClientPicker';
 import { OwnCardBand } from '@/components/OwnCardBand';
 import { ScreenFrame } from '@/components/ScreenFrame';

@@ -12,8 +12,12 @@ import { parseISO } from 'date-fns';
 import { useRef } from 'react';
 import { serviceDate } from '@/format/formats';
 import { CalendarElement } from './CalendarElement';
-import { calendarBounds } from './paymentsForm';
 import './DateDialog.css';
+
+/** The calendar allows 1 January 2000 up to 1 January of next year ("yyyy-MM-dd"). */
+export function calendarBounds(now: Date): { min: string; max: string } {
+  return { min: '2000-01-01', max: `${now.getFullYear() + 1}-01-01` };
+}
 
 interface Props {
   isOpen: boolean;

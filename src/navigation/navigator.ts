@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { IonPage, useIonRouter } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { whenRouteReady } from './lazyScreen';
+import { whenRouteReady } from './screenLoading';
 
 /**
  * A handle on the app's navigation stack usable outside any screen (the start-up
@@ -57,7 +57,7 @@ export function NavigatorBinder(): null {
       argument,
     });
     // A screen whose code is still loading is waited for, so that its page
-    // does not slide in empty (see lazyScreen.ts); a loaded one goes at once.
+    // does not slide in empty (see screenLoading.ts); a loaded one goes at once.
     const when = (route: string, go: () => void) => {
       const loading = whenRouteReady(route);
       if (loading) void loading.then(go);

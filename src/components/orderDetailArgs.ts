@@ -1,4 +1,4 @@
-import { navigatorKey } from '@/app/navigator';
+import { navigatorKey } from '@/navigation/navigator';
 import type { Document } from '@/records/document';
 
 /** The document detail screen. */
