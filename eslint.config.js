@@ -1,7 +1,43 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+/**
+ * The layers of src/, bottom to top: a module imports only from its own layer and
+ * the layers below it. The screens' sections (src/pages/*) never import each other;
+ * what two of them share lives in components/.
+ */
+const layers = [
+  'config',
+  'format',
+  'records',
+  'stores',
+  'service',
+  'notifications',
+  'platform',
+  'navigation',
+  'components',
+  'pages',
+  'app',
+];
+const sections = readdirSync('src/pages', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const layerZones = layers.slice(0, -1).map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: layers.slice(index + 1).map((above) => `./src/${above}`),
+  message: `${layer}/ sits below ${layers.slice(index + 1).join(', ')}: move what it needs down, or the importer up.`,
+}));
+const sectionZones = sections.map((section) => ({
+  target: `./src/pages/${section}`,
+  from: './src/pages',
+  except: [`./${section}`],
+  message: 'A section does not import another: move the shared piece to components/.',
+}));
 
 export default tseslint.config(
   {
@@ -45,8 +81,21 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/app/navigator.ts', 'src/**/*.test.{ts,tsx}'],
+    files: ['src/navigation/navigator.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.test.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...sectionZones] }],
+      'import-x/no-cycle': 'error',
+    },
   },
   {
     files: ['demo-service/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*'],
