@@ -39,6 +39,12 @@ const sectionZones = sections.map((section) => ({
   message: 'A section does not import another: move the shared piece to components/.',
 }));
 
+const ionPageOnlyInRoutes = {
+  name: '@ionic/react',
+  importNames: ['IonPage'],
+  message: 'Use ScreenFrame or PageContents: the route already gives the screen its IonPage.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -65,15 +71,21 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       // The route owns each screen's page element (FreshScreen); screens draw
       // inside it through ScreenFrame or PageContents.
+      'no-restricted-imports': ['error', { paths: [ionPageOnlyInRoutes] }],
+    },
+  },
+  {
+    // Screens ask platform/ for device services; the plugins stay behind it.
+    files: ['src/pages/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [ionPageOnlyInRoutes],
+          patterns: [
             {
-              name: '@ionic/react',
-              importNames: ['IonPage'],
-              message:
-                'Use ScreenFrame or PageContents: the route already gives the screen its IonPage.',
+              group: ['@capacitor/*', '@capacitor-community/*'],
+              message: 'Screens reach device services through src/platform/.',
             },
           ],
         },

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { preloadDatabaseFiles } from './databaseFiles';
+import { devicePlatform } from './platform/device';
 import { DBHelper } from './stores/dbHelper';
 
 // The page's first script, ahead of the app's own (index.html): the start-up
@@ -12,7 +12,7 @@ import { DBHelper } from './stores/dbHelper';
 void DBHelper.hasStoredFile()
   .then((stored) => {
     if (!stored) return undefined;
-    if (Capacitor.getPlatform() === 'web') preloadDatabaseFiles();
+    if (devicePlatform() === 'web') preloadDatabaseFiles();
     return DBHelper.db;
   })
   .catch(() => undefined);

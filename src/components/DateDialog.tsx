@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import {
   IonButton,
   IonButtons,
@@ -11,6 +10,7 @@ import {
 import { parseISO } from 'date-fns';
 import { useRef } from 'react';
 import { serviceDate } from '@/format/formats';
+import { devicePlatform } from '@/platform/device';
 import { CalendarElement } from './CalendarElement';
 import './DateDialog.css';
 
@@ -30,7 +30,7 @@ interface Props {
 }
 
 const LOCALE = 'es-BO';
-const wheelPlatform = Capacitor.getPlatform() === 'ios';
+const wheelPlatform = devicePlatform() === 'ios';
 
 /** The day an ion-datetime value stands for, at local midnight. */
 function dayOf(value: string | string[] | null | undefined): Date | undefined {

@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import {
   IonButton,
   IonContent,
@@ -23,10 +21,12 @@ import { useStoredUser } from '@/components/useStoredUser';
 import { useWindowSize } from '@/components/useWindowSize';
 import { exitDecision, homeColumns, homeEntries } from './homeMenu';
 import { downloadPublicity } from './publicity';
+import { devicePlatform } from '@/platform/device';
+import { exitApp } from '@/platform/exitApp';
 import './MyHomePage.css';
 import { PageContents } from '@/components/PageContents';
 
-const isAndroid = Capacitor.getPlatform() === 'android';
+const isAndroid = devicePlatform() === 'android';
 
 /** The home menu behind "/": one button per section the user may open. */
 export function MyHomePage() {
@@ -104,7 +104,7 @@ function useExitGuard(canGoBack: () => boolean): void {
         if (canGoBack()) return next();
         const now = Date.now();
         if (exitDecision(now, lastRefused.current) === 'exit') {
-          void App.exitApp();
+          void exitApp();
           return;
         }
         lastRefused.current = now;

@@ -1,5 +1,5 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { settings } from '@/config/settings';
+import { readAppFile, writeAppFile } from '@/platform/appFiles';
 import { platformHttpGet } from '@/service/httpClient';
 import { imageUrl } from '@/service/imageUrl';
 import { CommonMethods } from '@/service/commonMethods';
@@ -10,14 +10,6 @@ import { isPlainFileName } from './homeMenu';
 /** Where the publicity image lives: a plain file name in the app's private data folder. */
 export interface PublicityFile {
   path: string;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
 }
 
 /**
@@ -38,11 +30,7 @@ export async function downloadPublicity(user: UserData): Promise<PublicityFile |
   }
   try {
     const { body } = await platformHttpGet()(url, settings.requestTimeoutMs);
-    await Filesystem.writeFile({
-      path: item.value,
-      data: bytesToBase64(body),
-      directory: Directory.Data,
-    });
+    await writeAppFile(item.value, body);
     return { path: item.value };
   } catch (error) {
     console.log('publicity skipped:', error instanceof Error ? error.message : String(error));
@@ -60,7 +48,7 @@ const mimeByExtension: Record<string, string> = {
 
 /** The stored image as an address an <img> can show. */
 export async function readPublicity(file: PublicityFile): Promise<string> {
-  const { data } = await Filesystem.readFile({ path: file.path, directory: Directory.Data });
+  const data = await readAppFile(file.path);
   if (typeof data !== 'string') return URL.createObjectURL(data);
   const extension = file.path.split('.').pop()?.toLowerCase() ?? '';
   return `data:${mimeByExtension[extension] ?? 'image/png'};base64,${data}`;
