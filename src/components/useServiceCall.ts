@@ -1,48 +1,120 @@
-import { type DependencyList, useEffect, useState } from 'react';
+import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReturnOne } from '@/records/result';
 import { PageState } from './PageState';
+import { showLoading } from './showLoading';
 import { showErrorToast } from './toasts';
 
 export interface ServiceCall<T> {
   pageState: PageState;
   item: T | undefined;
+  /** Asks again, as the error view's "Reintentar" and a pull to refresh do. */
+  retry(): void;
+}
+
+export interface ServiceCallOptions {
+  /** `false` keeps a failure to the error view alone, without the "Error: " toast. */
+  toast?: boolean;
+  /**
+   * How a call after the first answer is shown. `view` (the default): the
+   * loading view, then the answer or the error view, as the first time.
+   * `overlay`: what is shown stays under the loading overlay; a failure keeps
+   * it too, says why in the toast and calls `onReloadFailed`.
+   */
+  reload?: 'view' | 'overlay';
+  /** A call under `reload: 'overlay'` failed: the screen may put its fields back. */
+  onReloadFailed?(message: string): void;
 }
 
 /**
- * Runs a screen's service call when it opens, and again when `deps` change,
- * with the shared states: loading, then ready with the item, or the error view
- * with the "Error: " toast. An answer that arrives after the screen closed is
- * dropped. Without a `call` (nothing to ask) the screen stays loading.
- * `toast: false` keeps the failure to the error view alone.
+ * Every screen's reads: runs `call` when the screen opens, again when `deps`
+ * change and on `retry()`, with the shared states: loading, then ready with
+ * the item, or the error view with the "Error: " toast. Only the answer of the
+ * latest call is shown; one that arrives after a newer call or after the
+ * screen closed is dropped. Without a `call` (nothing to ask yet, e.g. until an
+ * earlier answer or a choice of the user is there) the screen stays loading.
  */
 export function useServiceCall<T>(
   call: (() => Promise<ReturnOne<T>>) | undefined,
   deps: DependencyList,
-  options: { toast?: boolean } = {},
+  options: ServiceCallOptions = {},
 ): ServiceCall<T> {
-  const toast = options.toast ?? true;
-  const [state, setState] = useState<ServiceCall<T>>({
+  const [state, setState] = useState<{ pageState: PageState; item: T | undefined }>({
     pageState: PageState.loading,
     item: undefined,
   });
+  const [attempt, setAttempt] = useState(0);
+  const shown = useRef(false);
+  // The options as of the latest render: a callback may change between calls.
+  const current = useRef(options);
+  current.current = options;
+
   useEffect(() => {
     if (!call) return;
-    setState({ pageState: PageState.loading, item: undefined });
-    let open = true;
-    void call().then((result) => {
-      if (!open) return;
-      if (result.message === '' && result.item !== undefined) {
-        setState({ pageState: PageState.ready, item: result.item });
-      } else {
-        setState({ pageState: PageState.error, item: undefined });
-        if (toast) void showErrorToast(result.message);
-      }
-    });
+    // Cleared when the screen closes or a newer call starts: this answer is then dropped.
+    let wanted = true;
+    const { reload = 'view' } = current.current;
+    const underOverlay = reload === 'overlay' && shown.current;
+    const overlay = underOverlay ? showLoading() : undefined;
+    if (!underOverlay) setState({ pageState: PageState.loading, item: undefined });
+    void call()
+      .finally(() => overlay?.close())
+      .then((result) => {
+        if (!wanted) return;
+        const { toast = true, onReloadFailed } = current.current;
+        if (result.message === '' && result.item !== undefined) {
+          shown.current = true;
+          setState({ pageState: PageState.ready, item: result.item });
+          return;
+        }
+        if (underOverlay) onReloadFailed?.(result.message);
+        else {
+          shown.current = false;
+          setState({ pageState: PageState.error, item: undefined });
+        }
+        if (toast || underOverlay) void showErrorToast(result.message);
+      });
     return () => {
-      open = false;
+      wanted = false;
+      overlay?.close();
     };
     // The caller names what the call depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
-  return state;
+  }, [...deps, attempt]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  return { ...state, retry };
+}
+
+/**
+ * A form's submit ("Buscar", "Ingresar"): runs one call at a time under the
+ * loading overlay. A second submit while one runs is ignored; a failure says
+ * why in the "Error: " toast; `onSuccess` runs only while the screen is open.
+ */
+export function useServiceAction(): <T>(
+  call: () => Promise<ReturnOne<T>>,
+  onSuccess: (item: T) => void,
+) => void {
+  const running = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return useCallback((call, onSuccess) => {
+    if (running.current) return;
+    running.current = true;
+    const overlay = showLoading();
+    void call()
+      .finally(() => {
+        overlay.close();
+        running.current = false;
+      })
+      .then((result) => {
+        if (!open.current) return;
+        if (result.message === '' && result.item !== undefined) onSuccess(result.item);
+        else void showErrorToast(result.message);
+      });
+  }, []);
 }

@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReturnOne } from '@/records/result';
+import { PageState } from './PageState';
+import { useServiceAction, useServiceCall } from './useServiceCall';
+
+const { toast, overlays } = vi.hoisted(() => ({
+  toast: vi.fn(),
+  overlays: [] as { isOpen: boolean; close(): void }[],
+}));
+vi.mock('./toasts', () => ({ showErrorToast: toast }));
+vi.mock('./showLoading', () => ({
+  showLoading: () => {
+    const overlay = {
+      isOpen: true,
+      close() {
+        overlay.isOpen = false;
+      },
+    };
+    overlays.push(overlay);
+    return overlay;
+  },
+}));
+
+/** A call whose answers the test gives, one pending promise per call made. */
+function pendingCalls<T>() {
+  const answers: ((result: ReturnOne<T>) => void)[] = [];
+  const call = vi.fn(() => new Promise<ReturnOne<T>>((resolve) => answers.push(resolve)));
+  const answer = async (index: number, result: ReturnOne<T>) => {
+    await act(async () => answers[index]?.(result));
+  };
+  return { call, answer };
+}
+
+const openOverlays = () => overlays.filter((o) => o.isOpen).length;
+
+beforeEach(() => {
+  toast.mockReset();
+  overlays.length = 0;
+});
+
+describe('useServiceCall', () => {
+  it('shows the answer, the error view with its toast, and asks again on retry', async () => {
+    const { call, answer } = pendingCalls<string>();
+    const { result } = renderHook(() => useServiceCall(call, []));
+    expect(result.current.pageState).toBe(PageState.loading);
+
+    await answer(0, { message: 'Sin datos.' });
+    expect(result.current).toMatchObject({ pageState: PageState.error, item: undefined });
+    expect(toast).toHaveBeenCalledWith('Sin datos.');
+
+    act(() => result.current.retry());
+    expect(result.current.pageState).toBe(PageState.loading);
+    expect(call).toHaveBeenCalledTimes(2);
+    await answer(1, { message: '', item: 'cifras' });
+    expect(result.current).toMatchObject({ pageState: PageState.ready, item: 'cifras' });
+  });
+
+  it('drops an earlier answer that arrives after a newer call, and any after closing', async () => {
+    const { call, answer } = pendingCalls<string>();
+    const { result, rerender, unmount } = renderHook(({ key }) => useServiceCall(call, [key]), {
+      initialProps: { key: 1 },
+    });
+    rerender({ key: 2 });
+    await answer(1, { message: '', item: 'nuevo' });
+    await answer(0, { message: '', item: 'viejo' });
+    expect(result.current.item).toBe('nuevo');
+
+    rerender({ key: 3 });
+    unmount();
+    await answer(2, { message: 'tarde' });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('without a call stays loading and asks nothing', () => {
+    const { result } = renderHook(() => useServiceCall<string>(undefined, []));
+    expect(result.current.pageState).toBe(PageState.loading);
+  });
+
+  it('with the overlay reload keeps what is shown, and a failed reload keeps it and says why', async () => {
+    const { call, answer } = pendingCalls<string>();
+    const onReloadFailed = vi.fn();
+    const { result, rerender } = renderHook(
+      ({ key }) => useServiceCall(call, [key], { reload: 'overlay', toast: false, onReloadFailed }),
+      { initialProps: { key: 1 } },
+    );
+    expect(openOverlays()).toBe(0);
+    await answer(0, { message: '', item: 'diciembre' });
+
+    rerender({ key: 2 });
+    expect(result.current).toMatchObject({ pageState: PageState.ready, item: 'diciembre' });
+    expect(openOverlays()).toBe(1);
+    await answer(1, { message: 'Sin conexión.' });
+    expect(openOverlays()).toBe(0);
+    expect(result.current).toMatchObject({ pageState: PageState.ready, item: 'diciembre' });
+    expect(onReloadFailed).toHaveBeenCalledWith('Sin conexión.');
+    expect(toast).toHaveBeenCalledWith('Sin conexión.');
+  });
+});
+
+describe('useServiceAction', () => {
+  it('runs one submit at a time under the overlay, and ignores a second tap', async () => {
+    const { call, answer } = pendingCalls<number>();
+    const onSuccess = vi.fn();
+    const { result } = renderHook(() => useServiceAction());
+    act(() => {
+      result.current(call, onSuccess);
+      result.current(call, onSuccess);
+    });
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(openOverlays()).toBe(1);
+    await answer(0, { message: '', item: 7 });
+    expect(openOverlays()).toBe(0);
+    expect(onSuccess).toHaveBeenCalledWith(7);
+
+    act(() => result.current(call, onSuccess));
+    await answer(1, { message: 'Rechazado.' });
+    expect(toast).toHaveBeenCalledWith('Rechazado.');
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('after the screen closed, an answer changes nothing', async () => {
+    const { call, answer } = pendingCalls<number>();
+    const onSuccess = vi.fn();
+    const { result, unmount } = renderHook(() => useServiceAction());
+    act(() => result.current(call, onSuccess));
+    unmount();
+    await answer(0, { message: '', item: 1 });
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(openOverlays()).toBe(0);
+  });
+});
