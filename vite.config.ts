@@ -4,11 +4,11 @@ import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig, loadEnv } from 'vite';
 import { databasePreloads } from './scripts/databasePreloads.ts';
 import { ionicComponentModules } from './scripts/ionicTreeShaking.ts';
-import { settingProblems } from './src/app/settingRules.ts';
+import { settingProblems } from './src/config/settingRules.ts';
 
 /**
  * Settings are fixed at build time: every PORTAL_* variable of the environment is
- * baked into the bundle (see src/app/settingRules.ts for the rules and the demo
+ * baked into the bundle (see src/config/settingRules.ts for the rules and the demo
  * defaults). A setting the app would refuse stops the build and the dev server
  * here, naming the setting, instead of shipping an app that cannot start.
  */
