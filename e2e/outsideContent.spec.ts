@@ -1,0 +1,103 @@
+import { type Page, expect, test } from '@playwright/test';
+import {
+  clearFaults,
+  expectRoute,
+  forgetRequests,
+  frontPage,
+  openDrawer,
+  receivedRequests,
+  serviceUrl,
+  setFault,
+  setRawAnswer,
+  signIn,
+  users,
+} from './support';
+
+// What a hostile or broken host may send instead of the policies' PDF.
+const POLICIES_PDF = '/files/POLITICAS-Y-PROCEDIMIENTOS-ZOL-Agosto-2013.pdf';
+const STEAL = "localStorage.setItem('stolen', document.cookie + location.origin)";
+const HTML_PAGE = `<!DOCTYPE html><html><body><script>${STEAL}</script>Politicas</body></html>`;
+const SVG_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg"><script>${STEAL}</script></svg>`;
+const FAILED = 'No se pudo descargar el documento.';
+
+test.beforeEach(async ({ page }) => forgetRequests(page));
+test.afterEach(async ({ page }) => clearFaults(page));
+
+async function openFromDrawer(page: Page, entry: string, route: string) {
+  await signIn(page, users.client);
+  await openDrawer(page);
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await expectRoute(page, route);
+  return frontPage(page);
+}
+
+const snackBar = (page: Page) => page.locator('ion-toast.snack-bar');
+const stolen = (page: Page) => page.evaluate(() => localStorage.getItem('stolen'));
+
+test.describe('the policies download', () => {
+  for (const [name, body, type] of [
+    ['a web page with script', HTML_PAGE, 'text/html; charset=utf-8'],
+    ['a picture with script', SVG_PICTURE, 'image/svg+xml'],
+    ['a web page that calls itself a PDF', HTML_PAGE, 'application/pdf'],
+  ] as const) {
+    test(`${name} is refused, and nothing of it is kept or run`, async ({ page }) => {
+      await setRawAnswer(page, POLICIES_PDF, body, type);
+      const screen = await openFromDrawer(page, 'Políticas', '/companypolicy');
+      let downloads = 0;
+      page.on('download', () => downloads++);
+      await screen.getByRole('button', { name: 'Descargar archivo en PDF' }).click();
+      await expect(snackBar(page)).toHaveJSProperty('message', FAILED);
+      await expect(snackBar(page).getByRole('button', { name: 'Abrir' })).toHaveCount(0);
+      expect(downloads).toBe(0);
+      expect(page.context().pages()).toHaveLength(1);
+      expect(await stolen(page)).toBeNull();
+    });
+  }
+
+  test('a download that hangs shows its progress, then says it failed', async ({ page }) => {
+    await setFault(page, POLICIES_PDF, { kind: 'hang' });
+    const screen = await openFromDrawer(page, 'Políticas', '/companypolicy');
+    const button = screen.getByRole('button', { name: 'Descargar archivo en PDF' });
+    await button.click();
+    await expect(screen.getByTestId('download-progress')).toBeVisible();
+    await expect(button).toBeDisabled();
+    // The build's time limit for one request (4 s in the browser tests).
+    await expect(snackBar(page)).toHaveJSProperty('message', FAILED, { timeout: 10_000 });
+    await expect(screen.getByTestId('download-progress')).toHaveCount(0);
+    await expect(button).toBeEnabled();
+  });
+
+  test('a PDF whose bytes hide a web page opens only as a PDF, where nothing of it runs', async ({
+    page,
+  }) => {
+    await setRawAnswer(page, POLICIES_PDF, `%PDF-1.4\n${HTML_PAGE}`, 'application/pdf');
+    const screen = await openFromDrawer(page, 'Políticas', '/companypolicy');
+    const download = page.waitForEvent('download');
+    await screen.getByRole('button', { name: 'Descargar archivo en PDF' }).click();
+    await download;
+    await expect(snackBar(page)).toHaveJSProperty('message', 'Documento descargado');
+    const viewer = page.waitForEvent('popup');
+    await snackBar(page).getByRole('button', { name: 'Abrir' }).click();
+    const tab = await viewer;
+    expect(tab.url()).toMatch(/^blob:/);
+    await tab.waitForLoadState('load');
+    expect(await stolen(page)).toBeNull();
+  });
+});
+
+test.describe('outside addresses', () => {
+  test('the company site opens in a tab without a handle on the app or its address', async ({
+    page,
+  }) => {
+    const screen = await openFromDrawer(page, 'Contacto', '/contact');
+    const site = page.waitForEvent('popup');
+    await screen.getByRole('button', { name: '127.0.0.1' }).click();
+    const tab = await site;
+    await tab.waitForLoadState('domcontentloaded');
+    expect(tab.url()).toBe(`${serviceUrl}/site/`);
+    expect(
+      await tab.evaluate(() => ({ opener: window.opener, referrer: document.referrer })),
+    ).toEqual({ opener: null, referrer: '' });
+    expect((await receivedRequests(page)).some((r) => r.path === '/site/')).toBe(true);
+  });
+});
