@@ -101,3 +101,80 @@ test.describe('outside addresses', () => {
     expect((await receivedRequests(page)).some((r) => r.path === '/site/')).toBe(true);
   });
 });
+
+/** The built page's policy, directive by directive. */
+async function pagePolicy(page: Page): Promise<{ html: string; policy: Map<string, string[]> }> {
+  const html = await (await page.request.get('/')).text();
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+  expect(content).toBeDefined();
+  const policy = new Map(
+    (content ?? '').split(';').map((directive) => {
+      const [name = '', ...sources] = directive.trim().split(/\s+/);
+      return [name, sources] as const;
+    }),
+  );
+  return { html, policy };
+}
+
+test.describe('the page’s security policy', () => {
+  test('allows scripts of the app only and requests to the configured hosts only', async ({
+    page,
+  }) => {
+    const { html, policy } = await pagePolicy(page);
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      serviceUrl,
+      serviceUrl.replace('127.0.0.1', 'localhost'),
+    ]);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    // The policy comes before any script, and the page has no script of its own text.
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+    for (const [script] of html.matchAll(/<script\b[^>]*>/g)) {
+      expect(script).toMatch(/\bsrc="\/|type="application\/json"/);
+    }
+
+    await page.goto('/');
+    await expectRoute(page, '/login');
+    const refused = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          document.addEventListener('securitypolicyviolation', (e) => resolve(e.violatedDirective));
+          const script = document.createElement('script');
+          script.textContent = 'window.inlineRan = true';
+          document.head.append(script);
+        }),
+    );
+    expect(refused).toBe('script-src-elem');
+    expect(await page.evaluate(() => 'inlineRan' in window)).toBe(false);
+  });
+
+  test('the app works under it: database, pictures, the push stream', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { refusals: string[] }).refusals = seen;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+    // Sign-in stores the user in the browser's database (sql.js compiles its wasm), the
+    // publicity picture comes from the image host and shows from a stored copy.
+    await signIn(page, users.client);
+    await expect
+      .poll(async () => {
+        const answer = await page.request.get(`${serviceUrl}/__control/push`);
+        return ((await answer.json()) as { followers: number }).followers;
+      })
+      .toBeGreaterThan(0);
+    await openDrawer(page);
+    await expect(page.locator('ion-menu img[src*="/images/userdata/"]')).toBeVisible();
+    // A reload opens the stored database before anything else.
+    await page.reload();
+    await expectRoute(page, '/');
+    await expect(page.getByTestId('home-grid')).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { refusals: string[] }).refusals),
+    ).toEqual([]);
+  });
+});
