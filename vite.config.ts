@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig, loadEnv } from 'vite';
+import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
 import { databasePreloads } from './scripts/databasePreloads.ts';
 import { ionicComponentModules } from './scripts/ionicTreeShaking.ts';
 import { settingProblems } from './src/config/settingRules.ts';
@@ -26,7 +27,7 @@ function checkSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [checkSettings(), react(), databasePreloads()],
+  plugins: [checkSettings(), react(), databasePreloads(), contentSecurityPolicyMeta()],
   envPrefix: 'PORTAL_',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -35,7 +36,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'demo-service/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     css: false,
     testTimeout: 15000,

@@ -4,6 +4,7 @@
  * prints figures; it asserts nothing.
  */
 import { LINES } from '../demo-service/data/lines.ts';
+import { NOTICES } from '../demo-service/files.ts';
 import { type PictureSize, type Subject, drawPicture } from '../demo-service/images.ts';
 import { PRODUCT_KINDS } from '../demo-service/pictures/products.ts';
 
@@ -51,7 +52,12 @@ export function runPictureBench(runs = 100): PictureTiming[] {
       PRODUCT_KINDS.map((kind) => ({ motif: 'product', kind })),
       runs,
     ),
-    row('notification banners', { width: 360, height: 640 }, [{ motif: 'banner' }], runs),
+    row(
+      'notices',
+      { width: 360, height: 640 },
+      Object.values(NOTICES).map((notice) => ({ motif: 'notice', notice })),
+      runs,
+    ),
     row('people', { width: 128, height: 128 }, [{ motif: 'person' }], runs),
     row('premises', { width: 480, height: 320 }, [{ motif: 'shape' }], runs),
   ];

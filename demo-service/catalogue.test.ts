@@ -82,6 +82,17 @@ describe('the catalogue on the wire', () => {
     }
   });
 
+  it('describes no product with the same feature twice or with two colours', () => {
+    const repeated = new Catalogue(1500).products
+      .map((product) => product.description)
+      .filter((description) => {
+        const parts = description.split(', ').map((part) => part.toLowerCase());
+        const colours = parts.filter((part) => part.startsWith('color '));
+        return new Set(parts).size < parts.length || colours.length > 1;
+      });
+    expect(repeated).toEqual([]);
+  });
+
   it('grows to 50,000 products and more with the size setting, fixtures on top', () => {
     const large = new Catalogue(50_000);
     expect(large.products.length).toBe(50_000 + 8 + 5050);

@@ -6,6 +6,7 @@ import {
   drawPicture,
   policiesPdf,
 } from './images.ts';
+import type { Notice } from './pictures/notices.ts';
 import { productKind } from './pictures/products.ts';
 
 /** Files of the portal's web server: pictures, the policies PDF and the company site. */
@@ -14,12 +15,15 @@ export interface StaticFile {
   body: Buffer;
 }
 
-export const NOTIFICATION_PICTURES = [
-  'promo-navidad.png',
-  'aviso-stock.png',
-  'aviso-precios.png',
-  'feriado-carnaval.png',
-];
+/** The notices' pictures and what each shows. */
+export const NOTICES: Readonly<Record<string, Notice>> = {
+  'promo-navidad.png': { kind: 'gift', text: 'Promo Navidad' },
+  'aviso-stock.png': { kind: 'stock', text: 'Aviso de stock' },
+  'aviso-precios.png': { kind: 'price', text: 'Aviso de precios' },
+  'feriado-carnaval.png': { kind: 'calendar', text: 'Feriado de Carnaval' },
+};
+
+export const NOTIFICATION_PICTURES = Object.keys(NOTICES);
 
 export const STAFF_PICTURES = Array.from(
   { length: 16 },
@@ -48,7 +52,6 @@ const SIZES: Record<string, PictureSize> = {
 };
 
 const userPictures = new Set(USERS.map((u) => u.picture).filter((p) => p !== ''));
-const notificationPictures = new Set(NOTIFICATION_PICTURES);
 const staffPictures = new Set(STAFF_PICTURES);
 
 function sitePage(title: string, body: string): string {
@@ -89,8 +92,10 @@ export class FileHost {
   /** What the picture at folder/file shows, or undefined when there is no such file. */
   private subject(folder: string, file: string): Subject | undefined {
     switch (folder) {
-      case 'notification':
-        return notificationPictures.has(file) ? { motif: 'banner' } : undefined;
+      case 'notification': {
+        const notice = Object.hasOwn(NOTICES, file) ? NOTICES[file] : undefined;
+        return notice && { motif: 'notice', notice };
+      }
       case 'userdata':
         return userPictures.has(file) ? { motif: 'person' } : undefined;
       case 'staff':

@@ -1,13 +1,15 @@
 import { hashText } from './data/prng.ts';
 import { Canvas, hsl } from './pictures/canvas.ts';
 import { drawWordmark } from './pictures/font.ts';
+import { type Notice, drawNotice } from './pictures/notices.ts';
 import { encodePng } from './pictures/png.ts';
 import { type ProductKind, drawProduct } from './pictures/products.ts';
 
 /**
  * Placeholder pictures for the image host, all chosen from the file name so a file
  * always has the same bytes: a line's name as a word mark, a drawing of a product's
- * kind, a person, a banner, or a coloured background with one simple shape.
+ * kind, a notice's drawing over its title, a person, or a coloured background with
+ * one simple shape.
  */
 export interface PictureSize {
   width: number;
@@ -15,7 +17,8 @@ export interface PictureSize {
 }
 
 export type Subject =
-  | { motif: 'shape' | 'person' | 'banner' }
+  | { motif: 'shape' | 'person' }
+  | { motif: 'notice'; notice: Notice }
   | { motif: 'wordmark'; text: string }
   | { motif: 'product'; kind: ProductKind };
 
@@ -51,11 +54,6 @@ function personOf(w: number, h: number): Inside {
   return (x, y) =>
     (x - cx) ** 2 + (y - headY) ** 2 <= headR * headR ||
     (y <= bodyY && ((x - cx) / bodyRx) ** 2 + ((y - bodyY) / bodyRy) ** 2 <= 1);
-}
-
-function bannerOf(w: number, h: number): Inside {
-  return (x, y) =>
-    Math.floor((x + y) / Math.max(8, Math.round(w / 12))) % 2 === 0 && y > h * 0.2 && y < h * 0.8;
 }
 
 function drawMotif(seed: number, size: PictureSize, inside: Inside): Buffer {
@@ -102,8 +100,8 @@ export function drawPicture(name: string, size: PictureSize, subject: Subject): 
       return drawProduct(subject.kind, size.width, size.height, seed);
     case 'person':
       return drawMotif(seed, size, personOf(size.width, size.height));
-    case 'banner':
-      return drawMotif(seed, size, bannerOf(size.width, size.height));
+    case 'notice':
+      return drawNotice(subject.notice, size.width, size.height, seed);
     case 'shape':
       return drawMotif(seed, size, shapeOf((seed >>> 9) % 5, size.width, size.height));
   }

@@ -117,7 +117,7 @@ describe('the detail calls', () => {
 
 describe('the documents behind the rows', () => {
   it.each(SUBSIDIARIES)(
-    'an order and a billed note of %s open by number, with their lines',
+    'an order and a billed note of %s open by number, with the same lines as their lines alone',
     async (subsidiary) => {
       const [order] = (await FinancialMethods.getOpenOVs(subsidiary, 'G', true)).items ?? [];
       const [note] =
@@ -141,6 +141,8 @@ describe('the documents behind the rows', () => {
           docType,
         );
         expect(lines.items?.length).toBeGreaterThan(0);
+        // The whole document carries the same lines as the call for its lines alone.
+        expect(item?.items).toEqual(lines.items);
       }
     },
   );

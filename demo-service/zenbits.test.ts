@@ -30,6 +30,22 @@ describe('points accounts', () => {
     expect(failures).toEqual([]);
   });
 
+  it("a year's amount and points are the sums of the notes its client is shown", async () => {
+    const mismatches: string[] = [];
+    for (const client of CLIENTS) {
+      const { item } = await FinancialMethods.getZenbits(client.id);
+      for (const year of item?.years ?? []) {
+        const { items = [] } = await FinancialMethods.getZenbitNotes(client.id, year.year ?? 0);
+        const points = items.reduce((sum, note) => sum + (note.itemPoints ?? 0), 0);
+        const cents = items.reduce((sum, note) => sum + Math.round((note.amount ?? 0) * 100), 0);
+        if (points !== year.points || cents !== Math.round((year.amount ?? 0) * 100)) {
+          mismatches.push(`${client.id} ${year.year}: ${year.points} points, notes ${points}`);
+        }
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+
   it('the client user has points spent, several years and one of them without notes', async () => {
     const { item } = await FinancialMethods.getZenbits(FIXED.illimani.id);
     expect(item?.availablePoints).toBe(12345);

@@ -201,15 +201,15 @@ test.describe('company pages', () => {
     expect((await viewer).url()).toMatch(/^blob:/);
   });
 
-  test('an unreachable PDF shows no bar message', async ({ page }) => {
+  test('an unreachable PDF says it could not be downloaded', async ({ page }) => {
     await setFault(page, POLICIES_PDF, { kind: 'status', status: 404 });
     const screen = await openFromDrawer(page, 'Políticas', '/companypolicy');
     await screen.getByRole('button', { name: 'Descargar archivo en PDF' }).click();
-    await expect
-      .poll(async () => (await receivedRequests(page)).some((r) => r.path === POLICIES_PDF))
-      .toBe(true);
-    await page.waitForTimeout(500);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('ion-toast.snack-bar')).toHaveJSProperty(
+      'message',
+      'No se pudo descargar el documento.',
+    );
+    expect((await receivedRequests(page)).filter((r) => r.path === POLICIES_PDF)).toHaveLength(1);
   });
 
   test('"Contacto" opens the mail program and the company site', async ({ page }) => {

@@ -8,6 +8,7 @@ import {
   openSection,
   receivedRequests,
   setFault,
+  setRawAnswer,
   signIn,
   users,
   pickCalendarDay,
@@ -270,5 +271,72 @@ test.describe('sales summary', () => {
       ['DocNumber', note],
       ['DocType', 'Nota de Venta'],
     ]);
+  });
+});
+
+test.describe('the documents of the sales summary', () => {
+  test('an order opened from the open orders lists its lines under "Items"', async ({ page }) => {
+    await openDashboard(page);
+    await card(page, 'Santa Cruz').locator('button[data-kind="A"]').click();
+    await expectRoute(page, '/resumesales/detail');
+    await frontPage(page).getByTestId('detail-row').first().click();
+    await expectRoute(page, '/orders/detail');
+    const detail = frontPage(page);
+    await expect(detail.getByTestId('document-general')).toBeVisible();
+    await detail.getByRole('tab', { name: 'Items' }).click();
+    await expect(detail.getByTestId('document-line').first()).toBeVisible();
+    await expect(detail.getByTestId('document-line').first()).toContainText('Cantidad');
+    await expect(detail.getByText('No se encontraron resultados')).toHaveCount(0);
+  });
+
+  test('an order that sends neither "complete" nor "authorized" reads "No"; a document without lines shows the empty view', async ({
+    page,
+  }) => {
+    const json = 'application/json; charset=utf-8';
+    await setRawAnswer(
+      page,
+      '/Finantial/OpenOVs',
+      JSON.stringify({
+        message: '',
+        items: [
+          {
+            clientName: 'Sistemas Illimani S.R.L.',
+            docNumber: 700999,
+            date: '2026-12-03T00:00:00',
+            warehouse: 'Zofri Iquique',
+            total: 120.0,
+            seller: 'Ana Lucía Vargas',
+            openAmount: 120.0,
+          },
+        ],
+      }),
+      json,
+      1,
+    );
+    await setRawAnswer(
+      page,
+      '/Finantial/Document',
+      JSON.stringify({
+        message: '',
+        item: { docNumber: 700999, docType: 'Orden de Venta', subsidiary: 'Iquique', total: 120 },
+      }),
+      json,
+      1,
+    );
+    await openDashboard(page);
+    await card(page, 'Iquique').locator('button[data-kind="O"]').click();
+    await expectRoute(page, '/resumesales/detail');
+    const row = frontPage(page).getByTestId('detail-row');
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText('Completo:No');
+    await expect(row).toContainText('Autorizado:No');
+
+    await row.click();
+    await expectRoute(page, '/orders/detail');
+    const detail = frontPage(page);
+    await expect(detail.getByTestId('document-general')).toBeVisible();
+    await detail.getByRole('tab', { name: 'Items' }).click();
+    await expect(detail.getByText('No se encontraron resultados')).toBeVisible();
+    await expectAccessible(page);
   });
 });

@@ -254,3 +254,21 @@ export async function chooseClient(page: Page, typed: string, name: string) {
   await frontPage(page).getByTestId('client-picker').locator('input').fill(typed);
   await frontPage(page).getByRole('option', { name }).click();
 }
+
+/**
+ * Makes the demo service answer `path` (an operation below the service path, or a
+ * file's full path) with exactly `body` and `contentType`, status 200.
+ */
+export async function setRawAnswer(
+  page: Page,
+  path: string,
+  body: string,
+  contentType: string,
+  times?: number,
+) {
+  const fault = { kind: 'raw', body: Buffer.from(body).toString('base64'), contentType };
+  const response = await page.request.post(`${serviceUrl}/__control/faults`, {
+    data: { path, fault, times },
+  });
+  expect(response.ok()).toBe(true);
+}

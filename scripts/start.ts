@@ -8,6 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { createServer } from 'vite';
 import { PUSH_STREAM_PATH } from '../demo-service/push.ts';
 import { startDemoService } from '../demo-service/server.ts';
+import { pushCommand } from './pushCommand.ts';
 
 const DEFAULT_APP_PORT = 5173;
 
@@ -66,7 +67,7 @@ const moved =
     : '';
 console.log(`\n  Demo portal service: ${service.url}`);
 console.log(`  Zireda ZOL:          ${address}${moved}\n  (Ctrl-C stops both)`);
-console.log('  Send a notification from another terminal: npm run push -- --title "Hola"\n');
+console.log(`  Send a notification from another terminal: ${pushCommand(servicePort)}\n`);
 
 let stopping = false;
 async function stop() {

@@ -81,8 +81,16 @@ function describe(rng: Rng, category: string): string {
     case 'Componentes':
       return `${rng.pick(['DDR4 3200 MHz', 'DDR5 5600 MHz', 'PCIe 4.0', 'Socket AM5', 'Socket LGA1700', '80 Plus Bronze'])}, ${rng.pick(FEATURES)}`;
     default:
-      return `${rng.pick(FEATURES)}, ${rng.pick(FEATURES).toLowerCase()}`;
+      return twoFeatures(rng);
   }
+}
+
+/** Two different features, never two colours: "Color negro, bajo consumo". */
+function twoFeatures(rng: Rng): string {
+  const first = rng.pick(FEATURES);
+  const kind = (feature: string) => feature.split(' ')[0];
+  const second = rng.pick(FEATURES.filter((f) => f !== first && kind(f) !== kind(first)));
+  return `${first}, ${second.toLowerCase()}`;
 }
 
 /** Fixed products with the awkward values the app must survive; filter "CASO-" finds them all. */

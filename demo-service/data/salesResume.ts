@@ -472,6 +472,7 @@ function documentJson(d: BilledNote | OpenOrder, docType: string): JsonObject {
     relatedDocs: related,
     files: [],
     transport: [],
+    items: d.lines.map((line, index) => lineJson(d, line, index)),
   };
 }
 

@@ -92,8 +92,17 @@ const DAY = 86_400_000;
 const firstDayOf = (year: number) => Date.UTC(year, 0, 1) / DAY;
 const lastDayOf = (year: number) => Math.min(Date.UTC(year, 11, 31) / DAY, referenceDay - 1);
 
-/** Staff see these points; clients the note's points without the period's accelerator. */
-const notePoints = (note: Note) => note.basePoints + note.extraPoints + note.extraPointsPeriod;
+/**
+ * The points a note adds to its year and to the balance: its own with its lines'
+ * accelerator (what clients are shown, `itemPoints`).
+ */
+const earnedPoints = (note: Note) => note.basePoints + note.extraPoints;
+
+/**
+ * What staff are shown (`points`): the earned points and the period's accelerator,
+ * which staff see apart ("P. Ace.(Período)") and which the year does not count.
+ */
+const staffPoints = (note: Note) => earnedPoints(note) + note.extraPointsPeriod;
 
 function makeLines(rng: Rng, accelerated: boolean): NoteLine[] {
   const count = rng.int(1, 4);
@@ -161,7 +170,7 @@ function makeYear(rng: Rng, year: number, count: number): YearAccount {
     notes.push(makeNote(rng, year, { lines: n % 3 !== 2, accelerated: n % 2 === 0 }));
   }
   notes.sort((a, b) => b.day - a.day || b.number - a.number);
-  const points = notes.reduce((sum, note) => sum + notePoints(note), 0);
+  const points = notes.reduce((sum, note) => sum + earnedPoints(note), 0);
   const status = YEAR_STATUSES[Math.min(3, Math.floor(points / 2500))] ?? 'Bronce';
   return { year, status, notes };
 }
@@ -222,7 +231,7 @@ const sumPoints = (awards: readonly Award[]) =>
 function earned(account: ZenbitsAccount): number {
   return (account.years ?? [])
     .flatMap((year) => year.notes)
-    .reduce((sum, note) => sum + notePoints(note), 0);
+    .reduce((sum, note) => sum + earnedPoints(note), 0);
 }
 
 export class Zenbits {
@@ -251,7 +260,7 @@ export class Zenbits {
     if (account.years) {
       record.years = account.years.map((year) => ({
         amount: money(year.notes.reduce((sum, note) => sum + note.amount, 0)),
-        points: year.notes.reduce((sum, note) => sum + notePoints(note), 0),
+        points: year.notes.reduce((sum, note) => sum + earnedPoints(note), 0),
         status: year.status,
         year: year.year,
       }));
@@ -265,7 +274,7 @@ export class Zenbits {
     if (!account) return undefined;
     const notes = account.years?.find((y) => y.year === year)?.notes ?? [];
     const totalAmount = money(notes.reduce((sum, note) => sum + note.amount, 0));
-    const totalPoints = notes.reduce((sum, note) => sum + notePoints(note), 0);
+    const totalPoints = notes.reduce((sum, note) => sum + earnedPoints(note), 0);
     return notes.map((note) => {
       const record: JsonObject = {
         amount: money(note.amount),
@@ -273,8 +282,8 @@ export class Zenbits {
         extraPoints: note.extraPoints,
         extraPointsPeriod: note.extraPointsPeriod,
         id: note.id,
-        itemPoints: note.basePoints + note.extraPoints,
-        points: notePoints(note),
+        itemPoints: earnedPoints(note),
+        points: staffPoints(note),
         number: note.number,
         statusUsed: note.statusUsed,
         status: note.status,

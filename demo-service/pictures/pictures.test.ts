@@ -2,7 +2,7 @@ import { crc32 as zlibCrc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { Catalogue } from '../data/catalogue.ts';
 import { LINES, SUBCATEGORY_NAMES } from '../data/lines.ts';
-import { FileHost } from '../files.ts';
+import { FileHost, NOTICES } from '../files.ts';
 import { type PictureSize, type Subject, drawPicture } from '../images.ts';
 import { hasGlyph } from './font.ts';
 import { crc32 } from './png.ts';
@@ -167,6 +167,59 @@ describe('product drawings', () => {
       ),
     );
     expect(PRODUCT_KINDS.filter((kind) => !used.has(kind))).toEqual([]);
+  });
+});
+
+describe('notice pictures', () => {
+  const NOTICE: PictureSize = { width: 360, height: 640 };
+  const host = new FileHost(new Catalogue(10).pictures);
+  const files = Object.keys(NOTICES);
+  const pictures = files.map((file) => {
+    const png = host.lookup(`/images/notification/${file}`, '')?.body;
+    if (!png) throw new Error(`no picture ${file}`);
+    return decode(png);
+  });
+
+  it('draws every notice differently: a figure above, its title as a word mark below', () => {
+    expect(files).toEqual([
+      'promo-navidad.png',
+      'aviso-stock.png',
+      'aviso-precios.png',
+      'feriado-carnaval.png',
+    ]);
+    pictures.forEach((picture, i) => {
+      expect(picture).toMatchObject(NOTICE);
+      const upper = ink(picture, Math.round(NOTICE.height * 0.55));
+      const whole = ink(picture, NOTICE.height - 40);
+      expect(upper.count / (NOTICE.width * NOTICE.height * 0.55), files[i]).toBeGreaterThan(0.08);
+      // Letters of the title below the figure.
+      expect(whole.count - upper.count, files[i]).toBeGreaterThan(3000);
+      expect(whole.y1, files[i]).toBeGreaterThan(NOTICE.height * 0.65);
+      // A clear band between the two, as on a card (not a pattern across the picture).
+      const band = upper.count - ink(picture, Math.round(NOTICE.height * 0.47)).count;
+      expect(band, files[i]).toBe(0);
+    });
+    const distinct = new Set(pictures.map((p) => Buffer.from(p.rgb).toString('base64')));
+    expect(distinct.size).toBe(files.length);
+  });
+
+  it('writes the title: the same drawing with another title differs', () => {
+    const a = drawPicture('notification/a.png', NOTICE, {
+      motif: 'notice',
+      notice: { kind: 'gift', text: 'Promo Navidad' },
+    });
+    const b = drawPicture('notification/a.png', NOTICE, {
+      motif: 'notice',
+      notice: { kind: 'gift', text: 'Promo Reyes' },
+    });
+    expect(a.equals(b)).toBe(false);
+  });
+
+  it('has a glyph for every letter of the titles, and knows no other notice', () => {
+    const missing = Object.values(NOTICES).flatMap((n) => [...n.text].filter((c) => !hasGlyph(c)));
+    expect(missing).toEqual([]);
+    expect(host.lookup('/images/notification/otro.png', '')).toBeUndefined();
+    expect(host.lookup('/images/notification/constructor', '')).toBeUndefined();
   });
 });
 

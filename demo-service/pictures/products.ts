@@ -93,7 +93,7 @@ export function productKind(category: string, subcategory: string): ProductKind 
 }
 
 /** The colours of one picture: a light background, a dark body, a screen and an accent. */
-interface Palette {
+export interface Palette {
   back: Rgb;
   body: Rgb;
   light: Rgb;
@@ -102,7 +102,7 @@ interface Palette {
   lamp: Rgb;
 }
 
-function paletteFor(seed: number): Palette {
+export function paletteFor(seed: number): Palette {
   const hue = seed % 360;
   return {
     back: hsl(hue, 0.45, 0.9),
@@ -114,16 +114,27 @@ function paletteFor(seed: number): Palette {
   };
 }
 
-/** Paints in a 320 x 240 design space, scaled and centred onto the canvas. */
-class Pen {
+/** A part of a canvas, in pixels. */
+export interface Area {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Paints in a 320 x 240 design space, scaled and centred onto the canvas (or a part of it). */
+export class Pen {
   private readonly scale: number;
   private readonly dx: number;
   private readonly dy: number;
 
-  constructor(private readonly canvas: Canvas) {
-    this.scale = Math.min(canvas.width / 320, canvas.height / 240);
-    this.dx = (canvas.width - 320 * this.scale) / 2;
-    this.dy = (canvas.height - 240 * this.scale) / 2;
+  constructor(
+    private readonly canvas: Canvas,
+    area: Area = { x: 0, y: 0, width: canvas.width, height: canvas.height },
+  ) {
+    this.scale = Math.min(area.width / 320, area.height / 240);
+    this.dx = area.x + (area.width - 320 * this.scale) / 2;
+    this.dy = area.y + (area.height - 240 * this.scale) / 2;
   }
 
   private x = (v: number) => this.dx + v * this.scale;

@@ -4,6 +4,8 @@ const calls = vi.hoisted(() => [] as string[]);
 const fs = vi.hoisted(() => ({
   folderExists: true,
   downloadFails: false,
+  /** What the download wrote, as base64. */
+  written: btoa('%PDF-1.4\n'),
 }));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Documents: 'DOCUMENTS' },
@@ -17,6 +19,7 @@ vi.mock('@capacitor/filesystem', () => ({
       return Promise.resolve();
     }),
     getUri: vi.fn(({ path }: { path: string }) => Promise.resolve({ uri: `file:///docs/${path}` })),
+    readFile: vi.fn(() => Promise.resolve({ data: fs.written })),
     deleteFile: vi.fn(({ path }: { path: string }) => {
       calls.push(`delete ${path}`);
       return Promise.resolve();
@@ -44,6 +47,7 @@ beforeEach(() => {
   calls.length = 0;
   fs.folderExists = true;
   fs.downloadFails = false;
+  fs.written = btoa('%PDF-1.4\n');
 });
 
 describe('the device download', () => {
@@ -68,5 +72,17 @@ describe('the device download', () => {
       devicePlatform.fetchTo('https://img.zol.example/p.pdf', 'politicas.pdf'),
     ).rejects.toThrow('offline');
     expect(calls).toEqual(['stat ZOL', 'download file:///docs/ZOL/politicas.pdf.part']);
+  });
+
+  it('refuses what is not a PDF, drops it and leaves the earlier copy alone', async () => {
+    fs.written = btoa('<html><script>alert(1)</script></html>');
+    await expect(
+      devicePlatform.fetchTo('https://img.zol.example/p.pdf', 'politicas.pdf'),
+    ).rejects.toThrow('not a PDF');
+    expect(calls).toEqual([
+      'stat ZOL',
+      'download file:///docs/ZOL/politicas.pdf.part',
+      'delete ZOL/politicas.pdf.part',
+    ]);
   });
 });

@@ -2,6 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { FileViewer } from '@capacitor/file-viewer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { settings } from '@/config/settings';
+import { fetchGet, withTimeLimit } from '@/service/httpClient';
+import { openInNewTab } from './launchURL';
 
 /** A downloaded file: where it is, and how to show it with the device's viewer. */
 export interface DownloadedFile {
@@ -13,7 +16,7 @@ export type DownloadOutcome =
   | { kind: 'downloaded'; file: DownloadedFile }
   /** The storage permission was refused: nothing was downloaded. */
   | { kind: 'denied' }
-  /** The download failed; it has been logged. */
+  /** The download failed, stalled or brought something else than the file; it has been logged. */
   | { kind: 'failed' };
 
 /** What a platform gives the download: its storage permission and a way to fetch into a file. */
@@ -26,7 +29,30 @@ export interface DownloadPlatform {
 }
 
 // Every wait ends: a stalled download fails like any other.
-const TIME_LIMIT_MS = 30_000;
+const timeLimitMs = () => settings.requestTimeoutMs;
+
+export const PDF_TYPE = 'application/pdf';
+const PDF_MAGIC = '%PDF-';
+
+const startsWithPdfMagic = (head: Uint8Array) =>
+  PDF_MAGIC.split('').every((char, i) => head[i] === char.charCodeAt(0));
+
+/**
+ * Why an answer is not the PDF that was asked for, or undefined when it is one:
+ * status 200, the PDF content type and the bytes of a PDF. Anything else (an
+ * error page, a web page, a picture) is refused before it is kept or opened.
+ */
+export function notAPdf(
+  status: number,
+  contentType: string | null,
+  head: Uint8Array,
+): string | undefined {
+  if (status !== 200) return `HTTP ${status}`;
+  const type = contentType?.split(';')[0]?.trim().toLowerCase();
+  if (type !== PDF_TYPE) return `not a PDF: ${type ?? 'no content type'}`;
+  if (!startsWithPdfMagic(head)) return 'not a PDF: its bytes do not start with %PDF-';
+  return undefined;
+}
 
 /**
  * Downloads a file where the user can reach it: first the storage permission
@@ -66,52 +92,77 @@ export const devicePlatform: DownloadPlatform = {
     return status?.publicStorage === 'granted';
   },
   async fetchTo(url, fileName) {
-    const directory = Directory.Documents;
-    try {
-      await Filesystem.stat({ path: FOLDER, directory });
-    } catch {
-      await Filesystem.mkdir({ path: FOLDER, directory, recursive: true });
-    }
-    const path = `${FOLDER}/${fileName}`;
-    const side = `${path}.part`;
-    const { uri: sideUri } = await Filesystem.getUri({ path: side, directory });
-    await FileTransfer.downloadFile({
-      url,
-      path: sideUri,
-      connectTimeout: TIME_LIMIT_MS,
-      readTimeout: TIME_LIMIT_MS,
-    });
-    await Filesystem.deleteFile({ path, directory }).catch(() => undefined);
-    await Filesystem.rename({ from: side, to: path, directory, toDirectory: directory });
-    const { uri } = await Filesystem.getUri({ path, directory });
-    return { path: uri, open: () => FileViewer.openDocumentFromLocalPath({ path: uri }) };
+    return withTimeLimit(fetchToDevice(url, fileName), timeLimitMs());
   },
 };
 
+async function fetchToDevice(url: string, fileName: string): Promise<DownloadedFile> {
+  const directory = Directory.Documents;
+  try {
+    await Filesystem.stat({ path: FOLDER, directory });
+  } catch {
+    await Filesystem.mkdir({ path: FOLDER, directory, recursive: true });
+  }
+  const path = `${FOLDER}/${fileName}`;
+  const side = `${path}.part`;
+  const { uri: sideUri } = await Filesystem.getUri({ path: side, directory });
+  await FileTransfer.downloadFile({
+    url,
+    path: sideUri,
+    connectTimeout: timeLimitMs(),
+    readTimeout: timeLimitMs(),
+  });
+  // The native download reports neither status nor type: the bytes must be a PDF's.
+  if (!(await sideFileIsPdf(side, directory))) {
+    await Filesystem.deleteFile({ path: side, directory }).catch(() => undefined);
+    throw new Error('not a PDF: its bytes do not start with %PDF-');
+  }
+  await Filesystem.deleteFile({ path, directory }).catch(() => undefined);
+  await Filesystem.rename({ from: side, to: path, directory, toDirectory: directory });
+  const { uri } = await Filesystem.getUri({ path, directory });
+  return { path: uri, open: () => FileViewer.openDocumentFromLocalPath({ path: uri }) };
+}
+
+async function sideFileIsPdf(path: string, directory: Directory): Promise<boolean> {
+  const { data } = await Filesystem.readFile({ path, directory });
+  if (typeof data !== 'string') {
+    return startsWithPdfMagic(new Uint8Array(await data.slice(0, PDF_MAGIC.length).arrayBuffer()));
+  }
+  // Base64: its first eight characters hold the first six bytes.
+  const head = Uint8Array.from(atob(data.slice(0, 8)), (char) => char.charCodeAt(0));
+  return startsWithPdfMagic(head);
+}
+
 let lastWebFile: string | undefined;
 
-/** The web: the browser's own download, kept as an object address to show in a new tab. */
+/**
+ * The web: the browser's own download of the checked bytes, kept as an object
+ * address to show in a new tab. The object is typed as a PDF whatever the host
+ * said, so the browser's PDF viewer shows it and nothing in it can run as a
+ * page of the app's origin; the tab gets no handle on the app's.
+ */
 export const webPlatform: DownloadPlatform = {
   hasPermission: () => Promise.resolve(true),
   requestPermission: () => Promise.resolve(true),
   async fetchTo(url, fileName) {
-    const response = await fetch(url, { signal: AbortSignal.timeout(TIME_LIMIT_MS) });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    const blob = await response.blob();
+    const { status, contentType, body } = await fetchGet(url, timeLimitMs());
+    const refusal = notAPdf(status, contentType, body);
+    if (refusal) throw new Error(refusal);
+    const blob = new Blob([body as Uint8Array<ArrayBuffer>], { type: PDF_TYPE });
     if (lastWebFile) URL.revokeObjectURL(lastWebFile);
     const address = URL.createObjectURL(blob);
     lastWebFile = address;
     const link = document.createElement('a');
     link.href = address;
     link.download = fileName;
-    link.rel = 'noopener';
+    link.rel = 'noopener noreferrer';
     document.body.append(link);
     link.click();
     link.remove();
     return {
       path: address,
       open: () => {
-        window.open(address, '_blank');
+        openInNewTab(address);
         return Promise.resolve();
       },
     };

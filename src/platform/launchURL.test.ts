@@ -4,10 +4,14 @@ const browserOpen = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 const openUrl = vi.hoisted(() => vi.fn(() => Promise.resolve({ completed: true })));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: browserOpen } }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl } }));
+const platform = vi.hoisted(() => ({ native: true }));
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }));
 
 import { launchURL, launchURLOrLog } from './launchURL';
 
 afterEach(() => {
+  platform.native = true;
+  vi.unstubAllGlobals();
   browserOpen.mockClear();
   openUrl.mockClear();
   vi.restoreAllMocks();
@@ -47,6 +51,21 @@ describe('launchURL', () => {
     browserOpen.mockRejectedValueOnce(new Error('no browser'));
     expect(await launchURL('https://www.zol.example/')).toBe(false);
   });
+});
+
+describe('launchURL on the web', () => {
+  it.each(['https://www.zol.example/', 'mailto:contacto@zol.example'])(
+    '%s opens in a new tab without a handle on the app or a referrer',
+    async (address) => {
+      platform.native = false;
+      const open = vi.fn(() => null);
+      vi.stubGlobal('window', { open });
+      expect(await launchURL(` ${address}`)).toBe(true);
+      expect(open.mock.calls).toEqual([[address, '_blank', 'noopener,noreferrer']]);
+      expect(browserOpen).not.toHaveBeenCalled();
+      expect(openUrl).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('launchURLOrLog', () => {

@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 
 /** The addresses the app opens: web pages in the browser, "mailto:" in the mail program. */
 export type AddressKind = 'web' | 'mail';
@@ -17,6 +18,15 @@ export function addressKind(address: string): AddressKind | undefined {
 }
 
 /**
+ * The web's way to open an outside address: a new tab that gets no handle on
+ * the app's tab (it could send it elsewhere) and no referrer. The browser then
+ * hands back no window either, so there is nothing to report but the attempt.
+ */
+export function openInNewTab(url: string): void {
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
+
+/**
  * Opens an address of one of the `allowed` kinds: a web page in the browser (a
  * new tab on the web), a "mailto:" address in the mail program. Resolves
  * whether the platform opened it; any other address is not even tried.
@@ -29,6 +39,11 @@ export async function launchURL(
   if (kind === undefined || !allowed.includes(kind)) return false;
   const url = address.trim();
   try {
+    // The plugins' web parts open the tab with a handle on the app's.
+    if (!Capacitor.isNativePlatform()) {
+      openInNewTab(url);
+      return true;
+    }
     if (kind === 'web') {
       await Browser.open({ url });
       return true;

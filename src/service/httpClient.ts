@@ -59,7 +59,9 @@ export function classifyFetchError(error: unknown): NetworkFailure {
 async function fetchOnce(url: string, signal: AbortSignal): Promise<HttpResponse> {
   let response: Response;
   try {
-    response = await fetch(url, { method: 'GET', signal });
+    // Queries carry the password: no answer is kept in the browser's cache, whatever
+    // cache headers the host sends.
+    response = await fetch(url, { method: 'GET', signal, cache: 'no-store' });
   } catch (error) {
     throw new NetworkError(classifyFetchError(error));
   }

@@ -1,5 +1,5 @@
-import { IonButton } from '@ionic/react';
-import { useRef } from 'react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useRef, useState } from 'react';
 import { showSnackBar } from '@/components/toasts';
 import { useOpenFlag } from '@/components/useOpenFlag';
 import { downloadFile } from '@/platform/downloadFile';
@@ -16,17 +16,23 @@ export const POLICIES_FILE = 'politicas.pdf';
 export function CompanyPolicy() {
   // One download at a time: two runs would write the same file together.
   const running = useRef(false);
+  const [downloading, setDownloading] = useState(false);
   const open = useOpenFlag();
 
   async function download() {
     if (running.current) return;
     running.current = true;
+    setDownloading(true);
     const outcome = await downloadFile(POLICIES_PDF, POLICIES_FILE);
     running.current = false;
     if (!open.current) return;
+    setDownloading(false);
     if (outcome.kind === 'denied') {
       void showSnackBar('Permiso denegado.');
-    } else if (outcome.kind === 'downloaded') {
+    } else if (outcome.kind === 'failed') {
+      // Failed, stalled, or not the PDF at all: nothing was kept.
+      void showSnackBar('No se pudo descargar el documento.');
+    } else {
       // The bar's action opens this run's file: the page keeps nothing else of it.
       const { file } = outcome;
       void showSnackBar('Documento descargado', {
@@ -139,7 +145,12 @@ export function CompanyPolicy() {
       <p>Le rogamos enviar este documento impreso, llenado y firmado, a nuestras oficinas.</p>
 
       <div className="company-page__center">
-        <IonButton onClick={() => void download()}>Descargar archivo en PDF</IonButton>
+        <IonButton onClick={() => void download()} disabled={downloading} aria-busy={downloading}>
+          {downloading && (
+            <IonSpinner slot="start" name="crescent" data-testid="download-progress" />
+          )}
+          Descargar archivo en PDF
+        </IonButton>
       </div>
     </CompanyPage>
   );

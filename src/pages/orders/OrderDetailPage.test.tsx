@@ -87,6 +87,26 @@ describe('OrderDetailPage', () => {
     expect(await screen.findByText('9.50 %')).toBeInTheDocument();
   });
 
+  it.each([
+    ['no "items" key', {}],
+    ['an empty list', { items: [] }],
+  ])('a document with %s shows the empty view in "Items"', async (_case, lines) => {
+    vi.spyOn(FinancialMethods, 'getDocument').mockResolvedValue({
+      message: '',
+      item: { ...listed, ...lines },
+    });
+    show({
+      docNumber: 1234,
+      subsidiary: 'SANTA CRUZ',
+      docType: 'Orden de Venta',
+      staffUser: false,
+      seeMargin: false,
+    });
+    await screen.findByTestId('document-general');
+    screen.getByRole('tab', { name: 'Items' }).click();
+    expect(await screen.findByText('No se encontraron resultados')).toBeInTheDocument();
+  });
+
   it('a refusal gives the error view and the toast', async () => {
     vi.spyOn(FinancialMethods, 'getDocument').mockResolvedValue({
       message: 'No se encontró el documento.',

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
-import { HomeButton, buildError, buildLoading } from '@/components/common';
+import { HomeButton, buildEmpty, buildError, buildLoading } from '@/components/common';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useServiceCall } from '@/components/useServiceCall';
@@ -111,15 +111,19 @@ function ItemsView(props: { items: DocumentItem[]; layout: Layout; showMargin: b
     <>
       <div className="fin-band order-detail__band">Items</div>
       <div className="fin-fill">
-        <Virtuoso
-          style={{ height: '100%' }}
-          data={props.items}
-          itemContent={(index, item) => (
-            <div className="order-detail__slot">
-              <LineCard item={item} position={index} {...props} />
-            </div>
-          )}
-        />
+        {props.items.length === 0 ? (
+          buildEmpty()
+        ) : (
+          <Virtuoso
+            style={{ height: '100%' }}
+            data={props.items}
+            itemContent={(index, item) => (
+              <div className="order-detail__slot">
+                <LineCard item={item} position={index} {...props} />
+              </div>
+            )}
+          />
+        )}
       </div>
     </>
   );

@@ -103,9 +103,12 @@ describe('manufacturer link', () => {
     expect(isOpenableLink(link)).toBe(openable);
   });
 
-  it('opens a web address in the browser', async () => {
+  it('opens a web address in a new tab of the browser', async () => {
+    const openTab = vi.fn();
+    vi.stubGlobal('window', { open: openTab });
     await launchURL('https://www.hp.com/p');
-    expect(open).toHaveBeenCalledWith({ url: 'https://www.hp.com/p' });
+    vi.unstubAllGlobals();
+    expect(openTab).toHaveBeenCalledWith('https://www.hp.com/p', '_blank', 'noopener,noreferrer');
   });
 
   it('only logs anything else', async () => {

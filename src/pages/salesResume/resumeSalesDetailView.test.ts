@@ -158,7 +158,7 @@ describe('the rows of orders and billed notes', () => {
     ]);
   });
 
-  it('absent values show as empty text', () => {
+  it('absent values show as empty text, absent flags as "No"', () => {
     const bare: Order = {};
     const cells = orderTables(bare).flatMap((t) => t.rows.flat());
     expect(cells.map((c) => c.text)).not.toContain('undefined');
@@ -166,7 +166,7 @@ describe('the rows of orders and billed notes', () => {
       'five',
       [
         ['Total:', '', '', 'Abierto:', ''],
-        ['Completo:', '', '', 'Autorizado:', ''],
+        ['Completo:', 'No', '', 'Autorizado:', 'No'],
       ],
     ]);
   });

@@ -103,7 +103,8 @@ export interface RowTable {
   rows: Row[];
 }
 
-const yesNo = (v: boolean | undefined) => (v === undefined ? '' : v ? 'Si' : 'No');
+/** An order that does not say it is complete or authorised is not. */
+const yesNo = (v: boolean | undefined) => (v === true ? 'Si' : 'No');
 const five = (l1: string, v1: string, l2 = '', v2 = ''): Row => [
   label(l1),
   value(v1),
