@@ -86,6 +86,8 @@ describe('receivePushMessage', () => {
     ['an id with a fraction', { ...offer, id: 17.5 }, '(no id)', 'id is not a whole number'],
     ['an id that is a word', { ...offer, id: 'diecisiete' }, '(no id)', 'id is not a whole number'],
     ['no id', { title: 't', body: 'b' }, '(no id)', 'id is not a whole number'],
+    ['a negative id', { ...offer, id: -3 }, '-3', 'id is negative'],
+    ['a negative id in a text', { ...offer, id: '-1' }, '-1', 'id is negative'],
     [
       'a picture of another scheme',
       { ...offer, images: ['https://ok/x.png', 'javascript:alert(1)'] },
@@ -123,6 +125,56 @@ describe('receivePushMessage', () => {
 
     expect(await notifications()).toEqual([{ id: 9, title: 't', body: 'b', date: NOW, read: 0 }]);
     expect(await pictures()).toEqual([{ idNotification: 9, url: 'https://x/1.png' }]);
+  });
+
+  it.each([
+    ['a title', { title: 'T'.repeat(64 * 1024) }, 'title cut to 256 characters', 256, 16],
+    ['a body', { body: 'b'.repeat(4001) }, 'body cut to 4000 characters', 26, 4000],
+    [
+      'both',
+      { title: '😀'.repeat(300), body: 'b'.repeat(1024 * 1024) },
+      'title cut to 256 characters, body cut to 4000 characters',
+      256,
+      4000,
+    ],
+  ])(
+    'cuts %s too long to show, ending it with an ellipsis, and says so',
+    async (_n, texts, said, titleLength, bodyLength) => {
+      const message = {
+        ...offer,
+        title: 'Ofertas de fin de año 2026',
+        body: 'Hasta el viernes',
+        ...texts,
+      };
+
+      expect(await receivePushMessage(message, options)).toEqual({ outcome: 'stored', id: 17 });
+
+      const [row] = await notifications();
+      const title = Array.from(String(row?.title));
+      const body = Array.from(String(row?.body));
+      expect([title.length, body.length]).toEqual([titleLength, bodyLength]);
+      for (const [kept, sent] of [
+        [title, message.title],
+        [body, message.body],
+      ] as const) {
+        if (kept.length < Array.from(sent).length) {
+          expect(kept.at(-1)).toBe('…');
+          expect(sent.startsWith(kept.slice(0, -1).join(''))).toBe(true);
+        }
+      }
+      expect(shown[0]?.title).toBe(row?.title);
+      expect(warn.mock.calls).toEqual([[`[push] message 17: ${said}`]]);
+    },
+  );
+
+  it('keeps texts of exactly the longest size whole', async () => {
+    const message = { ...offer, title: 't'.repeat(256), body: 'b'.repeat(4000) };
+    await receivePushMessage(message, options);
+
+    expect(await notifications()).toEqual([
+      expect.objectContaining({ title: message.title, body: message.body }),
+    ]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('still stores the message when the device notification cannot be shown', async () => {
