@@ -1,6 +1,11 @@
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DBHelper } from '@/stores/dbHelper';
+import {
+  CREATE_TABLE_NOTIFICATION,
+  CREATE_TABLE_NOTIFICATION_DETAIL,
+  CREATE_TABLE_USER_DATA_V2,
+  DBHelper,
+} from '@/stores/dbHelper';
 import { MessageDBHelper } from '@/stores/messageStore';
 import { sqliteFile, useTestDatabase } from '@/stores/testSupport';
 import { type ReceiverOptions, receivePushMessage } from './receiver';
@@ -194,11 +199,15 @@ describe('receivePushMessage', () => {
   });
 
   it('writes the notification and its pictures together or not at all', async () => {
-    // A damaged file without the picture table: the picture row fails, so must the notification.
+    // A file whose picture table refuses every row: the picture row fails, so must the notification.
     useTestDatabase(
       await sqliteFile(
         [
-          'CREATE TABLE Notification (id INTEGER PRIMARY KEY, title TEXT, body TEXT, date INTEGER, read INTEGER)',
+          CREATE_TABLE_USER_DATA_V2,
+          CREATE_TABLE_NOTIFICATION,
+          CREATE_TABLE_NOTIFICATION_DETAIL,
+          'CREATE TRIGGER refuse BEFORE INSERT ON NotificationDetail ' +
+            "BEGIN SELECT RAISE(ABORT, 'NotificationDetail is full'); END",
         ],
         2,
       ),
