@@ -235,3 +235,32 @@ test('the detail of a notification that is no longer stored is an empty screen',
   await expect(detail.locator('ion-content')).not.toContainText('Algo salió mal');
   await expect(detail.locator('ion-content')).not.toContainText('Cargando');
 });
+
+test('a message that arrives while the list is shown joins it on top, and its detail shows a long title whole', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInFollowing(page);
+  await push(page, { id: 5, title: 'Feriado', body: 'Cerrado el lunes' });
+  await openList(page);
+  await expect(rows(page)).toHaveCount(1);
+
+  const title =
+    'Oferta de fin de año: monitores, portátiles y tarjetas de video con hasta 30 % de descuento en todas las sucursales';
+  await push(page, { id: 6, title, body: 'Hasta agotar stock.' });
+
+  await expect(rows(page).locator('.notifications__title')).toHaveText([title, 'Feriado']);
+  await expect(rows(page).first()).toHaveCSS('color', NEAR_BLACK);
+
+  await rows(page).first().click();
+  await expectRoute(page, '/notifications/detail');
+  await expectShown(page);
+  const heading = frontPage(page).locator('.notification-detail__column').getByRole('heading');
+  await expect(heading).toHaveText(title);
+  await expect(heading).toBeVisible();
+  // Whole: wrapped over lines, nothing hidden past its edge.
+  expect(await heading.evaluate((h) => h.scrollWidth <= h.clientWidth && h.clientHeight > 0)).toBe(
+    true,
+  );
+  await expect(frontPage(page).getByText('Hasta agotar stock.')).toBeVisible();
+});

@@ -1,4 +1,11 @@
-import { appFileMayExist, isDamagedFileError, openAppDriver, setAsideAppFile } from './driver';
+import {
+  announceFileChange,
+  appFileMayExist,
+  isDamagedFileError,
+  onFileChange,
+  openAppDriver,
+  setAsideAppFile,
+} from './driver';
 import type { DriverFactory, FileExists, SetAside, SqlDriver, SqlSession } from './driver';
 import { shapeOfStatement, shapeProblem, type TableShape, withoutColumns } from './tableShape';
 
@@ -204,12 +211,21 @@ export class DBHelper {
     return DBHelper.db;
   }
 
-  /** Runs a write and persists it (the browser store keeps nothing until saved). */
+  /** Runs a write and persists it (the browser store keeps nothing until saved), then tells who listens. */
   protected async write<T>(work: (db: SqlDriver) => Promise<T>): Promise<T> {
     const db = await DBHelper.db;
     const result = await work(db);
     await db.save();
+    announceFileChange(DBHelper.databaseName);
     return result;
+  }
+
+  /**
+   * Calls `listener` after each write to the file, in this page or in another
+   * page of the app; yields the function that stops it.
+   */
+  static onChange(listener: () => void): () => void {
+    return onFileChange(DBHelper.databaseName, listener);
   }
 
   /** Test seam: open (set aside, look for) files through these from now on. */

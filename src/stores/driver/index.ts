@@ -13,6 +13,7 @@ export type {
   SqlValue,
 } from './sqlDriver';
 export { isDamagedFileError } from './sqlDriver';
+export { announceFileChange, onFileChange } from './changes';
 
 /**
  * The app's driver, on devices and in the browser alike. Loaded on demand so
