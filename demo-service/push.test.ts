@@ -113,6 +113,10 @@ describe('the push stream', () => {
       'Last-Event-ID': events[0]?.id ?? '',
     });
     expect((await again.events).map((e) => (e.data as { id: number }).id)).toEqual([18]);
+
+    // A position of an earlier run of the service, beyond its last message: all that is kept.
+    const earlierRun = await follow(`${service.url}${PUSH_STREAM_PATH}?lastEventId=99999`, 2);
+    expect((await earlierRun.events).map((e) => (e.data as { id: number }).id)).toEqual([17, 18]);
   });
 
   it('answers a bad message with 400 and its reason', async () => {

@@ -59,15 +59,16 @@ const tapNotification = (page: Page, index: number) =>
     shown[at]?.dispatchEvent(new Event('click'));
   }, index);
 
+/** How many pages follow the demo service's push stream. */
+const followers = (page: Page) => async () => {
+  const answer = await page.request.get(`${serviceUrl}/__control/push`);
+  return ((await answer.json()) as { followers: number }).followers;
+};
+
 /** Signs in and waits until the app follows the demo service's push stream. */
 async function signInFollowing(page: Page) {
   await signIn(page, users.client);
-  await expect
-    .poll(async () => {
-      const answer = await page.request.get(`${serviceUrl}/__control/push`);
-      return ((await answer.json()) as { followers: number }).followers;
-    })
-    .toBeGreaterThan(0);
+  await expect.poll(followers(page)).toBeGreaterThan(0);
 }
 
 interface Sent {
@@ -263,4 +264,31 @@ test('a message that arrives while the list is shown joins it on top, and its de
     true,
   );
   await expect(frontPage(page).getByText('Hasta agotar stock.')).toBeVisible();
+});
+
+test('messages sent while no page of the app followed the stream are stored when it comes back', async ({
+  page,
+}) => {
+  await signInFollowing(page);
+  await push(page, { id: 1, title: 'Uno' });
+
+  // The page goes away (a reload, a closed tab): nobody follows the stream for a while.
+  await page.goto('about:blank');
+  await expect.poll(followers(page)).toBe(0);
+  for (const data of [
+    { id: 2, title: 'Dos' },
+    { id: 3, title: 'Tres' },
+  ]) {
+    const answer = await page.request.post(`${serviceUrl}/__control/push`, { data });
+    expect(((await answer.json()) as { followers: number }).followers).toBe(0);
+  }
+
+  await page.goto('/notifications');
+  await expectRoute(page, '/notifications');
+  await expectShown(page);
+  await expect(rows(page).locator('.notifications__title')).toHaveText(['Tres', 'Dos', 'Uno']);
+  // Each is stored and shown once: the one stored before is not shown again.
+  await expect
+    .poll(async () => (await shownNotifications(page)).map((n) => n.tag))
+    .toEqual(['2', '3']);
 });
