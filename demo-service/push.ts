@@ -105,6 +105,8 @@ export class PushHub {
       const after = last > this.seq ? 0 : last;
       for (const message of this.sent) if (message.seq > after) res.write(message.text);
     }
+    // The stream's position now, so that a follower that has none yet can resume from it.
+    res.write(`event: position\nid: ${this.seq}\ndata: ${this.seq}\n\n`);
     this.followers.add(res);
     req.socket.setTimeout(0);
     res.on('close', () => this.followers.delete(res));

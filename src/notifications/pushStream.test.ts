@@ -23,6 +23,16 @@ class FakeSource implements StreamSource {
   send(data: string, lastEventId = '') {
     this.onmessage?.({ data, lastEventId } as MessageEvent<string>);
   }
+  private readonly positionListeners: Array<(event: MessageEvent<string>) => void> = [];
+  addEventListener(_type: 'position', listener: (event: MessageEvent<string>) => void) {
+    this.positionListeners.push(listener);
+  }
+  /** The stream's position, sent when a follower connects. */
+  sendPosition(lastEventId: string) {
+    for (const listener of this.positionListeners) {
+      listener({ data: lastEventId, lastEventId } as MessageEvent<string>);
+    }
+  }
   /** EventSource itself retries after a drop (CONNECTING); it gives up on a refused answer (CLOSED). */
   fail(givenUp: boolean) {
     this.readyState = givenUp ? 2 : 0;
@@ -183,6 +193,23 @@ describe('the position kept across reloads', () => {
     stopPage();
     openPage();
     expect(last().url).toBe(`${URL}?lastEventId=8`);
+  });
+
+  it('keeps the position the stream gives on connecting when none was kept, so a reload before the first store resumes', async () => {
+    last().opened();
+    last().sendPosition('40');
+    last().send('{"id":41}', '41');
+    await settle();
+    expect(kept.value).toBe('40');
+
+    stopPage();
+    openPage();
+    expect(last().url).toBe(`${URL}?lastEventId=40`);
+    // Resumed: the position the stream gives now does not replace the kept one.
+    last().opened();
+    last().sendPosition('45');
+    await settle();
+    expect(kept.value).toBe('40');
   });
 
   it('holds the position at a message that could not be stored, and past an unreadable event moves on', async () => {

@@ -4,8 +4,19 @@ export interface StreamSource {
   onopen: ((event: Event) => void) | null;
   onmessage: ((event: MessageEvent<string>) => void) | null;
   onerror: ((event: Event) => void) | null;
+  addEventListener(
+    type: typeof POSITION_EVENT,
+    listener: (event: MessageEvent<string>) => void,
+  ): void;
   close(): void;
 }
+
+/**
+ * An event the stream may send when a follower connects, its id the stream's
+ * position then: a session's first page keeps it, so that a reload before its
+ * first message is stored still resumes from there.
+ */
+export const POSITION_EVENT = 'position';
 
 /**
  * Where the stream's position is kept across reloads of the page: the id of
@@ -86,7 +97,8 @@ export function followPushStream(
   onMessage: (message: unknown) => unknown,
   options: StreamOptions = {},
 ): () => void {
-  const open = options.open ?? ((address: string) => new EventSource(address));
+  const open: (address: string) => StreamSource =
+    options.open ?? ((address: string) => new EventSource(address));
   const first = options.firstDelayMs ?? 1000;
   const max = options.maxDelayMs ?? 30_000;
   const position = options.position ?? inMemory();
@@ -137,6 +149,10 @@ export function followPushStream(
       }
       advance(event.lastEventId, handling);
     };
+    current.addEventListener(POSITION_EVENT, (event: MessageEvent<string>) => {
+      if (event.lastEventId) lastEventId = event.lastEventId;
+      if (position.read() === '') advance(event.lastEventId, Promise.resolve());
+    });
     current.onerror = () => {
       if (stopped || current.readyState !== CLOSED) return;
       retry = setTimeout(connect, delay);
