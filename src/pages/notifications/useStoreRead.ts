@@ -24,9 +24,14 @@ export function useStoreRead<T>(read: () => Promise<T>, live = false): StoreRead
     let open = true;
     // Reads run one after another, so an older answer never replaces a newer one.
     let reading: Promise<unknown> = Promise.resolve();
+    // A burst of writes asks for one more read, not one per write.
+    let waiting = false;
     const readNow = (first: boolean) => {
-      reading = reading.then(() =>
-        read().then(
+      if (waiting) return;
+      waiting = true;
+      reading = reading.then(() => {
+        waiting = false;
+        return read().then(
           (value) => {
             if (open) setState({ pageState: PageState.ready, value });
           },
@@ -34,8 +39,8 @@ export function useStoreRead<T>(read: () => Promise<T>, live = false): StoreRead
             console.warn('[notifications] the store could not be read', error);
             if (open && first) setState({ pageState: PageState.error, value: undefined });
           },
-        ),
-      );
+        );
+      });
     };
     readNow(true);
     const stop = live ? DBHelper.onChange(() => readNow(false)) : undefined;

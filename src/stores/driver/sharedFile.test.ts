@@ -149,6 +149,18 @@ describe('one stored file in several pages', () => {
     expect((await stored()).notifications).toHaveLength(2);
   });
 
+  it('saves nothing for a write that changed no row: the same push stored again by the other page', async () => {
+    const file = storedFile();
+    const { second } = await twoPages(file.openPage);
+    const { saves, stamp } = file.stored;
+
+    storesIn(second);
+    expect(await new MessageDBHelper().insertReceived(message(1, 'Uno'))).toBe(false);
+    expect(await new MessageDBHelper().setReaden(99)).toBe(0);
+
+    expect(file.stored).toMatchObject({ saves, stamp });
+  });
+
   it('saves a transaction that only read nothing, and keeps the stamp', async () => {
     const file = storedFile();
     const page = await file.openPage();

@@ -46,6 +46,17 @@ export function newStamp(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}-${stampCount}`;
 }
 
+const ROW_STATEMENT = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
+
+/**
+ * Whether a statement run may have changed the file: anything but an insert,
+ * update or delete that reports no row changed (a message stored twice, a
+ * mark already set), which needs no save.
+ */
+export function mayHaveChanged(sql: string, result: RunResult): boolean {
+  return result.changes > 0 || !ROW_STATEMENT.test(sql);
+}
+
 /** Marks the copy written when a statement that may change it runs inside a transaction. */
 class TrackingSession implements SqlSession {
   wrote = false;
@@ -57,9 +68,15 @@ class TrackingSession implements SqlSession {
     return this.inner.execute(sql);
   }
 
-  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    this.wrote = true;
-    return this.inner.run(sql, params);
+  async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    try {
+      const result = await this.inner.run(sql, params);
+      if (mayHaveChanged(sql, result)) this.wrote = true;
+      return result;
+    } catch (error) {
+      this.wrote = true;
+      throw error;
+    }
   }
 
   query(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
@@ -80,6 +97,7 @@ class TrackingSession implements SqlSession {
  * A driver over the page's copy that keeps it in step with the other pages.
  * Writes (`execute`, `run`, `setVersion`, and a transaction that ran any of
  * them) are saved at once, under the lock; `save()` has nothing left to do.
+ * An insert, update or delete that changed no row is not saved.
  */
 export class SharedFileDriver implements SqlDriver {
   private readonly queue = new SerialQueue();
@@ -155,7 +173,10 @@ export class SharedFileDriver implements SqlDriver {
   }
 
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    return this.write(async (copy) => ({ result: await copy.run(sql, params), wrote: true }));
+    return this.write(async (copy) => {
+      const result = await copy.run(sql, params);
+      return { result, wrote: mayHaveChanged(sql, result) };
+    });
   }
 
   setVersion(version: number): Promise<void> {
