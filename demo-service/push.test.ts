@@ -47,8 +47,10 @@ async function follow(url: string, count: number, headers: Record<string, string
   const response = await fetch(url, { headers, signal: controller.signal });
   const reader = response.body?.getReader();
   const events: Array<{ id: string; data: unknown }> = [];
+  const positions: string[] = [];
   return {
     response,
+    positions,
     events: (async () => {
       let text = '';
       while (reader && events.length < count) {
@@ -60,7 +62,8 @@ async function follow(url: string, count: number, headers: Record<string, string
         for (const block of blocks) {
           const id = /^id: (.*)$/m.exec(block)?.[1];
           const data = /^data: (.*)$/m.exec(block)?.[1];
-          if (id && data) events.push({ id, data: JSON.parse(data) });
+          if (/^event: position$/m.test(block)) positions.push(id ?? '');
+          else if (id && data) events.push({ id, data: JSON.parse(data) });
         }
       }
       controller.abort();
@@ -113,6 +116,32 @@ describe('the push stream', () => {
       'Last-Event-ID': events[0]?.id ?? '',
     });
     expect((await again.events).map((e) => (e.data as { id: number }).id)).toEqual([18]);
+
+    // A position of an earlier run of the service, beyond its last message: all that is kept.
+    const earlierRun = await follow(`${service.url}${PUSH_STREAM_PATH}?lastEventId=99999`, 2);
+    expect((await earlierRun.events).map((e) => (e.data as { id: number }).id)).toEqual([17, 18]);
+  });
+
+  it('tells a follower the position of the stream once it connected', async () => {
+    await expect.poll(followers).toBe(0);
+    await push({ title: 'Posición' });
+    const controller = new AbortController();
+    const response = await fetch(`${service.url}${PUSH_STREAM_PATH}`, {
+      signal: controller.signal,
+    });
+    const reader = response.body?.getReader();
+    let text = '';
+    while (reader && !/event: position\nid: \d+\ndata: \d+\n\n/.test(text)) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      text += Buffer.from(value).toString('utf8');
+    }
+    controller.abort();
+
+    // Nothing sent before it, and its id is the last message's.
+    expect(text).not.toMatch(/Posición/);
+    const position = /event: position\nid: (\d+)/.exec(text)?.[1];
+    expect(Number(position)).toBeGreaterThan(0);
   });
 
   it('answers a bad message with 400 and its reason', async () => {

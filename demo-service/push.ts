@@ -100,8 +100,13 @@ export class PushHub {
     const fromQuery = new URLSearchParams(rawQuery).get('lastEventId');
     const last = Number(typeof header === 'string' ? header : (fromQuery ?? ''));
     if (Number.isInteger(last) && last > 0) {
-      for (const message of this.sent) if (message.seq > last) res.write(message.text);
+      // A position beyond the last message sent comes from an earlier run of the
+      // service (an app that kept it across a restart): all that is kept is new to it.
+      const after = last > this.seq ? 0 : last;
+      for (const message of this.sent) if (message.seq > after) res.write(message.text);
     }
+    // The stream's position now, so that a follower that has none yet can resume from it.
+    res.write(`event: position\nid: ${this.seq}\ndata: ${this.seq}\n\n`);
     this.followers.add(res);
     req.socket.setTimeout(0);
     res.on('close', () => this.followers.delete(res));

@@ -59,15 +59,16 @@ const tapNotification = (page: Page, index: number) =>
     shown[at]?.dispatchEvent(new Event('click'));
   }, index);
 
+/** How many pages follow the demo service's push stream. */
+const followers = (page: Page) => async () => {
+  const answer = await page.request.get(`${serviceUrl}/__control/push`);
+  return ((await answer.json()) as { followers: number }).followers;
+};
+
 /** Signs in and waits until the app follows the demo service's push stream. */
 async function signInFollowing(page: Page) {
   await signIn(page, users.client);
-  await expect
-    .poll(async () => {
-      const answer = await page.request.get(`${serviceUrl}/__control/push`);
-      return ((await answer.json()) as { followers: number }).followers;
-    })
-    .toBeGreaterThan(0);
+  await expect.poll(followers(page)).toBeGreaterThan(0);
 }
 
 interface Sent {
@@ -234,4 +235,60 @@ test('the detail of a notification that is no longer stored is an empty screen',
   await expect(detail.locator('ion-content')).not.toContainText('Texto del aviso');
   await expect(detail.locator('ion-content')).not.toContainText('Algo salió mal');
   await expect(detail.locator('ion-content')).not.toContainText('Cargando');
+});
+
+test('a message that arrives while the list is shown joins it on top, and its detail shows a long title whole', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInFollowing(page);
+  await push(page, { id: 5, title: 'Feriado', body: 'Cerrado el lunes' });
+  await openList(page);
+  await expect(rows(page)).toHaveCount(1);
+
+  const title =
+    'Oferta de fin de año: monitores, portátiles y tarjetas de video con hasta 30 % de descuento en todas las sucursales';
+  await push(page, { id: 6, title, body: 'Hasta agotar stock.' });
+
+  await expect(rows(page).locator('.notifications__title')).toHaveText([title, 'Feriado']);
+  await expect(rows(page).first()).toHaveCSS('color', NEAR_BLACK);
+
+  await rows(page).first().click();
+  await expectRoute(page, '/notifications/detail');
+  await expectShown(page);
+  const heading = frontPage(page).locator('.notification-detail__column').getByRole('heading');
+  await expect(heading).toHaveText(title);
+  await expect(heading).toBeVisible();
+  // Whole: wrapped over lines, nothing hidden past its edge.
+  expect(await heading.evaluate((h) => h.scrollWidth <= h.clientWidth && h.clientHeight > 0)).toBe(
+    true,
+  );
+  await expect(frontPage(page).getByText('Hasta agotar stock.')).toBeVisible();
+});
+
+test('messages sent while no page of the app followed the stream are stored when it comes back', async ({
+  page,
+}) => {
+  await signInFollowing(page);
+  await push(page, { id: 1, title: 'Uno' });
+
+  // The page goes away (a reload, a closed tab): nobody follows the stream for a while.
+  await page.goto('about:blank');
+  await expect.poll(followers(page)).toBe(0);
+  for (const data of [
+    { id: 2, title: 'Dos' },
+    { id: 3, title: 'Tres' },
+  ]) {
+    const answer = await page.request.post(`${serviceUrl}/__control/push`, { data });
+    expect(((await answer.json()) as { followers: number }).followers).toBe(0);
+  }
+
+  await page.goto('/notifications');
+  await expectRoute(page, '/notifications');
+  await expectShown(page);
+  await expect(rows(page).locator('.notifications__title')).toHaveText(['Tres', 'Dos', 'Uno']);
+  // Each is stored and shown once: the one stored before is not shown again.
+  await expect
+    .poll(async () => (await shownNotifications(page)).map((n) => n.tag))
+    .toEqual(['2', '3']);
 });

@@ -11,7 +11,8 @@ describe('readPushMessage', () => {
   it.each([
     [17, 17],
     ['17', 17],
-    ['-5', -5],
+    ['-5', undefined],
+    [-1, undefined],
     [0, 0],
     ['0x11', undefined],
     ['1e3', undefined],
@@ -29,6 +30,7 @@ describe('readPushMessage', () => {
     expect(readPushMessage({ id: 3 }, NOW)).toEqual({
       ok: true,
       message: { id: 3, title: '', body: '', date: NOW, images: [] },
+      cut: [],
     });
   });
 

@@ -10,7 +10,8 @@ import type { NewNotification } from '@/stores/messageStore';
  *     "images": ["https://…"] | "[\"https://…\"]" (optional) }
  */
 export type PushReading =
-  | { ok: true; message: NewNotification }
+  /** `cut` names the texts that were longer than a screen can take, and were shortened. */
+  | { ok: true; message: NewNotification; cut: TextField[] }
   /** `id` is present only when it was readable; `reason` never quotes the message. */
   | { ok: false; id?: number; reason: string };
 
@@ -58,7 +59,23 @@ function readImages(value: JsonValue | undefined): string[] | string {
   return images;
 }
 
-function readText(map: JsonObject, key: 'title' | 'body'): string | undefined {
+type TextField = 'title' | 'body';
+
+/**
+ * The longest texts kept, in characters: a sender's megabyte of title would
+ * otherwise be stored and drawn on every opening of the list.
+ */
+export const TEXT_LIMITS: Readonly<Record<TextField, number>> = { title: 256, body: 4000 };
+
+/** The text cut to `limit` characters, the last one an ellipsis; never splits a character in two. */
+export function cutText(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const characters = Array.from(text);
+  if (characters.length <= limit) return text;
+  return `${characters.slice(0, limit - 1).join('')}…`;
+}
+
+function readText(map: JsonObject, key: TextField): string | undefined {
   const value = map[key];
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : undefined;
@@ -69,6 +86,8 @@ export function readPushMessage(raw: unknown, receivedAt: number): PushReading {
   if (!isJsonObject(raw)) return { ok: false, reason: 'not an object' };
   const id = wholeNumber(raw.id);
   if (id === undefined) return { ok: false, reason: 'id is not a whole number' };
+  // The store's row ids and the device notification's payload are never negative.
+  if (id < 0) return { ok: false, id, reason: 'id is negative' };
   const title = readText(raw, 'title');
   if (title === undefined) return { ok: false, id, reason: 'title is not a text' };
   const body = readText(raw, 'body');
@@ -79,7 +98,14 @@ export function readPushMessage(raw: unknown, receivedAt: number): PushReading {
   }
   const images = readImages(raw.images);
   if (typeof images === 'string') return { ok: false, id, reason: images };
-  return { ok: true, message: { id, title, body, date, images } };
+  const texts = { title, body };
+  const cut = (['title', 'body'] as const).filter((field) => {
+    const shortened = cutText(texts[field], TEXT_LIMITS[field]);
+    if (shortened === texts[field]) return false;
+    texts[field] = shortened;
+    return true;
+  });
+  return { ok: true, message: { id, ...texts, date, images }, cut };
 }
 
 /** Android keeps a device notification's id in 32 bits; the payload carries the whole id. */

@@ -3,7 +3,7 @@ import { askNotificationPermission } from '@/notifications/localNotifications';
 import { settings } from '@/config/settings';
 import { UserDataDBHelper } from '@/stores/userDataStore';
 import { listenToDevicePush, registerDevicePush, unregisterDevicePush } from './devicePush';
-import { followPushStream } from './pushStream';
+import { followPushStream, type StreamPosition, storedPosition } from './pushStream';
 import { receivePushMessage } from './receiver';
 
 /**
@@ -16,6 +16,8 @@ const onDevice = () => Capacitor.isNativePlatform();
 
 let receiving = false;
 let stopStream: (() => void) | undefined;
+/** The stream's kept position, forgotten at sign-out: the next session starts from what comes then. */
+let streamPosition: StreamPosition | undefined;
 
 const warn = (what: string) => (error: unknown) => console.warn(`[push] ${what}`, error);
 
@@ -40,9 +42,17 @@ export function startPushMessages(): void {
   const stream = settings.pushStream;
   if (!stream) return;
   void askNotificationPermission().catch(warn('no notification permission'));
-  stopStream = followPushStream(stream, (message) => {
-    void receivePushMessage(message).catch(warn('a message could not be stored'));
-  });
+  const position = storedPosition(stream);
+  stopStream = followPushStream(
+    stream,
+    (message) => {
+      const receiving = receivePushMessage(message);
+      receiving.catch(warn('a message could not be stored'));
+      return receiving;
+    },
+    { position },
+  );
+  streamPosition = position;
 }
 
 /** At sign-out: this device stops receiving the messages of the session. */
@@ -52,4 +62,6 @@ export function stopPushMessages(): void {
   if (onDevice()) void unregisterDevicePush().catch(warn('unregistration failed'));
   stopStream?.();
   stopStream = undefined;
+  streamPosition?.clear();
+  streamPosition = undefined;
 }

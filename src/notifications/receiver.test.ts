@@ -1,6 +1,11 @@
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DBHelper } from '@/stores/dbHelper';
+import {
+  CREATE_TABLE_NOTIFICATION,
+  CREATE_TABLE_NOTIFICATION_DETAIL,
+  CREATE_TABLE_USER_DATA_V2,
+  DBHelper,
+} from '@/stores/dbHelper';
 import { MessageDBHelper } from '@/stores/messageStore';
 import { sqliteFile, useTestDatabase } from '@/stores/testSupport';
 import { type ReceiverOptions, receivePushMessage } from './receiver';
@@ -86,6 +91,8 @@ describe('receivePushMessage', () => {
     ['an id with a fraction', { ...offer, id: 17.5 }, '(no id)', 'id is not a whole number'],
     ['an id that is a word', { ...offer, id: 'diecisiete' }, '(no id)', 'id is not a whole number'],
     ['no id', { title: 't', body: 'b' }, '(no id)', 'id is not a whole number'],
+    ['a negative id', { ...offer, id: -3 }, '-3', 'id is negative'],
+    ['a negative id in a text', { ...offer, id: '-1' }, '-1', 'id is negative'],
     [
       'a picture of another scheme',
       { ...offer, images: ['https://ok/x.png', 'javascript:alert(1)'] },
@@ -125,6 +132,56 @@ describe('receivePushMessage', () => {
     expect(await pictures()).toEqual([{ idNotification: 9, url: 'https://x/1.png' }]);
   });
 
+  it.each([
+    ['a title', { title: 'T'.repeat(64 * 1024) }, 'title cut to 256 characters', 256, 16],
+    ['a body', { body: 'b'.repeat(4001) }, 'body cut to 4000 characters', 26, 4000],
+    [
+      'both',
+      { title: '😀'.repeat(300), body: 'b'.repeat(1024 * 1024) },
+      'title cut to 256 characters, body cut to 4000 characters',
+      256,
+      4000,
+    ],
+  ])(
+    'cuts %s too long to show, ending it with an ellipsis, and says so',
+    async (_n, texts, said, titleLength, bodyLength) => {
+      const message = {
+        ...offer,
+        title: 'Ofertas de fin de año 2026',
+        body: 'Hasta el viernes',
+        ...texts,
+      };
+
+      expect(await receivePushMessage(message, options)).toEqual({ outcome: 'stored', id: 17 });
+
+      const [row] = await notifications();
+      const title = Array.from(String(row?.title));
+      const body = Array.from(String(row?.body));
+      expect([title.length, body.length]).toEqual([titleLength, bodyLength]);
+      for (const [kept, sent] of [
+        [title, message.title],
+        [body, message.body],
+      ] as const) {
+        if (kept.length < Array.from(sent).length) {
+          expect(kept.at(-1)).toBe('…');
+          expect(sent.startsWith(kept.slice(0, -1).join(''))).toBe(true);
+        }
+      }
+      expect(shown[0]?.title).toBe(row?.title);
+      expect(warn.mock.calls).toEqual([[`[push] message 17: ${said}`]]);
+    },
+  );
+
+  it('keeps texts of exactly the longest size whole', async () => {
+    const message = { ...offer, title: 't'.repeat(256), body: 'b'.repeat(4000) };
+    await receivePushMessage(message, options);
+
+    expect(await notifications()).toEqual([
+      expect.objectContaining({ title: message.title, body: message.body }),
+    ]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('still stores the message when the device notification cannot be shown', async () => {
     const refusing = { ...options, notify: () => Promise.reject(new Error('no permission')) };
 
@@ -142,11 +199,15 @@ describe('receivePushMessage', () => {
   });
 
   it('writes the notification and its pictures together or not at all', async () => {
-    // A damaged file without the picture table: the picture row fails, so must the notification.
+    // A file whose picture table refuses every row: the picture row fails, so must the notification.
     useTestDatabase(
       await sqliteFile(
         [
-          'CREATE TABLE Notification (id INTEGER PRIMARY KEY, title TEXT, body TEXT, date INTEGER, read INTEGER)',
+          CREATE_TABLE_USER_DATA_V2,
+          CREATE_TABLE_NOTIFICATION,
+          CREATE_TABLE_NOTIFICATION_DETAIL,
+          'CREATE TRIGGER refuse BEFORE INSERT ON NotificationDetail ' +
+            "BEGIN SELECT RAISE(ABORT, 'NotificationDetail is full'); END",
         ],
         2,
       ),

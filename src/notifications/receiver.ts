@@ -1,7 +1,7 @@
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { localNotificationsPluging } from '@/notifications/localNotifications';
 import { MessageDBHelper, type NewNotification } from '@/stores/messageStore';
-import { deviceNotificationId, readPushMessage } from './pushMessage';
+import { deviceNotificationId, readPushMessage, TEXT_LIMITS } from './pushMessage';
 
 /** What became of a message; a refused one has no id worth using. */
 export type Received = { outcome: 'stored' | 'duplicate'; id: number } | { outcome: 'refused' };
@@ -43,7 +43,11 @@ export async function receivePushMessage(
     console.warn(`[push] message ${reading.id ?? '(no id)'} refused: ${reading.reason}`);
     return { outcome: 'refused' };
   }
-  const { message } = reading;
+  const { message, cut } = reading;
+  if (cut.length > 0) {
+    const what = cut.map((field) => `${field} cut to ${TEXT_LIMITS[field]} characters`).join(', ');
+    console.warn(`[push] message ${message.id}: ${what}`);
+  }
   if (!(await new MessageDBHelper().insertReceived(message))) {
     return { outcome: 'duplicate', id: message.id };
   }

@@ -245,6 +245,67 @@ describe('DBHelper on a damaged file', () => {
   });
 });
 
+describe('DBHelper on a file whose tables are not those of its version', () => {
+  const v2Except = (table: keyof typeof V2_TABLES, statement?: string) =>
+    Object.entries(V2_TABLES).flatMap(([name, sql]) =>
+      name !== table ? [sql] : statement ? [statement] : [],
+    );
+  const signedIn =
+    "INSERT INTO UserData (id, firstName, email) VALUES ('5', 'Ana', 'ana@secreto.bo')";
+
+  it.each([
+    [
+      'a UserData whose id is text',
+      2,
+      v2Except('UserData', V2_TABLES.UserData.replace('id INTEGER', 'id TEXT')),
+      'column UserData.id is TEXT',
+    ],
+    ['no Notification table', 2, v2Except('Notification'), 'table Notification is missing'],
+    [
+      'a Notification whose id is not the key',
+      2,
+      v2Except('Notification', V2_TABLES.Notification.replace(' PRIMARY KEY', '')),
+      'column Notification.id is not the primary key',
+    ],
+    [
+      'a UserData without cardCode',
+      3,
+      v2Except('UserData', V2_TABLES.UserData.replace(' cardCode TEXT,', '')),
+      'column UserData.cardCode is missing',
+    ],
+    [
+      'a version 1 file without NotificationDetail',
+      1,
+      VERSION_1_SCHEMA.slice(0, 2),
+      'table NotificationDetail is missing',
+    ],
+  ])(
+    '%s: kept aside as it was, a new file at version 2 in its place, and the user signs in again',
+    async (_name, version, tables, detail) => {
+      const bytes = await sqliteFile([...tables, signedIn], version);
+      const test = useTestDatabase(bytes);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+      expect(await new UserDataDBHelper().getUserData()).toBeUndefined();
+
+      expect(test.aside).toEqual({ name: 'portal-damaged.db', bytes });
+      const db = await DBHelper.db;
+      expect(await db.getVersion()).toBe(2);
+      expect(await schemaOf(opened(test, test.opened.length - 1))).toEqual(V2_TABLES);
+      expect(warn.mock.calls).toEqual([
+        [
+          `[store] portal.db cannot be used (its tables are not those of version ${Math.min(version, 2)}: ${detail}); ` +
+            'kept as portal-damaged.db, starting a new file',
+        ],
+      ]);
+      const store = new UserDataDBHelper();
+      await store.save({ id: 9, firstName: 'Luis', actions: [], lines: [] });
+      expect((await store.getUserData())?.firstName).toBe('Luis');
+      warn.mockRestore();
+    },
+  );
+});
+
 describe('DBHelper.db', () => {
   it('gives callers that ask during the first open the same connection, opened once', async () => {
     const test = useTestDatabase();

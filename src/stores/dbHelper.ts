@@ -1,5 +1,13 @@
-import { appFileMayExist, isDamagedFileError, openAppDriver, setAsideAppFile } from './driver';
+import {
+  announceFileChange,
+  appFileMayExist,
+  isDamagedFileError,
+  onFileChange,
+  openAppDriver,
+  setAsideAppFile,
+} from './driver';
 import type { DriverFactory, FileExists, SetAside, SqlDriver, SqlSession } from './driver';
+import { shapeOfStatement, shapeProblem, type TableShape, withoutColumns } from './tableShape';
 
 /** Schema version 2. The receiver of push messages writes into the notification tables, so their shape is fixed. */
 export const CREATE_TABLE_USER_DATA_V2 =
@@ -13,6 +21,24 @@ export const CREATE_TABLE_NOTIFICATION_DETAIL =
 export const UPDATE_TABLE_USER_DATA = 'ALTER TABLE UserData ADD COLUMN token TEXT';
 /** Earlier releases kept the password in the clear; no secret stays on the device. */
 export const BLANK_USER_DATA_SECRETS = "UPDATE UserData SET password = '', token = ''";
+
+/** The tables each schema version has; a file that claims a version must have them. */
+const VERSION_2_TABLES: readonly TableShape[] = [
+  CREATE_TABLE_USER_DATA_V2,
+  CREATE_TABLE_NOTIFICATION,
+  CREATE_TABLE_NOTIFICATION_DETAIL,
+].map(shapeOfStatement);
+const VERSION_1_TABLES = VERSION_2_TABLES.map((shape) =>
+  shape.table === 'UserData' ? withoutColumns(shape, ['token']) : shape,
+);
+
+/** A readable file whose tables are not those of the version it claims. */
+class WrongShapeError extends Error {
+  constructor(version: number, detail: string) {
+    super(`its tables are not those of version ${version}: ${detail}`);
+    this.name = 'WrongShapeError';
+  }
+}
 
 /** The file's pages cannot all be read, although SQLite opened it. */
 class DamagedFileError extends Error {
@@ -76,19 +102,22 @@ export class DBHelper {
 
   /**
    * Opens the file at version 2. A file that SQLite cannot read as a database
-   * (random bytes, a file cut short) would leave the app without a session for
-   * good, so it is set aside, never deleted, and a new file takes its place:
-   * the user signs in again.
+   * (random bytes, a file cut short), or whose tables are not those of the
+   * version it claims (a column of another type, a table missing), would leave
+   * the app without a session for good, so it is set aside, never deleted, and
+   * a new file takes its place: the user signs in again.
    */
   static async initDB(): Promise<SqlDriver> {
     try {
       return await DBHelper.openReadable();
     } catch (error) {
-      if (!isDamagedFileError(error)) throw error;
-      // What SQLite said, never what the file holds.
+      const wrongShape = error instanceof WrongShapeError;
+      if (!wrongShape && !isDamagedFileError(error)) throw error;
+      // What SQLite (or the shape check) said, never what the file holds.
       const reason = error instanceof Error ? error.message : String(error);
+      const problem = wrongShape ? 'cannot be used' : 'cannot be read as a database';
       console.warn(
-        `[store] ${DBHelper.databaseName} cannot be read as a database (${reason}); ` +
+        `[store] ${DBHelper.databaseName} ${problem} (${reason}); ` +
           `kept as ${DBHelper.damagedName}, starting a new file`,
       );
       await DBHelper.setAside(DBHelper.databaseName, DBHelper.damagedName);
@@ -123,10 +152,12 @@ export class DBHelper {
    * down, so it is used as it stands and its user_version is not touched.
    * Create or upgrade and the new version commit together or not at all, so a
    * failed open leaves the file as it was and the next open can try again.
+   * A file that claims a version must have its tables (see initDB).
    */
   private static async openAtVersion(db: SqlDriver, version: number): Promise<void> {
     const changed = await db.transaction(async (tx) => {
       const old = await tx.getVersion();
+      if (old > 0) await DBHelper.checkShape(tx, old);
       if (old >= version) return false;
       if (old === 0) await DBHelper._onCreate(tx, version);
       else await DBHelper._onUpgrade(tx, old, version);
@@ -134,6 +165,12 @@ export class DBHelper {
       return true;
     });
     if (changed) await db.save();
+  }
+
+  private static async checkShape(db: SqlSession, version: number): Promise<void> {
+    const claimed = Math.min(version, DBHelper.databaseVersion);
+    const problem = await shapeProblem(db, claimed === 1 ? VERSION_1_TABLES : VERSION_2_TABLES);
+    if (problem) throw new WrongShapeError(claimed, problem);
   }
 
   static async _onCreate(db: SqlSession, _version: number): Promise<void> {
@@ -174,12 +211,21 @@ export class DBHelper {
     return DBHelper.db;
   }
 
-  /** Runs a write and persists it (the browser store keeps nothing until saved). */
+  /** Runs a write and persists it (the browser store keeps nothing until saved), then tells who listens. */
   protected async write<T>(work: (db: SqlDriver) => Promise<T>): Promise<T> {
     const db = await DBHelper.db;
     const result = await work(db);
     await db.save();
+    announceFileChange(DBHelper.databaseName);
     return result;
+  }
+
+  /**
+   * Calls `listener` after each write to the file, in this page or in another
+   * page of the app; yields the function that stops it.
+   */
+  static onChange(listener: () => void): () => void {
+    return onFileChange(DBHelper.databaseName, listener);
   }
 
   /** Test seam: open (set aside, look for) files through these from now on. */

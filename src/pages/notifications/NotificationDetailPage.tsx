@@ -37,6 +37,8 @@ export function NotificationDetailPage() {
     >
       {message && (
         <div className="notification-detail__column" tabIndex={0}>
+          {/* The bar may cut a long title; here it is whole. */}
+          <h2 className="notification-detail__title">{message.title ?? ''}</h2>
           <div className="notification-detail__body">{message.body ?? ''}</div>
           <div className="notification-detail__time">{timeText(message.date)}</div>
           <div className="notification-detail__gap" />

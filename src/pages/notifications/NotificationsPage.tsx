@@ -10,10 +10,13 @@ import { newestFirst, rowLook, shownRead, timeText } from './notificationsView';
 import { useStoreRead } from './useStoreRead';
 import './notifications.css';
 
-/** "/notifications": the notifications stored on this device, newest first, unread ones dark. */
+/**
+ * "/notifications": the notifications stored on this device, newest first,
+ * unread ones dark. A message stored while the list is shown joins it.
+ */
 export function NotificationsPage() {
   const { user } = useStoredUser();
-  const { pageState, value } = useStoreRead(() => new MessageDBHelper().getAll());
+  const { pageState, value } = useStoreRead(() => new MessageDBHelper().getAll(), true);
   const messages = useMemo(() => newestFirst(value ?? []), [value]);
   const [tapped, setTapped] = useState<ReadonlySet<number>>(new Set());
 

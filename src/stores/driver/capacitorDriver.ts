@@ -41,7 +41,16 @@ import {
   sqliteHeaderProblem,
   userVersionStatement,
 } from './sqlDriver';
+import { announceFileChange } from './changes';
+import { newStamp, SharedFileDriver } from './sharedFile';
 import { moveInWebStore, readWebStore, webStoreKey } from './webStore';
+import {
+  discardWebCopy,
+  finishInterruptedDiscard,
+  markChanged,
+  webFileSharing,
+  withFileLock,
+} from './webSharing';
 
 /** An open takes well under a second; one that has not settled by then never will. */
 const OPEN_TIME_LIMIT_MS = 20_000;
@@ -149,7 +158,27 @@ export async function openCapacitorDriver(fileName: string): Promise<SqlDriver> 
   // Most calls drop a trailing ".db" themselves, saveToStore does not: use the bare name throughout.
   const name = fileName.replace(/\.db$/, '');
   const connection = plugin();
-  const inBrowser = Capacitor.getPlatform() === 'web';
+  if (Capacitor.getPlatform() !== 'web') return openConnection(connection, name, false);
+  // In the browser several tabs may hold a copy of the same stored file.
+  const key = webStoreKey(name);
+  return SharedFileDriver.open(
+    {
+      open: async () => {
+        await finishInterruptedDiscard(key);
+        return openConnection(connection, name, true);
+      },
+      discard: (copy) => discardWebCopy(key, copy),
+    },
+    webFileSharing(key),
+    () => announceFileChange(fileName),
+  );
+}
+
+async function openConnection(
+  connection: SQLiteConnection,
+  name: string,
+  inBrowser: boolean,
+): Promise<SqlDriver> {
   if (inBrowser) {
     // The web store's open never settles on bytes that are not a database (its
     // error escapes its promise), so the stored bytes are looked at first;
@@ -198,17 +227,25 @@ export async function setAsideCapacitorFile(fileName: string, asideName: string)
   const name = fileName.replace(/\.db$/, '');
   const aside = asideName.replace(/\.db$/, '');
   const connection = plugin();
-  const known = (await connection.isConnection(name, false)).result === true;
-  let url: string | undefined;
-  if (known) {
-    const conn = await connection.retrieveConnection(name, false);
-    if (Capacitor.getPlatform() !== 'web') url = (await conn.getUrl()).url;
-    await connection.closeConnection(name, false).catch(() => undefined);
-  }
+  /** The plugin's connection of the file, when it still has one. */
+  const known = async (): Promise<SQLiteDBConnection | undefined> =>
+    (await connection.isConnection(name, false)).result === true
+      ? connection.retrieveConnection(name, false)
+      : undefined;
   if (Capacitor.getPlatform() === 'web') {
-    await moveInWebStore(webStoreKey(name), webStoreKey(aside));
+    const key = webStoreKey(name);
+    // Under the file's lock; the other tabs drop their copies of the file at their next use.
+    await withFileLock(key, async () => {
+      if (await known()) await connection.closeConnection(name, false).catch(() => undefined);
+      await moveInWebStore(key, webStoreKey(aside));
+      await markChanged(key, newStamp());
+    });
+    webFileSharing(key).announce();
     return;
   }
+  const conn = await known();
+  const url = conn ? (await conn.getUrl()).url : undefined;
+  if (conn) await connection.closeConnection(name, false).catch(() => undefined);
   if (!url) throw new Error('the database file has no known location');
   await moveDeviceFile(url, url.replace(/[^/]*$/, `${aside}SQLite.db`));
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { SqlDriver } from './sqlDriver';
 import { webStoreHolds, webStoreKey } from './webStore';
+import { withFileLock } from './webSharing';
 
 export type {
   DriverFactory,
@@ -13,6 +14,7 @@ export type {
   SqlValue,
 } from './sqlDriver';
 export { isDamagedFileError } from './sqlDriver';
+export { announceFileChange, onFileChange } from './changes';
 
 /**
  * The app's driver, on devices and in the browser alike. Loaded on demand so
@@ -36,5 +38,7 @@ export async function setAsideAppFile(name: string, asideName: string): Promise<
  */
 export async function appFileMayExist(name: string): Promise<boolean> {
   if (Capacitor.getPlatform() !== 'web') return true;
-  return webStoreHolds(webStoreKey(name));
+  const key = webStoreKey(name);
+  // Under the file's lock: the plugin's save removes the file a moment before it writes it anew.
+  return withFileLock(key, () => webStoreHolds(key));
 }

@@ -53,8 +53,37 @@ async function readStore<T>(absent: T, read: (store: IDBObjectStore) => IDBReque
 }
 
 export async function readWebStore(key: string): Promise<Uint8Array | undefined> {
-  const value: unknown = await readStore<unknown>(undefined, (store) => store.get(key));
+  const value = await readWebStoreValue(key);
   return value instanceof Uint8Array ? value : undefined;
+}
+
+/** Whatever the store holds under `key` (bytes, a stamp, the plugin's null of a new file), undefined for nothing. */
+export function readWebStoreValue(key: string): Promise<unknown> {
+  return readStore<unknown>(undefined, (store) => store.get(key));
+}
+
+/**
+ * Puts each value under its key, or deletes the key for undefined, in one
+ * IndexedDB transaction: all of them or none. The store must exist (the
+ * plugin made it when it opened a file).
+ */
+export async function writeWebStore(entries: ReadonlyArray<[string, unknown]>): Promise<void> {
+  const db = await idbDone(indexedDB.open(WEB_STORE.database));
+  try {
+    const tx = db.transaction(WEB_STORE.objectStore, 'readwrite');
+    const store = tx.objectStore(WEB_STORE.objectStore);
+    for (const [key, value] of entries) {
+      if (value === undefined) store.delete(key);
+      else store.put(value, key);
+    }
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    });
+  } finally {
+    db.close();
+  }
 }
 
 /** Moves the bytes stored under `from` to `to`, replacing what `to` held. */
