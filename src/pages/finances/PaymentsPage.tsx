@@ -45,7 +45,7 @@ export function PaymentsPage() {
 
   const search = () => {
     const found = buildSearch({
-      client,
+      client: clients.length > 0 ? picker.resolve() : client,
       receiptText,
       noteText,
       initialDate: range.initialDate,
