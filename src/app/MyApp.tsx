@@ -6,7 +6,9 @@ import { CustomDrawer, MAIN_CONTENT_ID } from '@/components/drawer/CustomDrawer'
 import { initPushMessages } from '@/notifications/pushSources';
 import { onNotificationTap } from '@/pages/notifications/notificationTap';
 import { initLocalNotifications } from './localNotifications';
-import { FreshScreen, NavigatorBinder } from './navigator';
+import { resumeShowAlone } from './historyRewind';
+import { FreshScreen, NavigatorBinder, navigatorKey } from './navigator';
+import { RouteGuard } from './RouteGuard';
 import { routes } from './routes';
 import { checkStoredUser } from './sessionCheck';
 
@@ -21,6 +23,7 @@ export function MyApp() {
     document.documentElement.lang = supportedLocales[0];
     initLocalNotifications(onNotificationTap);
     initPushMessages();
+    navigatorKey.whenReady(resumeShowAlone);
     checkStoredUser().catch((error: unknown) => {
       console.warn('[session] start-up check failed', error);
     });
@@ -36,7 +39,11 @@ export function MyApp() {
             <Route
               key={path}
               path={path}
-              element={<FreshScreen path={path}>{element()}</FreshScreen>}
+              element={
+                <FreshScreen path={path}>
+                  <RouteGuard path={path}>{element()}</RouteGuard>
+                </FreshScreen>
+              }
             />
           ))}
           <Route path="*" element={<Navigate to="/" replace />} />
