@@ -1,6 +1,7 @@
 import { SecurityMethods } from '@/service/securityMethods';
 import { UserDataDBHelper } from '@/stores/userDataStore';
-import { navigatorKey } from './navigator';
+import { showAlone } from './historyRewind';
+import { NO_LONGER_ENABLED, sessionState } from './sessionState';
 
 /**
  * Once per start: nobody stored, or a user the service declares not valid, is
@@ -14,13 +15,17 @@ export async function checkStoredUser(): Promise<void> {
     return;
   }
   const validity = await SecurityMethods.isUserEnabled(user.id);
-  if (validity.message === '' && validity.valid !== true) toLogin();
+  if (validity.message === '' && validity.valid !== true) {
+    // The answer carries no reason of its own (a refusal would have kept him signed in).
+    sessionState.refuse(NO_LONGER_ENABLED);
+    toLogin();
+  }
 }
 
+/**
+ * Already there (the app was opened on its address), nothing changes: a new
+ * entry would rebuild the screen and lose what the user has typed meanwhile.
+ */
 function toLogin(): void {
-  navigatorKey.whenReady((navigator) => {
-    // Already there (the app was opened on its address): a new entry would
-    // rebuild the screen and lose what the user has typed meanwhile.
-    if (navigator.currentRoute() !== '/login') navigator.root('/login');
-  });
+  void showAlone('/login');
 }

@@ -11,6 +11,8 @@ import {
   internalStockRow,
   isOpenableLink,
   launchURL,
+  openProductPage,
+  productPageProblems,
 } from './productDetailModel';
 
 describe('cardColour', () => {
@@ -120,5 +122,20 @@ describe('manufacturer link', () => {
     open.mockRejectedValueOnce(new Error('no browser'));
     await launchURL('https://www.hp.com/p');
     expect(log).toHaveBeenCalledWith('--- Could not launch https://www.hp.com/p ---');
+  });
+
+  it.each([
+    ['a web address that opens', 'https://www.hp.com/p', undefined, undefined],
+    ['an address of another kind', 'javascript:alert(1)', undefined, productPageProblems.unusable],
+    [
+      'a web address the browser refused',
+      'https://www.hp.com/p',
+      new Error('no browser'),
+      productPageProblems.failed,
+    ],
+  ])('tells why %s did not open', async (_, link, failure, problem) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    if (failure) open.mockRejectedValueOnce(failure);
+    expect(await openProductPage(link)).toBe(problem);
   });
 });
