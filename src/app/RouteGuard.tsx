@@ -15,7 +15,9 @@ import { useSession } from './sessionState';
 export function RouteGuard({ path, children }: { path: string; children: ReactNode }) {
   const session = useSession();
   const inFront = useShownRoute() === path;
-  const verdict = session ? routeVerdict(path, session.user) : undefined;
+  // Sign-in is open to anyone: it need not wait for the read.
+  const verdict =
+    path === SIGN_IN_ROUTE ? 'open' : session ? routeVerdict(path, session.user) : undefined;
 
   useEffect(() => {
     if (!inFront || verdict === undefined || verdict === 'open') return;
