@@ -451,7 +451,11 @@ test.describe('product detail', () => {
       .getByRole('button', { name: 'Ver página del producto (del fabricante)' })
       .click();
     expect((await logged).text()).toBe('--- Could not launch javascript:alert(1) ---');
-    await page.waitForTimeout(300);
+    // The bar that says why comes once the app has decided not to open anything.
+    await expect(page.locator('ion-toast.snack-bar')).toHaveJSProperty(
+      'message',
+      'La página del producto no tiene una dirección web válida.',
+    );
     expect(opened).toBe(false);
   });
 });

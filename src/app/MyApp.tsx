@@ -6,7 +6,9 @@ import { CustomDrawer, MAIN_CONTENT_ID } from '@/components/drawer/CustomDrawer'
 import { initPushMessages } from '@/notifications/pushSources';
 import { onNotificationTap } from '@/pages/notifications/notificationTap';
 import { initLocalNotifications } from '@/notifications/localNotifications';
-import { FreshScreen, NavigatorBinder } from '@/navigation/navigator';
+import { resumeShowAlone } from '@/navigation/historyRewind';
+import { FreshScreen, NavigatorBinder, navigatorKey } from '@/navigation/navigator';
+import { RouteGuard } from './RouteGuard';
 import { routes } from './routes';
 import { checkStoredUser, markStartChecked } from './sessionCheck';
 
@@ -21,6 +23,7 @@ export function MyApp() {
     document.documentElement.lang = supportedLocales[0];
     initLocalNotifications(onNotificationTap);
     initPushMessages();
+    navigatorKey.whenReady(resumeShowAlone);
     checkStoredUser().then(markStartChecked, (error: unknown) => {
       console.warn('[session] start-up check failed', error);
       markStartChecked('failed');
@@ -37,7 +40,11 @@ export function MyApp() {
             <Route
               key={path}
               path={path}
-              element={<FreshScreen path={path}>{element()}</FreshScreen>}
+              element={
+                <FreshScreen path={path}>
+                  <RouteGuard path={path}>{element()}</RouteGuard>
+                </FreshScreen>
+              }
             />
           ))}
           <Route path="*" element={<Navigate to="/" replace />} />

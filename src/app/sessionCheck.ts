@@ -1,6 +1,8 @@
 import { SecurityMethods } from '@/service/securityMethods';
 import { UserDataDBHelper } from '@/stores/userDataStore';
+import { showAlone } from '@/navigation/historyRewind';
 import { navigatorKey } from '@/navigation/navigator';
+import { NO_LONGER_ENABLED, sessionState } from '@/components/sessionState';
 
 /** What the start-up check decided: the stored user stays, or sign-in is shown. */
 export type StartCheckOutcome = 'kept' | 'signIn';
@@ -18,6 +20,8 @@ export async function checkStoredUser(): Promise<StartCheckOutcome> {
   }
   const validity = await SecurityMethods.isUserEnabled(user.id);
   if (validity.message === '' && validity.valid !== true) {
+    // The answer carries no reason of its own (a refusal would have kept him signed in).
+    sessionState.refuse(NO_LONGER_ENABLED);
     toLogin();
     return 'signIn';
   }
@@ -35,10 +39,10 @@ export function markStartChecked(outcome: StartCheckOutcome | 'failed'): void {
   });
 }
 
+/**
+ * Already there (the app was opened on its address), nothing changes: a new
+ * entry would rebuild the screen and lose what the user has typed meanwhile.
+ */
 function toLogin(): void {
-  navigatorKey.whenReady((navigator) => {
-    // Already there (the app was opened on its address): a new entry would
-    // rebuild the screen and lose what the user has typed meanwhile.
-    if (navigator.currentRoute() !== '/login') navigator.root('/login');
-  });
+  void showAlone('/login');
 }

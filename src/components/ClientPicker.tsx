@@ -78,6 +78,12 @@ export interface ClientPickerController {
   cleared(): void;
   /** The field went away (its screen turned to loading): it holds no focus, reports nothing. */
   detached(): void;
+  /**
+   * The client the field stands for now: a text still being typed is worked out
+   * (and reported) as leaving the field would, so that a search tapped at once
+   * reads what the field shows.
+   */
+  resolve(): Client | undefined;
   readonly hasFocus: boolean;
 }
 
@@ -145,6 +151,10 @@ export function useClientPicker(
         settle();
       },
       detached: () => setFocus(false),
+      resolve() {
+        if (focusRef.current) settle();
+        return clientRef.current;
+      },
     }),
     [text, index, hasFocus, write, settle, setFocus],
   );

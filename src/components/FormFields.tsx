@@ -23,8 +23,16 @@ function ClearButton(props: { label: string; onClear(): void }) {
   );
 }
 
-/** A number typed on the numeric keyboard, with a clear button while it holds text. */
-export function NumberField(props: { label: string; value: string; onChange(text: string): void }) {
+/**
+ * A number typed on the numeric keyboard, with a clear button while it holds text;
+ * `error`, when given, is shown under it.
+ */
+export function NumberField(props: {
+  label: string;
+  value: string;
+  onChange(text: string): void;
+  error?: string;
+}) {
   return (
     <IonInput
       label={props.label}
@@ -32,6 +40,9 @@ export function NumberField(props: { label: string; value: string; onChange(text
       inputmode="numeric"
       enterkeyhint="search"
       value={props.value}
+      // Ionic shows the error text only on a field marked invalid and touched.
+      errorText={props.error}
+      className={props.error ? 'ion-invalid ion-touched' : undefined}
       onIonInput={(event) => props.onChange(String(event.detail.value ?? ''))}
     >
       {props.value !== '' && <ClearButton label={props.label} onClear={() => props.onChange('')} />}

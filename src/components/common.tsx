@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { arrowBack, home, menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { historyIndex, showAlone } from '@/navigation/historyRewind';
 import { navigatorKey } from '@/navigation/navigator';
 import errorPicture from '@/assets/images/error.png';
 import noItemsPicture from '@/assets/images/no-items.png';
@@ -78,8 +79,11 @@ export function buildAppBar(
 function BackArrow({ color }: { color: string }) {
   const router = useIonRouter();
   const close = () => {
-    // A screen opened from its address (a reload) has nothing below it: go home.
     if (router.canGoBack()) router.goBack();
+    // After a reload the router knows no screen below, but the browser's history
+    // still holds the app's entry below this one: go where the browser's Back goes.
+    else if (historyIndex() > 0) navigatorKey.current?.back();
+    // Opened from its address: nothing below it, go home.
     else router.push('/', 'root', 'replace');
   };
   return (
@@ -105,13 +109,20 @@ export function buildAppBarBack(
   );
 }
 
-/** The home button of detail screens: the home menu replaces the screen. */
-export function HomeButton() {
+/**
+ * The home button of detail screens: the home menu replaces the screen, or
+ * with `closesAbove` stands alone, every screen above it closed (Back then
+ * leaves the home menu instead of returning to the screens that were open).
+ */
+export function HomeButton({ closesAbove = false }: { closesAbove?: boolean }) {
   return (
     <IonButton
       aria-label="Inicio"
       className="app-bar__lead"
-      onClick={() => navigatorKey.current?.replace('/')}
+      onClick={() => {
+        if (closesAbove) void showAlone('/');
+        else navigatorKey.current?.replace('/');
+      }}
     >
       <IonIcon
         slot="icon-only"

@@ -124,6 +124,11 @@ function subscribeToEntries(listener: () => void): () => void {
   return () => entryListeners.delete(listener);
 }
 
+/** The route of the history entry shown now; undefined before the router's first entry. */
+export function useShownRoute(): string | undefined {
+  return useSyncExternalStore(subscribeToEntries, () => shownEntry)?.path;
+}
+
 /**
  * Counts the visits of the screen instance behind `path`. Ionic hands a new
  * push of a route whose screen is still hidden in the page (after a back) to

@@ -1,4 +1,5 @@
 import { DBHelper } from './dbHelper';
+import { storedUserEvents } from './storedUserEvents';
 
 export interface SignedOut {
   users: number;
@@ -12,11 +13,13 @@ export interface SignedOut {
  */
 export class SignOutDBHelper extends DBHelper {
   async deleteSession(): Promise<SignedOut> {
-    return this.write((db) =>
+    const deleted = await this.write((db) =>
       db.transaction(async (tx) => ({
         users: (await tx.run('DELETE FROM UserData')).changes,
         notifications: (await tx.run('DELETE FROM Notification')).changes,
       })),
     );
+    storedUserEvents.emit(undefined);
+    return deleted;
   }
 }

@@ -1,5 +1,6 @@
 import { UserData } from '@/records/userData';
 import { DBHelper } from './dbHelper';
+import { storedUserEvents } from './storedUserEvents';
 
 const INSERT_USER =
   'INSERT INTO UserData (id, firstName, lastName, email, cardCode, cardName, password, profile, ' +
@@ -34,6 +35,7 @@ export class UserDataDBHelper extends DBHelper {
       }),
     );
     user.id = lastId;
+    storedUserEvents.emit(user);
     return user;
   }
 
@@ -48,6 +50,7 @@ export class UserDataDBHelper extends DBHelper {
   /** Yields the number of rows deleted. */
   async deleteAll(): Promise<number> {
     const { changes } = await this.write((db) => db.run('DELETE FROM UserData'));
+    storedUserEvents.emit(undefined);
     return changes;
   }
 }

@@ -10,6 +10,7 @@ import {
 import { menuController } from '@ionic/core/components';
 import { power } from 'ionicons/icons';
 import { Fragment } from 'react';
+import { showAlone } from '@/navigation/historyRewind';
 import { navigatorKey } from '@/navigation/navigator';
 import { type MenuEntry, allowedEntries, sections } from '@/navigation/sections';
 import headerPicture from '@/assets/images/side_nav_bar3.jpg';
@@ -77,8 +78,9 @@ export async function navigateTo(route: string, replace: boolean): Promise<void>
 
 /**
  * Deletes the stored user and the notifications (their image rows stay) in one
- * transaction, then shows the sign-in screen with nothing left below it: a
- * signed-out user must not be able to go back into the screens of his session.
+ * transaction, then shows the sign-in screen with nothing left below it, in
+ * the app or in the browser's history: a signed-out user must not be able to
+ * go back into the screens of his session.
  * When the store fails, nothing was deleted: the user is told and stays.
  */
 export async function logout(): Promise<void> {
@@ -93,7 +95,7 @@ export async function logout(): Promise<void> {
     return;
   }
   await menuController.close(DRAWER_ID);
-  navigatorKey.current?.root('/login');
+  await showAlone('/login');
 }
 
 /** The user's photograph on the image host, or the placeholder when he has none. */

@@ -9,7 +9,7 @@ import type { Client } from '@/records/client';
 import { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
 import { DateDialog } from '@/components/DateDialog';
-import { buildSearch, openingRange } from './paymentsForm';
+import { buildSearch, codeErrors, openingRange } from './paymentsForm';
 import '@/components/financeLists.css';
 import './PaymentsPage.css';
 
@@ -22,6 +22,8 @@ export function PaymentsPage() {
   const [client, setClient] = useState<Client>();
   const [receiptText, setReceiptText] = useState('');
   const [noteText, setNoteText] = useState('');
+  // Shown from a tap on "Buscar" until the field changes.
+  const [errors, setErrors] = useState<ReturnType<typeof codeErrors>>({});
   const [range, setRange] = useState(() => openingRange(new Date()));
   const [choosing, setChoosing] = useState<Bound>();
   const [pageState, setPageState] = useState<PageState>(PageState.ready);
@@ -44,8 +46,9 @@ export function PaymentsPage() {
   }, [loaded, user]);
 
   const search = () => {
+    setErrors(codeErrors({ receiptText, noteText }));
     const found = buildSearch({
-      client,
+      client: clients.length > 0 ? picker.resolve() : client,
       receiptText,
       noteText,
       initialDate: range.initialDate,
@@ -63,8 +66,24 @@ export function PaymentsPage() {
     >
       <SearchForm className="payments__form" client={client?.id ?? ''} onSearch={search}>
         {clients.length > 0 && <ClientPicker picker={picker} />}
-        <NumberField label="# Recibo" value={receiptText} onChange={setReceiptText} />
-        <NumberField label="# Nota" value={noteText} onChange={setNoteText} />
+        <NumberField
+          label="# Recibo"
+          value={receiptText}
+          error={errors.receipt}
+          onChange={(text) => {
+            setReceiptText(text);
+            setErrors((e) => ({ ...e, receipt: undefined }));
+          }}
+        />
+        <NumberField
+          label="# Nota"
+          value={noteText}
+          error={errors.note}
+          onChange={(text) => {
+            setNoteText(text);
+            setErrors((e) => ({ ...e, note: undefined }));
+          }}
+        />
         <div className="payments__dates">
           <DateField
             label="Fecha Inicial"

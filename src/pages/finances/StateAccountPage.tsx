@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
 import { type Row, label, money, usd, value } from '@/components/cells';
+import { ChooseClientHint } from '@/components/ChooseClientHint';
 import { ClientPicker } from '@/components/ClientPicker';
 import { FinanceTable } from '@/components/FinanceTable';
 import { FoldableGroups } from '@/components/FoldableGroups';
@@ -84,7 +85,9 @@ export function StateAccountPage() {
           )}
         </div>
         <div className="fin-fill">
-          {tab === 0 ? (
+          {staffUser && clients.length > 0 && !resume ? (
+            <ChooseClientHint />
+          ) : tab === 0 ? (
             <DocumentList
               key={accountNumber}
               groups={resume?.details ?? []}

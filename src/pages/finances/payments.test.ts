@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Payment } from '@/records/payments';
 import { calendarBounds } from '@/components/DateDialog';
-import { buildSearch, openingRange, readCode } from './paymentsForm';
+import {
+  NOT_A_WHOLE_NUMBER,
+  buildSearch,
+  codeErrors,
+  openingRange,
+  readCode,
+} from './paymentsForm';
 import {
   noteRows,
   paymentGeneral,
@@ -70,6 +76,15 @@ describe('the search', () => {
       expect(buildSearch({ ...form, noteText: text })).toBeUndefined();
     },
   );
+
+  it.each([
+    ['12.5', '', { receipt: NOT_A_WHOLE_NUMBER }],
+    ['', '4a', { note: NOT_A_WHOLE_NUMBER }],
+    ['1,5', '2.0', { receipt: NOT_A_WHOLE_NUMBER, note: NOT_A_WHOLE_NUMBER }],
+    ['12', '', {}],
+  ])('marks "%s" and "%s" as %j', (receiptText, noteText, errors) => {
+    expect(codeErrors({ receiptText, noteText })).toEqual(errors);
+  });
 });
 
 const payment = (extra: Partial<Payment> = {}): Payment => ({

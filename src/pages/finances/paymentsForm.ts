@@ -27,6 +27,20 @@ export function readCode(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
+/** Under a number field that does not hold a whole number, once "Buscar" was tapped. */
+export const NOT_A_WHOLE_NUMBER = 'Escriba un número entero, sin decimales ni letras.';
+
+/** The number fields that keep the search from starting, each with what it is told. */
+export function codeErrors(form: { receiptText: string; noteText: string }): {
+  receipt?: string;
+  note?: string;
+} {
+  return {
+    ...(readCode(form.receiptText) === undefined && { receipt: NOT_A_WHOLE_NUMBER }),
+    ...(readCode(form.noteText) === undefined && { note: NOT_A_WHOLE_NUMBER }),
+  };
+}
+
 /** The search the form describes, or undefined when a number field is not a whole number. */
 export function buildSearch(form: {
   client: Client | undefined;

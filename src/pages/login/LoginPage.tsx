@@ -23,6 +23,7 @@ import {
 } from './loginForm';
 import './LoginPage.css';
 import { PageContents } from '@/components/PageContents';
+import { SignedOutReason } from './SignedOutReason';
 
 /**
  * Stores the user, then shows the home menu with nothing below it to go back
@@ -120,6 +121,7 @@ export function LoginPage() {
       <IonContent className="login">
         <div className="login__column">
           <img src={logo} alt="Zireda ZOL" width={230} className="login__logo" />
+          <SignedOutReason />
           {/* A first start loads the local database only now, while the user types. */}
           <IonCard className="login__card" onFocus={DBHelper.prepare}>
             <IonCardContent>

@@ -153,7 +153,7 @@ export function OrdersPage() {
     const found = buildOrdersSearch({
       kind,
       number,
-      client,
+      client: clients.length > 0 ? picker.resolve() : client,
       seller: DataWrapper.getItem(sellers),
       subsidiary: DataWrapper.getItem(subsidiaries),
       state,

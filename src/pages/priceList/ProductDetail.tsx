@@ -7,7 +7,13 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price, type Product } from '@/records/product';
 import { PriceAmounts, ProductPicture } from './catalogueParts';
-import { cardColour, clientStockFigure, internalStockRow, launchURL } from './productDetailModel';
+import { showSnackBar } from '@/components/toasts';
+import {
+  cardColour,
+  clientStockFigure,
+  internalStockRow,
+  openProductPage,
+} from './productDetailModel';
 import type { ProductArgs } from './productsResultModel';
 import './catalogue.css';
 import './ProductDetail.css';
@@ -58,7 +64,11 @@ function ProductTexts({ product }: { product: Product }) {
           fill="clear"
           size="small"
           className="product-detail__link"
-          onClick={() => void launchURL(link)}
+          onClick={() =>
+            void openProductPage(link).then((problem) => {
+              if (problem) void showSnackBar(problem);
+            })
+          }
         >
           Ver página del producto (del fabricante)
         </IonButton>

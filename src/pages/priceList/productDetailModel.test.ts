@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const open = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('@capacitor/browser', () => ({ Browser: { open } }));
@@ -11,6 +11,8 @@ import {
   internalStockRow,
   isOpenableLink,
   launchURL,
+  openProductPage,
+  productPageProblems,
 } from './productDetailModel';
 
 describe('cardColour', () => {
@@ -83,10 +85,21 @@ describe('stock figures', () => {
 });
 
 describe('manufacturer link', () => {
+  // On the web the page opens in a new tab of the browser.
+  const openTab = vi.fn();
+  beforeEach(() => {
+    openTab.mockReset();
+    vi.stubGlobal('window', { open: openTab });
+  });
   afterEach(() => {
     open.mockClear();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
+  const refuseTab = () =>
+    openTab.mockImplementationOnce(() => {
+      throw new Error('no browser');
+    });
 
   it.each([
     ['https://www.hp.com/productos/x', true],
@@ -104,24 +117,31 @@ describe('manufacturer link', () => {
   });
 
   it('opens a web address in a new tab of the browser', async () => {
-    const openTab = vi.fn();
-    vi.stubGlobal('window', { open: openTab });
     await launchURL('https://www.hp.com/p');
-    vi.unstubAllGlobals();
     expect(openTab).toHaveBeenCalledWith('https://www.hp.com/p', '_blank', 'noopener,noreferrer');
   });
 
   it('only logs anything else', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await launchURL('javascript:alert(1)');
-    expect(open).not.toHaveBeenCalled();
+    expect(openTab).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('--- Could not launch javascript:alert(1) ---');
   });
 
   it('logs an address the browser could not open', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    open.mockRejectedValueOnce(new Error('no browser'));
+    refuseTab();
     await launchURL('https://www.hp.com/p');
     expect(log).toHaveBeenCalledWith('--- Could not launch https://www.hp.com/p ---');
+  });
+
+  it.each([
+    ['a web address that opens', 'https://www.hp.com/p', false, undefined],
+    ['an address of another kind', 'javascript:alert(1)', false, productPageProblems.unusable],
+    ['a web address the browser refused', 'https://www.hp.com/p', true, productPageProblems.failed],
+  ])('tells why %s did not open', async (_, link, refused, problem) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    if (refused) refuseTab();
+    expect(await openProductPage(link)).toBe(problem);
   });
 });

@@ -1,6 +1,6 @@
 import { formatWholePercent } from '@/format/formats';
 import type { Stock } from '@/records/product';
-import { addressKind, launchURLOrLog } from '@/platform/launchURL';
+import { addressKind, launchURL as launchAddress, launchURLOrLog } from '@/platform/launchURL';
 
 export const cardColours = {
   santaCruz: '#cdf7c5',
@@ -65,4 +65,18 @@ export function isOpenableLink(link: string): boolean {
 /** Opens the manufacturer's page in the browser (a new tab on the web); anything else is only logged. */
 export function launchURL(link: string): Promise<void> {
   return launchURLOrLog(link, ['web']);
+}
+
+/** Why the manufacturer's page did not open, told to the user who tapped its link. */
+export const productPageProblems = {
+  unusable: 'La página del producto no tiene una dirección web válida.',
+  failed: 'No se pudo abrir la página del producto.',
+} as const;
+
+/** As `launchURL`, yielding why the page did not open; undefined once it opened. */
+export async function openProductPage(link: string): Promise<string | undefined> {
+  const usable = isOpenableLink(link);
+  if (usable && (await launchAddress(link, ['web']))) return undefined;
+  console.log(`--- Could not launch ${link} ---`);
+  return usable ? productPageProblems.failed : productPageProblems.unusable;
 }

@@ -64,7 +64,7 @@ export function ZenbitsItemsPage() {
       title={args ? itemsTitle(args) : ''}
       lead="back"
       state={loaded ? pageState : PageState.loading}
-      actions={[<HomeButton key="home" />]}
+      actions={[<HomeButton key="home" closesAbove />]}
       scrollY={false}
       className="zenbits-items"
     >

@@ -1,4 +1,5 @@
 import { navigatorKey } from '@/navigation/navigator';
+import { ChooseClientHint } from '@/components/ChooseClientHint';
 import { ClientPicker } from '@/components/ClientPicker';
 import { OwnCardBand } from '@/components/OwnCardBand';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -40,7 +41,7 @@ export function ZenbitsPage() {
             <OwnCardBand user={user} />
           )}
         </div>
-        {account && <Account account={account} open={open} />}
+        {account ? <Account account={account} open={open} /> : staffUser && <ChooseClientHint />}
       </div>
     </ScreenFrame>
   );

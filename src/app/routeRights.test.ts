@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import type { UserData } from '@/records/userData';
+import { routeVerdict } from '@/navigation/routeRights';
+import { routes } from './routes';
+
+const user = (id: number, ...actions: string[]): UserData => ({ id, actions });
+const noRights = user(0);
+const client = user(5, 'ordersData', 'finantialData');
+const staff = user(2, 'ordersData', 'finantialData', 'dashboardData', 'seeMargin');
+const ordersOnly = user(21, 'ordersData');
+
+describe('routeVerdict', () => {
+  it.each([
+    // route, user, verdict
+    ['/resumesales', noRights, '/'],
+    ['/resumesales/detail', client, '/'],
+    ['/resumesales/detail', staff, 'open'],
+    ['/bankaccounts', noRights, '/'],
+    ['/bankaccounts', client, 'open'],
+    ['/zenbits', ordersOnly, '/'],
+    ['/zenbits/items', ordersOnly, '/'],
+    ['/zenbits/items', client, 'open'],
+    ['/orders', noRights, '/'],
+    ['/orders/detail', ordersOnly, 'open'],
+    ['/payments/detail', ordersOnly, '/'],
+    ['/stateaccount/detail', noRights, '/'],
+    ['/notifications/detail', noRights, '/'],
+    ['/notifications/detail', client, 'open'],
+    ['/product', noRights, 'open'],
+    ['/productsresult', noRights, 'open'],
+    ['/pricelist', noRights, 'open'],
+    ['/staff', noRights, 'open'],
+    ['/publicity', noRights, 'open'],
+    ['/', noRights, 'open'],
+    // A route of no section needs only someone signed in.
+    ['/ordersheet', noRights, 'open'],
+    ['/', undefined, '/login'],
+    ['/pricelist', undefined, '/login'],
+    ['/login', undefined, 'open'],
+    ['/login', staff, 'open'],
+  ] as const)('%s for %j: %s', (route, who, verdict) => {
+    expect(routeVerdict(route, who)).toBe(verdict);
+  });
+
+  it('closes every route of the app but sign-in to a signed-out user', () => {
+    const open = routes
+      .map((r) => r.path)
+      .filter((path) => routeVerdict(path, undefined) === 'open');
+    expect(open).toEqual(['/login']);
+  });
+});

@@ -1,0 +1,13 @@
+import { useSession } from '@/components/sessionState';
+import './SignedOutReason.css';
+
+/** Why the app sent the user back to sign-in, while nobody has signed in since. */
+export function SignedOutReason() {
+  const reason = useSession()?.refusal;
+  if (!reason) return null;
+  return (
+    <p className="login__reason" role="alert" data-testid="login-reason">
+      {reason}
+    </p>
+  );
+}
