@@ -29,9 +29,10 @@ describe('quote arithmetic', () => {
     ['a third of a cent rounds down', 33.3333, 1, 7, undefined, 133, 931],
     ['fractional markup', 12.5, 99.99, 2, undefined, 11249, 22498],
   ])('%s', (_name, markup, price, quantity, lineMarkup, unit, total) => {
-    const quote = { markup, lines: [line(price, quantity, lineMarkup)] };
-    expect(Quote.unitCents(quote, quote.lines[0]!)).toBe(unit);
-    expect(Quote.lineCents(quote, quote.lines[0]!)).toBe(total);
+    const only = line(price, quantity, lineMarkup);
+    const quote = { markup, lines: [only] };
+    expect(Quote.unitCents(quote, only)).toBe(unit);
+    expect(Quote.lineCents(quote, only)).toBe(total);
     expect(Quote.totalCents(quote)).toBe(total);
   });
 

@@ -81,6 +81,8 @@ export async function migrate(
  * cannot be read as a database is set aside as "app-damaged" and a new one
  * started, as "portal.db" is.
  */
+// One connection for the app, like DBHelper's: static by design.
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class
 export class AppDatabase {
   static readonly databaseName = 'app';
   static readonly damagedName = 'app-damaged';
@@ -153,7 +155,7 @@ export class AppDatabase {
   }
 
   /** Test seam: open (set aside, look for) files through these from now on. */
-  static useDriver(factory: DriverFactory, setAside?: SetAside, fileExists?: FileExists): void {
+  static openThrough(factory: DriverFactory, setAside?: SetAside, fileExists?: FileExists): void {
     AppDatabase.connection = undefined;
     AppDatabase.opening = undefined;
     AppDatabase.openDriver = factory;

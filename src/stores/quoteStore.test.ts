@@ -22,9 +22,9 @@ const cable: QuoteLine = {
 let file: Uint8Array | undefined;
 
 /** A fresh sql.js file per test; every open starts from the last save, like a reload. */
-function useFile(start?: Uint8Array) {
+function startFrom(start?: Uint8Array) {
   file = start;
-  AppDatabase.useDriver(
+  AppDatabase.openThrough(
     () =>
       openSqlJsDriver({
         ...(file ? { bytes: file } : {}),
@@ -39,9 +39,15 @@ function useFile(start?: Uint8Array) {
   );
 }
 
-const reopen = () => useFile(file);
+const reopen = () => startFrom(file);
 
-beforeEach(() => useFile());
+beforeEach(() => startFrom());
+
+async function stored(store: QuoteStore, id: number) {
+  const quote = await store.get(id);
+  if (!quote) throw new Error(`quote ${id} not found`);
+  return quote;
+}
 
 describe('the app database', () => {
   it('creates its tables and records each step in SchemaVersion, once', async () => {
@@ -66,7 +72,7 @@ describe('the app database', () => {
   });
 
   it('sets a file that is no database aside and starts a new one', async () => {
-    useFile(new TextEncoder().encode('not a database at all, just text'.repeat(10)));
+    startFrom(new TextEncoder().encode('not a database at all, just text'.repeat(10)));
     await new QuoteStore('mail:a@b').create();
     expect(await new QuoteStore('mail:a@b').list()).toHaveLength(1);
   });
@@ -101,7 +107,7 @@ describe('QuoteStore', () => {
     const id = await ana.addLine(mouse);
     expect(await beto.get(id)).toBeUndefined();
     expect(await beto.list()).toEqual([]);
-    const quote = (await ana.get(id))!;
+    const quote = await stored(ana, id);
     expect(await beto.save({ ...quote, customer: 'robado' })).toBe(false);
     expect(await beto.remove(id)).toBe(false);
     expect((await ana.get(id))?.customer).toBe('');
@@ -110,7 +116,7 @@ describe('QuoteStore', () => {
   it('keeps the fields, the per-line markup and the header line; removes a quote with its lines', async () => {
     const ana = new QuoteStore('mail:ana');
     const id = await ana.addLine(mouse);
-    const quote = (await ana.get(id))!;
+    const quote = await stored(ana, id);
     await ana.save({
       ...quote,
       customer: 'Ñandú SRL',
@@ -122,7 +128,7 @@ describe('QuoteStore', () => {
     });
     await ana.setHeaderLine('Av. Cañoto 12 · 700-12345');
     reopen();
-    const back = (await ana.get(id))!;
+    const back = await stored(ana, id);
     expect(back).toMatchObject({
       customer: 'Ñandú SRL',
       validityDays: 15,
@@ -138,7 +144,7 @@ describe('QuoteStore', () => {
 
   it('reads nothing, and loads no database, before anything was stored', async () => {
     let opened = 0;
-    AppDatabase.useDriver(
+    AppDatabase.openThrough(
       async () => {
         opened += 1;
         return openSqlJsDriver();

@@ -145,7 +145,7 @@ export class QuoteStore {
           'SELECT id FROM Quote WHERE owner = ? ORDER BY number DESC LIMIT 1',
           [this.owner],
         );
-        const id = newest[0] ? num(newest[0].id) : (await this.insertNew(tx, now)).id!;
+        const id = newest[0] ? num(newest[0].id) : ((await this.insertNew(tx, now)).id ?? 0);
         const lines = (
           await tx.query('SELECT * FROM QuoteLine WHERE quoteId = ? ORDER BY position', [id])
         ).map(lineOf);

@@ -4,6 +4,7 @@ import { navigatorKey } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
 import { type Row, label, money, usd, value } from '@/components/cells';
 import { ClientPicker } from '@/components/ClientPicker';
+import { ExportButton } from '@/components/ExportButton';
 import { FinanceTable } from '@/components/FinanceTable';
 import { FoldableGroups } from '@/components/FoldableGroups';
 import { OwnCardBand } from '@/components/OwnCardBand';
@@ -18,6 +19,7 @@ import {
 import { UserData } from '@/records/userData';
 import { FinancialMethods } from '@/service/financialMethods';
 import { BottomBar, sumIcon } from './BottomBar';
+import { statementExports } from './statementExportChoices';
 import {
   AGEING_LABELS,
   ageing,
@@ -44,6 +46,7 @@ export function StateAccountPage() {
     clients,
     client,
     item: resume,
+    itemClient,
     setItem: setResume,
     // A new account opens every group of "Detallado" again.
     received: accountNumber,
@@ -72,6 +75,17 @@ export function StateAccountPage() {
       title="Estado de Cuentas"
       lead={{ drawer: user }}
       state={pageState}
+      actions={[
+        <ExportButton
+          key="export"
+          choices={statementExports(
+            resume,
+            { staffUser, chosen: itemClient, user },
+            tab,
+            showMargin,
+          )}
+        />,
+      ]}
       scrollY={false}
       className="state-account"
     >

@@ -4,6 +4,8 @@ import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
 import { HomeButton, buildError, buildLoading } from '@/components/common';
+import { ExportButton } from '@/components/ExportButton';
+import { sharePdf } from '@/export/exportFile';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useServiceCall } from '@/components/useServiceCall';
@@ -14,6 +16,7 @@ import { type Layout, layoutOf } from '@/pages/finances/stateAccountDetailView';
 import type { Document, DocumentItem } from '@/records/document';
 import type { ReturnOne } from '@/records/result';
 import { FinancialMethods } from '@/service/financialMethods';
+import { documentFileName, documentPdfSpec } from './orderExport';
 import { type OrderDetailArgs, isDocumentAtHand, readOrderDetailArgs } from './orderDetailArgs';
 import {
   detailTitle,
@@ -68,7 +71,25 @@ export function OrderDetailPage() {
       lead="back"
       // The tab bar stays under the loading and error views too.
       state={PageState.ready}
-      actions={[<HomeButton key="home" />]}
+      actions={[
+        <ExportButton
+          key="export"
+          label="Exportar PDF"
+          choices={
+            document && [
+              {
+                text: 'PDF',
+                make: () =>
+                  sharePdf(
+                    documentPdfSpec(document, showMargin, new Date()),
+                    documentFileName(document, new Date()),
+                  ),
+              },
+            ]
+          }
+        />,
+        <HomeButton key="home" />,
+      ]}
       scrollY={false}
       className="orders-frame order-detail"
     >

@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useReturnWithout, useRouteArgument } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
+import { AddToQuote } from '@/components/AddToQuote';
 import { PageState } from '@/components/PageState';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -39,6 +40,7 @@ export function ProductDetail() {
           <ProductPicture name={product.imageUrl} alt={product.itemCode ?? ''} />
         </div>
         <ProductTexts product={product} />
+        <AddToQuote product={product} />
         {buildPrices(product.prices, internalView)}
       </div>
     </ScreenFrame>
