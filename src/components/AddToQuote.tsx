@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { documentText, shareSocial } from 'ionicons/icons';
 import { useState } from 'react';
 import { navigatorKey } from '@/app/navigator';
@@ -100,21 +100,20 @@ export function AddToQuote({ product }: { product: Product }) {
             data-testid="quote-quantity"
             onIonInput={(event) => setQuantity(String(event.detail.value ?? ''))}
           />
-          <IonSelect
-            label="Sucursal"
-            labelPlacement="stacked"
-            interface="popover"
-            value={at}
-            className="add-to-quote__subsidiary"
-            data-testid="quote-subsidiary"
-            onIonChange={(event) => setAt(Number(event.detail.value))}
-          >
-            {prices.map((p, index) => (
-              <IonSelectOption key={index} value={index}>
-                {`${p.subsidiary ?? ''} · ${formatUsd(quotedPrice(p) ?? 0)}`}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+          <label className="add-to-quote__subsidiary">
+            <span>Sucursal</span>
+            <select
+              value={at}
+              data-testid="quote-subsidiary"
+              onChange={(event) => setAt(Number(event.target.value))}
+            >
+              {prices.map((p, index) => (
+                <option key={index} value={index}>
+                  {`${p.subsidiary ?? ''} · ${formatUsd(quotedPrice(p) ?? 0)}`}
+                </option>
+              ))}
+            </select>
+          </label>
           <IonButton onClick={() => void add()} disabled={busy || error !== undefined}>
             <IonIcon slot="start" icon={documentText} aria-hidden="true" />
             Agregar a cotización

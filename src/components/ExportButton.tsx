@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { download } from 'ionicons/icons';
 import { useState } from 'react';
 import { defaultBarColor } from './common';
+import { presentActionSheet } from './dialogs';
 import { showErrorToast, showToast } from './toasts';
 import type { ShareOutcome } from '@/platform/shareFile';
 
@@ -18,7 +19,6 @@ export function ExportButton(props: {
   label?: string;
   choices: readonly ExportChoice[] | undefined;
 }) {
-  const [present] = useIonActionSheet();
   const [busy, setBusy] = useState(false);
   const choices = props.choices ?? [];
   const label = props.label ?? 'Exportar';
@@ -41,7 +41,7 @@ export function ExportButton(props: {
       void run(choices[0]);
       return;
     }
-    void present({
+    void presentActionSheet({
       header: label,
       buttons: [
         ...choices.map((choice) => ({ text: choice.text, handler: () => void run(choice) })),

@@ -27,6 +27,8 @@ export interface PdfSpec {
   /** The document's title, in its properties and at the top of the first page. */
   title: string;
   blocks: readonly PdfBlock[];
+  /** Landscape A4, for tables of many columns. */
+  landscape?: boolean;
   /** A line at the foot of every page, beside "Página n de m". */
   footer?: string;
 }

@@ -13,10 +13,18 @@ interface WithLastTable {
   lastAutoTable?: { finalY?: number };
 }
 
+/**
+ * The rows of a label/value block. Rows shorter than the widest (a client row
+ * of two cells above rows of four) stretch their last cell over the rest:
+ * the table takes its column count from the first row and would drop the
+ * other rows' cells beyond it.
+ */
 function cellsBody(rows: readonly Row[]): RowInput[] {
+  const columns = Math.max(1, ...rows.map((row) => row.length));
   return rows.map((row) =>
-    row.map((cell): CellInput => ({
+    row.map((cell, i): CellInput => ({
       content: pdfSafe(cell.text),
+      colSpan: i === row.length - 1 ? columns - row.length + 1 : 1,
       styles: { fontStyle: cell.label || cell.strong ? 'bold' : 'normal' },
     })),
   );
@@ -24,7 +32,12 @@ function cellsBody(rows: readonly Row[]): RowInput[] {
 
 /** Draws the PDF and yields its bytes. */
 export function renderPdf(spec: PdfSpec): Uint8Array {
-  const doc = new jsPDF({ unit: 'mm', format: 'a4', compress: true });
+  const doc = new jsPDF({
+    unit: 'mm',
+    format: 'a4',
+    orientation: spec.landscape ? 'landscape' : 'portrait',
+    compress: true,
+  });
   doc.setProperties({ title: pdfSafe(spec.title) });
   const pageWidth = doc.internal.pageSize.getWidth();
   const pageHeight = doc.internal.pageSize.getHeight();

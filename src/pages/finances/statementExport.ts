@@ -144,6 +144,8 @@ export function statementPdfSpec(
   }
   return {
     title: 'Estado de Cuentas',
+    // Eleven columns of documents need the page's width.
+    landscape: view === 'detailed',
     footer: `Estado de Cuentas (${client.code}) ${client.name} · ${formatDateTime(now)}`,
     blocks,
   };

@@ -1,9 +1,10 @@
-import { IonButton, IonIcon, IonInput, IonTextarea, useIonAlert } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { shareSocial, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey, useReturnWithout, useRouteArgument } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
 import { HomeButton } from '@/components/common';
+import { presentAlert } from '@/components/dialogs';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showErrorToast, showToast } from '@/components/toasts';
@@ -87,7 +88,6 @@ export function QuoteDetailPage() {
   const [headerLine, setHeaderLine] = useState('');
   const [pageState, setPageState] = useState<PageState>(PageState.loading);
   const [sharing, setSharing] = useState(false);
-  const [presentAlert] = useIonAlert();
   const store = useRef<QuoteStore>(undefined);
 
   useEffect(() => {
@@ -266,18 +266,19 @@ function QuoteForm(props: {
             testId="quote-rate"
           />
         </div>
-        <IonTextarea
-          label="Notas"
-          labelPlacement="stacked"
-          autoGrow
-          value={quote.notes}
-          maxlength={2000}
-          data-testid="quote-notes"
-          onIonInput={(e) => {
-            const notes = String(e.detail.value ?? '');
-            onChange((q) => ({ ...q, notes }));
-          }}
-        />
+        <label className="quote-detail__notes">
+          <span>Notas</span>
+          <textarea
+            value={quote.notes}
+            maxLength={2000}
+            rows={3}
+            data-testid="quote-notes"
+            onChange={(e) => {
+              const notes = e.target.value;
+              onChange((q) => ({ ...q, notes }));
+            }}
+          />
+        </label>
         <IonInput
           label="Su dirección y teléfono (encabezado de sus cotizaciones)"
           labelPlacement="stacked"
