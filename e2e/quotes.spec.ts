@@ -7,6 +7,7 @@ import {
   type DemoUser,
   clearFaults,
   closePublicity,
+  expectAccessible,
   expectRoute,
   frontPage,
   openDrawer,
@@ -150,6 +151,7 @@ test.describe('quotes', () => {
     await expect(screen.getByTestId('line-total')).toHaveText(
       lineCents.map((c) => `${money(c)} $Us`),
     );
+    await expectAccessible(page);
 
     // Without Web Share: a download.
     const [download] = await Promise.all([
@@ -181,6 +183,7 @@ test.describe('quotes', () => {
     await expect(row).toHaveCount(1);
     await expect(row).toContainText('Colegio San José');
     await expect(row).toContainText(`${money(total)} $Us`);
+    await expectAccessible(page);
 
     // Another user on the same device sees none of it.
     await page.goto('/');

@@ -65,7 +65,7 @@ function CheckedField(props: {
       inputmode={props.inputmode ?? 'decimal'}
       value={typed}
       placeholder={props.placeholder}
-      className={`${props.className ?? ''} ${error ? 'ion-invalid ion-touched' : 'ion-valid'}`}
+      className={`${props.className ?? ''} ${error ? 'ion-invalid ion-touched' : ''}`}
       errorText={error}
       data-testid={props.testId}
       onIonInput={(event) => {
