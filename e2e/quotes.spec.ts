@@ -12,6 +12,7 @@ import {
   frontPage,
   openDrawer,
   openSection,
+  revealInList,
   signIn,
   users,
 } from './support';
@@ -293,6 +294,30 @@ test.describe('export and copy', () => {
     expect(lines[0]).toMatch(/^Cliente,Nombre,Sucursal,Almacén,Tipo Doc\.,No\. Doc\.,Fecha/);
     const rows = await frontPage(page).getByTestId('document-row').count();
     expect(lines.length - 1).toBeGreaterThanOrEqual(rows);
+  });
+
+  test('an order goes out as a PDF with its General rows and Items', async ({ page }) => {
+    await openSection(page, users.client, 'Ordenes/Notas de Ventas', '/orders');
+    await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+    await expectRoute(page, '/orders/list');
+    const card = await revealInList(
+      page,
+      frontPage(page).getByTestId('document-card').filter({ hasText: 'OC-2026-118' }),
+    );
+    await card.click();
+    await expectRoute(page, '/orders/detail');
+    await expect(frontPage(page).getByTestId('document-general')).toBeVisible();
+    const [pdf] = await Promise.all([
+      page.waitForEvent('download'),
+      frontPage(page).getByRole('button', { name: 'Exportar PDF' }).click(),
+    ]);
+    expect(pdf.suggestedFilename()).toBe(`OV-10001-SANTA-CRUZ-${today()}.pdf`);
+    const text = await downloadedPdfText(pdf);
+    expect(text).toContain('OV 10001 SANTA CRUZ');
+    expect(text).toContain('Orden Cliente: OC-2026-118');
+    expect(text).toContain('Items');
+    // A client without the right sees no margin on the screen, nor in the file.
+    expect(text).not.toContain('Margen');
   });
 
   test('a bank account number copies with one tap', async ({ page, context }) => {
