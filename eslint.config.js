@@ -21,6 +21,7 @@ const layers = [
   'platform',
   'navigation',
   'components',
+  'export',
   'pages',
   'app',
 ];

@@ -265,7 +265,7 @@ test.describe('readability', () => {
     await frontPage(page).getByTestId('product-row').first().click();
     await expectRoute(page, '/product');
     const cards = frontPage(page).getByTestId('product-detail');
-    await expect(cards.getByText('COCHABAMBA')).toBeVisible();
+    await expect(cards.locator('.price-card__subsidiary', { hasText: 'COCHABAMBA' })).toBeVisible();
     expect(await wordsSplitAcrossLines(cards)).toEqual([]);
   });
 });

@@ -160,6 +160,7 @@ test('the home menu and the drawer show exactly the entries of the rights', asyn
     'Pedidos',
     'Pagos',
     'Zenbits',
+    'Cotizaciones',
     'Notificaciones',
     'Quienes Somos',
     'Staff',

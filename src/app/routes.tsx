@@ -136,4 +136,14 @@ export const routes: ReadonlyArray<{ path: string; element: () => ReactElement }
     () => import('@/pages/salesResume/ResumeSalesDetailPage'),
     (m) => m.ResumeSalesDetailPage,
   ),
+  lazyRoute(
+    '/quotes',
+    () => import('@/pages/quotes/QuotesPage'),
+    (m) => m.QuotesPage,
+  ),
+  lazyRoute(
+    '/quotes/detail',
+    () => import('@/pages/quotes/QuoteDetailPage'),
+    (m) => m.QuoteDetailPage,
+  ),
 ];

@@ -2,6 +2,7 @@ import {
   basket,
   build,
   chatbox,
+  documentText,
   home,
   informationCircle,
   journal,
@@ -36,6 +37,7 @@ export const sections = {
   payments: { route: '/payments', icon: receipt, allowed: financial },
   zenbits: { route: '/zenbits', icon: pricetag, allowed: (u) => orders(u) && financial(u) },
   bankAccounts: { route: '/bankaccounts', icon: journal, allowed: financial },
+  quotes: { route: '/quotes', icon: documentText, allowed: (u) => u !== undefined },
   notifications: { route: '/notifications', icon: chatbox, allowed: (u) => (u?.id ?? 0) > 0 },
   resumeSales: {
     route: '/resumesales',

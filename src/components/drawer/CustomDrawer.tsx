@@ -36,6 +36,7 @@ const rows: readonly Row[] = [
   { label: 'Pedidos', section: sections.orders },
   { label: 'Pagos', section: sections.payments },
   { label: 'Zenbits', section: sections.zenbits },
+  { label: 'Cotizaciones', section: sections.quotes },
   { label: 'Notificaciones', section: sections.notifications },
   { label: 'Resumen de Ventas', section: sections.resumeSales },
   divider,

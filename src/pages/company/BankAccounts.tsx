@@ -1,4 +1,8 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { copyOutline } from 'ionicons/icons';
+import { showErrorToast, showToast } from '@/components/toasts';
 import { useServiceCall } from '@/components/useServiceCall';
+import { copyText } from '@/platform/clipboard';
 import type { BankAccount, BankGroup } from '@/records/company';
 import { manyAsOne } from '@/records/result';
 import { FinancialMethods } from '@/service/financialMethods';
@@ -24,13 +28,38 @@ export function BankAccounts() {
   );
 }
 
+/** Copies the account's number with one tap: "Copiado". */
+async function copyNumber(number: string): Promise<void> {
+  try {
+    await copyText(number);
+    void showToast('Copiado');
+  } catch (error) {
+    console.warn('[clipboard]', error instanceof Error ? error.message : String(error));
+    void showErrorToast('No se pudo copiar el número de cuenta.');
+  }
+}
+
 function buildAccount(account: BankAccount) {
+  const number = account.number ?? '';
   return (
     <dl className="account-table" data-testid="bank-account">
       {accountRows(account).map(([label, value]) => (
         <div key={label} className="account-table__row">
           <dt className="account-table__label">{label}</dt>
-          <dd className="account-table__value">{value}</dd>
+          <dd className="account-table__value">
+            {value}
+            {label === 'No. Cuenta:' && number !== '' && (
+              <IonButton
+                fill="clear"
+                size="small"
+                className="account-table__copy"
+                aria-label={`Copiar el número de cuenta ${number}`}
+                onClick={() => void copyNumber(number)}
+              >
+                <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
+              </IonButton>
+            )}
+          </dd>
         </div>
       ))}
     </dl>

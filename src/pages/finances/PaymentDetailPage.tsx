@@ -5,6 +5,8 @@ import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { ColorLoader2 } from '@/components/ColorLoader2';
 import { PageState } from '@/components/PageState';
 import { HomeButton } from '@/components/common';
+import { ExportButton } from '@/components/ExportButton';
+import { sharePdf } from '@/export/exportFile';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useServiceCall } from '@/components/useServiceCall';
 import { useWindowSize } from '@/components/useWindowSize';
@@ -12,6 +14,7 @@ import type { Payment } from '@/records/payments';
 import { FinancialMethods } from '@/service/financialMethods';
 import { FinanceTable } from '@/components/FinanceTable';
 import { BottomBar, sumIcon } from '@/components/BottomBar';
+import { paymentFileName, paymentPdfSpec } from './paymentExport';
 import { NOTE_HEADINGS, noteRows, paymentGeneral } from './paymentsView';
 import { type Layout, layoutOf } from '@/components/layout';
 import '@/components/financeLists.css';
@@ -62,7 +65,26 @@ export function PaymentDetailPage() {
       lead="back"
       // The loading body here is the bare animation, without the word.
       state={pageState === PageState.error ? PageState.error : PageState.ready}
-      actions={[<HomeButton key="home" />]}
+      actions={[
+        <ExportButton
+          key="export"
+          label="Exportar PDF"
+          choices={
+            payment &&
+            args && [
+              {
+                text: 'PDF',
+                make: () =>
+                  sharePdf(
+                    paymentPdfSpec(payment, args.subsidiary, new Date()),
+                    paymentFileName(payment, args.subsidiary, new Date()),
+                  ),
+              },
+            ]
+          }
+        />,
+        <HomeButton key="home" />,
+      ]}
       scrollY={false}
       className="payment-detail"
     >

@@ -5,6 +5,7 @@ import { useOrientation } from '@/platform/orientation';
 import { type Row, label, money, usd, value } from '@/components/cells';
 import { ChooseClientHint } from '@/components/ChooseClientHint';
 import { ClientPicker } from '@/components/ClientPicker';
+import { ExportButton } from '@/components/ExportButton';
 import { FinanceTable } from '@/components/FinanceTable';
 import { FoldableGroups } from '@/components/FoldableGroups';
 import { OwnCardBand } from '@/components/OwnCardBand';
@@ -19,6 +20,7 @@ import {
 import { UserData } from '@/records/userData';
 import { FinancialMethods } from '@/service/financialMethods';
 import { BottomBar, sumIcon } from '@/components/BottomBar';
+import { statementExports } from './statementExportChoices';
 import {
   AGEING_LABELS,
   ageing,
@@ -45,6 +47,7 @@ export function StateAccountPage() {
     clients,
     client,
     item: resume,
+    itemClient,
     setItem: setResume,
     // A new account opens every group of "Detallado" again.
     received: accountNumber,
@@ -73,6 +76,17 @@ export function StateAccountPage() {
       title="Estado de Cuentas"
       lead={{ drawer: user }}
       state={pageState}
+      actions={[
+        <ExportButton
+          key="export"
+          choices={statementExports(
+            resume,
+            { staffUser, chosen: itemClient, user },
+            tab,
+            showMargin,
+          )}
+        />,
+      ]}
       scrollY={false}
       className="state-account"
     >

@@ -4,6 +4,8 @@ import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
 import { HomeButton, buildEmpty, buildError, buildLoading } from '@/components/common';
+import { ExportButton } from '@/components/ExportButton';
+import { sharePdf } from '@/export/exportFile';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useServiceCall } from '@/components/useServiceCall';
@@ -19,6 +21,7 @@ import {
   isDocumentAtHand,
   readOrderDetailArgs,
 } from '@/components/orderDetailArgs';
+import { documentFileName, documentPdfSpec } from './orderExport';
 import {
   detailTitle,
   generalTables,
@@ -72,7 +75,25 @@ export function OrderDetailPage() {
       lead="back"
       // The tab bar stays under the loading and error views too.
       state={PageState.ready}
-      actions={[<HomeButton key="home" />]}
+      actions={[
+        <ExportButton
+          key="export"
+          label="Exportar PDF"
+          choices={
+            document && [
+              {
+                text: 'PDF',
+                make: () =>
+                  sharePdf(
+                    documentPdfSpec(document, showMargin, new Date()),
+                    documentFileName(document, new Date()),
+                  ),
+              },
+            ]
+          }
+        />,
+        <HomeButton key="home" />,
+      ]}
       scrollY={false}
       className="orders-frame order-detail"
     >

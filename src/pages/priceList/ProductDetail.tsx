@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
+import { AddToQuote } from '@/components/AddToQuote';
 import { PageState } from '@/components/PageState';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -45,6 +46,7 @@ export function ProductDetail() {
           <ProductPicture name={product.imageUrl} alt={product.itemCode ?? ''} />
         </div>
         <ProductTexts product={product} />
+        <AddToQuote product={product} />
         {buildPrices(product.prices, internalView)}
       </div>
     </ScreenFrame>

@@ -1,0 +1,129 @@
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { documentText, shareSocial } from 'ionicons/icons';
+import { useState } from 'react';
+import { navigatorKey } from '@/navigation/navigator';
+import { formatUsd } from '@/format/formats';
+import { type Price as PriceRecord, Price, type Product } from '@/records/product';
+import { checkQuantity } from '@/records/quote';
+import { shareText } from '@/platform/shareFile';
+import { ownerKey } from '@/stores/appDatabase';
+import { QuoteStore } from '@/stores/quoteStore';
+import { showErrorToast, showSnackBar, showToast } from './toasts';
+import { useStoredUser } from './useStoredUser';
+import './AddToQuote.css';
+
+/** The quote screen's route; it is opened with `{ id }`. */
+export const QUOTE_DETAIL = '/quotes/detail';
+
+/** The price a card shows as the one to pay: the offer when there is one. */
+export function quotedPrice(price: PriceRecord): number | undefined {
+  return Price.hasOffer(price) ? price.offer : price.price;
+}
+
+/** The subsidiaries whose price can be quoted, in the order listed. */
+export function quotablePrices(product: Product): PriceRecord[] {
+  return (product.prices ?? []).filter((p) => quotedPrice(p) !== undefined && p.subsidiary);
+}
+
+/** The short text a product is shared as: code, name, price and subsidiary. */
+export function productShareText(product: Product, price: PriceRecord | undefined): string {
+  const amount = price && quotedPrice(price);
+  return [
+    `${product.itemCode ?? ''} ${product.name ?? ''}`.trim(),
+    price && amount !== undefined ? `${formatUsd(amount)} en ${price.subsidiary ?? ''}` : '',
+  ]
+    .filter((line) => line !== '')
+    .join('\n');
+}
+
+/**
+ * Under a product's texts: the quantity and subsidiary to quote, "Agregar a
+ * cotización" (a bar message with "Ver" confirms), and sharing the product.
+ */
+export function AddToQuote({ product }: { product: Product }) {
+  const { user } = useStoredUser();
+  const prices = quotablePrices(product);
+  const [quantity, setQuantity] = useState('1');
+  const [at, setAt] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const checked = checkQuantity(quantity);
+  const error = 'error' in checked ? checked.error : undefined;
+  const price = prices[at] ?? prices[0];
+
+  const add = async () => {
+    if (!user || !price || 'error' in checked) return;
+    setBusy(true);
+    try {
+      const id = await new QuoteStore(ownerKey(user)).addLine({
+        code: product.itemCode ?? '',
+        name: product.name ?? '',
+        subsidiary: price.subsidiary ?? '',
+        quantity: checked.value,
+        price: quotedPrice(price) ?? 0,
+      });
+      void showSnackBar('Producto agregado a la cotización', {
+        text: 'Ver',
+        handler: () => navigatorKey.current?.push(QUOTE_DETAIL, { id }),
+      });
+    } catch (failure) {
+      console.warn('[store] add to quote:', failure instanceof Error ? failure.message : failure);
+      void showErrorToast('No se pudo agregar el producto a la cotización.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const share = async () => {
+    try {
+      const outcome = await shareText(
+        product.itemCode ?? 'Producto',
+        productShareText(product, price),
+      );
+      if (outcome === 'copied') void showToast('Copiado');
+    } catch (failure) {
+      console.warn('[share] product:', failure instanceof Error ? failure.message : failure);
+      void showErrorToast('No se pudo compartir el producto.');
+    }
+  };
+
+  return (
+    <div className="add-to-quote" data-testid="add-to-quote">
+      {user && prices.length > 0 && (
+        <>
+          <IonInput
+            label="Cantidad"
+            labelPlacement="stacked"
+            inputmode="numeric"
+            value={quantity}
+            className={`add-to-quote__quantity ${error ? 'ion-invalid ion-touched' : ''}`}
+            errorText={error}
+            data-testid="quote-quantity"
+            onIonInput={(event) => setQuantity(String(event.detail.value ?? ''))}
+          />
+          <label className="add-to-quote__subsidiary">
+            <span>Sucursal</span>
+            <select
+              value={at}
+              data-testid="quote-subsidiary"
+              onChange={(event) => setAt(Number(event.target.value))}
+            >
+              {prices.map((p, index) => (
+                <option key={index} value={index}>
+                  {`${p.subsidiary ?? ''} · ${formatUsd(quotedPrice(p) ?? 0)}`}
+                </option>
+              ))}
+            </select>
+          </label>
+          <IonButton onClick={() => void add()} disabled={busy || error !== undefined}>
+            <IonIcon slot="start" icon={documentText} aria-hidden="true" />
+            Agregar a cotización
+          </IonButton>
+        </>
+      )}
+      <IonButton fill="outline" onClick={() => void share()}>
+        <IonIcon slot="start" icon={shareSocial} aria-hidden="true" />
+        Compartir
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,174 @@
+import { appFileMayExist, isDamagedFileError, openAppDriver, setAsideAppFile } from './driver';
+import type { DriverFactory, FileExists, SetAside, SqlDriver, SqlSession } from './driver';
+
+/**
+ * One step of the app's own database: the statements that take a file from the
+ * version before to `version`. Steps are only ever appended; a shipped step is
+ * never changed, since files out there already went through it.
+ */
+export interface AppMigration {
+  version: number;
+  statements: readonly string[];
+}
+
+/**
+ * The app's own data, as opposed to "portal.db", whose shape the receiver of
+ * push messages shares: what a user makes in the app (quotes, and later his
+ * favourites and settings), kept per user by `owner`, the key of
+ * `ownerKey`. Sign-out leaves it; only its owner ever reads it.
+ */
+export const APP_MIGRATIONS: readonly AppMigration[] = [
+  {
+    version: 1,
+    statements: [
+      'CREATE TABLE Quote (id INTEGER PRIMARY KEY AUTOINCREMENT, owner TEXT NOT NULL, ' +
+        'number INTEGER NOT NULL, customer TEXT NOT NULL, validityDays INTEGER NOT NULL, ' +
+        'notes TEXT NOT NULL, markup REAL NOT NULL, exchangeRate REAL, created INTEGER NOT NULL, ' +
+        'updated INTEGER NOT NULL, UNIQUE (owner, number))',
+      'CREATE TABLE QuoteLine (quoteId INTEGER NOT NULL, position INTEGER NOT NULL, ' +
+        'code TEXT NOT NULL, name TEXT NOT NULL, subsidiary TEXT NOT NULL, ' +
+        'quantity INTEGER NOT NULL, price REAL NOT NULL, markup REAL, PRIMARY KEY (quoteId, position))',
+      // Per-user settings by name: the quote's header line now, more later.
+      'CREATE TABLE UserSetting (owner TEXT NOT NULL, name TEXT NOT NULL, value TEXT NOT NULL, ' +
+        'PRIMARY KEY (owner, name))',
+    ],
+  },
+];
+
+/** Which steps a file went through, and when: the file's own record of its schema. */
+const CREATE_SCHEMA_VERSION =
+  'CREATE TABLE IF NOT EXISTS SchemaVersion (version INTEGER PRIMARY KEY, applied INTEGER NOT NULL)';
+
+/** The highest step a file went through; 0 for a new file. */
+async function versionOf(tx: SqlSession): Promise<number> {
+  await tx.execute(CREATE_SCHEMA_VERSION);
+  const rows = await tx.query('SELECT MAX(version) AS version FROM SchemaVersion');
+  const version = rows[0]?.version;
+  return typeof version === 'number' ? version : 0;
+}
+
+/**
+ * Runs the steps the file has not had yet, each with its row in
+ * SchemaVersion, all in one transaction: a failed step leaves the file as it
+ * was. A file above the last step comes from a newer app and is used as it is.
+ */
+export async function migrate(
+  db: SqlDriver,
+  migrations: readonly AppMigration[] = APP_MIGRATIONS,
+): Promise<number> {
+  const applied = await db.transaction(async (tx) => {
+    const current = await versionOf(tx);
+    let count = 0;
+    for (const step of migrations) {
+      if (step.version <= current) continue;
+      for (const statement of step.statements) await tx.execute(statement);
+      await tx.run('INSERT INTO SchemaVersion (version, applied) VALUES (?, ?)', [
+        step.version,
+        Date.now(),
+      ]);
+      count += 1;
+    }
+    return count;
+  });
+  await db.save();
+  return applied;
+}
+
+/**
+ * The connection to the app's own database "app" (on devices the plugin's
+ * file "appSQLite.db", beside "portalSQLite.db"; in the browser the web
+ * store's key of that name). It opens on first use and stays open. A file that
+ * cannot be read as a database is set aside as "app-damaged" and a new one
+ * started, as "portal.db" is.
+ */
+// One connection for the app, like DBHelper's: static by design.
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class
+export class AppDatabase {
+  static readonly databaseName = 'app';
+  static readonly damagedName = 'app-damaged';
+
+  private static connection: SqlDriver | undefined;
+  private static opening: Promise<SqlDriver> | undefined;
+  private static openDriver: DriverFactory = openAppDriver;
+  private static setAside: SetAside = setAsideAppFile;
+  private static fileExists: FileExists = appFileMayExist;
+
+  static get db(): Promise<SqlDriver> {
+    if (AppDatabase.connection) return Promise.resolve(AppDatabase.connection);
+    AppDatabase.opening ??= AppDatabase.open().then(
+      (db) => {
+        AppDatabase.connection = db;
+        AppDatabase.opening = undefined;
+        return db;
+      },
+      (error: unknown) => {
+        AppDatabase.opening = undefined;
+        throw error;
+      },
+    );
+    return AppDatabase.opening;
+  }
+
+  /** False only when surely no file exists yet: nothing stored, nothing to load. */
+  static async hasStoredFile(): Promise<boolean> {
+    if (AppDatabase.connection || AppDatabase.opening) return true;
+    return AppDatabase.fileExists(AppDatabase.databaseName);
+  }
+
+  private static async open(): Promise<SqlDriver> {
+    try {
+      return await AppDatabase.openMigrated();
+    } catch (error) {
+      if (!isDamagedFileError(error)) throw error;
+      const reason = error instanceof Error ? error.message : String(error);
+      console.warn(
+        `[store] ${AppDatabase.databaseName} cannot be read as a database (${reason}); ` +
+          `kept as ${AppDatabase.damagedName}, starting a new file`,
+      );
+      await AppDatabase.setAside(AppDatabase.databaseName, AppDatabase.damagedName);
+      return AppDatabase.openMigrated();
+    }
+  }
+
+  private static async openMigrated(): Promise<SqlDriver> {
+    const db = await AppDatabase.openDriver(AppDatabase.databaseName);
+    try {
+      const rows = await db.query('PRAGMA quick_check');
+      const verdict = rows.map((row) => String(Object.values(row)[0]));
+      if (verdict.length !== 1 || verdict[0] !== 'ok') {
+        throw new Error(`database disk image is malformed: ${verdict.slice(0, 3).join('; ')}`);
+      }
+      await migrate(db);
+      return db;
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** Runs a write and persists it (the browser store keeps nothing until saved). */
+  static async write<T>(work: (db: SqlDriver) => Promise<T>): Promise<T> {
+    const db = await AppDatabase.db;
+    const result = await work(db);
+    await db.save();
+    return result;
+  }
+
+  /** Test seam: open (set aside, look for) files through these from now on. */
+  static openThrough(factory: DriverFactory, setAside?: SetAside, fileExists?: FileExists): void {
+    AppDatabase.connection = undefined;
+    AppDatabase.opening = undefined;
+    AppDatabase.openDriver = factory;
+    AppDatabase.setAside = setAside ?? (async () => undefined);
+    AppDatabase.fileExists = fileExists ?? (async () => true);
+  }
+}
+
+/**
+ * Whose rows these are: the user's sign-in mail, lower-cased (the same person
+ * after a new sign-in), else his id. Never a secret.
+ */
+export function ownerKey(user: { id: number; email?: string }): string {
+  const mail = user.email?.trim().toLowerCase() ?? '';
+  return mail !== '' ? `mail:${mail}` : `id:${user.id}`;
+}
