@@ -10,6 +10,8 @@ import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useOpenFlag } from '@/components/useOpenFlag';
 import { WheelPicker } from '@/components/WheelPicker';
+import { ChoiceField } from '@/components/FormFields';
+import { useFreshSubmit } from '@/components/freshSubmit';
 import { buildEmpty } from '@/components/common';
 import { showLoading } from '@/components/showLoading';
 import { showErrorToast } from '@/components/toasts';
@@ -172,6 +174,7 @@ export function PriceList() {
     });
   const rows = useMemo(() => picker.items.map((item) => item.name), [picker.items]);
   const onSearchButtonTap = () => void searchProducts(searchRequest(fields, lines));
+  const searchFromFilter = useFreshSubmit(onSearchButtonTap);
 
   return (
     <ScreenFrame
@@ -194,18 +197,26 @@ export function PriceList() {
       {showFilters ? (
         <IonCard className="price-list__form" data-testid="price-list-form">
           <IonCardContent>
-            <PickerField label="Línea" value={fields.line} onOpen={showLinePicker} id="line" />
+            <PickerField
+              label="Línea"
+              value={fields.line}
+              onOpen={showLinePicker}
+              id="line"
+              expanded={picker.open && picker.mode === 'L'}
+            />
             <PickerField
               label="Categoría"
               value={fields.category}
               onOpen={showCategoryPicker}
               id="category"
+              expanded={picker.open && picker.mode === 'C'}
             />
             <PickerField
               label="Subcategoría"
               value={fields.subcategory}
               onOpen={showSubcategoryPicker}
               id="subcategory"
+              expanded={picker.open && picker.mode === 'S'}
             />
             <IonInput
               label="Filtro"
@@ -219,7 +230,7 @@ export function PriceList() {
                 setFields((f) => ({ ...f, filter }));
               }}
               onKeyDown={(e) => {
-                if (e.key === 'Enter') onSearchButtonTap();
+                if (e.key === 'Enter') searchFromFilter();
               }}
               data-testid="filter-text"
             />
@@ -241,6 +252,7 @@ export function PriceList() {
       )}
       <WheelPicker
         isOpen={picker.open}
+        label={PICKER_LABELS[picker.mode]}
         rows={rows}
         selected={0}
         onCancel={closePicker}
@@ -251,17 +263,30 @@ export function PriceList() {
   );
 }
 
-function PickerField(props: { label: string; value: string; onOpen(): void; id: string }) {
+/** The wheel's name by what it chooses (a tile of several lines chooses a line too). */
+const PICKER_LABELS: Record<PickerMode, string> = {
+  L: 'Línea',
+  LG: 'Línea',
+  C: 'Categoría',
+  S: 'Subcategoría',
+};
+
+function PickerField(props: {
+  label: string;
+  value: string;
+  onOpen(): void;
+  id: string;
+  expanded: boolean;
+}) {
   return (
-    <IonInput
+    <ChoiceField
       label={props.label}
-      labelPlacement="floating"
       fill="outline"
-      readonly
       value={props.value}
-      onClick={props.onOpen}
+      onOpen={props.onOpen}
+      expanded={props.expanded}
       className="price-list__field price-list__picker-field"
-      data-testid={`filter-${props.id}`}
+      testId={`filter-${props.id}`}
     />
   );
 }
