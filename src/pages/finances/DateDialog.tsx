@@ -53,6 +53,7 @@ export function DateDialog({ isOpen, value, title, onChange, onClose }: Props) {
       <IonModal
         isOpen={isOpen}
         className="date-sheet"
+        aria-label={title}
         breakpoints={[0, 0.34]}
         initialBreakpoint={0.34}
         onDidDismiss={onClose}
@@ -83,7 +84,7 @@ export function DateDialog({ isOpen, value, title, onChange, onClose }: Props) {
   };
 
   return (
-    <IonModal isOpen={isOpen} className="date-dialog" onDidDismiss={onClose}>
+    <IonModal isOpen={isOpen} className="date-dialog" aria-label={title} onDidDismiss={onClose}>
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle>{title}</IonTitle>
