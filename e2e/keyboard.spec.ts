@@ -1,0 +1,174 @@
+import { type Locator, type Page, expect, test } from '@playwright/test';
+import {
+  arrivedQuery,
+  clearFaults,
+  expectRoute,
+  forgetRequests,
+  frontPage,
+  receivedRequests,
+  setFault,
+  users,
+} from './support';
+
+// Every journey here is done with keys only: no click, no fill, no tap.
+
+test.afterEach(async ({ page }) => clearFaults(page));
+
+/** Whether the focus is on `target` or inside it (its shadow root included). */
+function holdsFocus(target: Locator) {
+  return target
+    .evaluate((el) => {
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      return (
+        active !== null &&
+        (el === active || el.contains(active) || !!el.shadowRoot?.contains(active))
+      );
+    })
+    .catch(() => false);
+}
+
+/** Presses Tab (Shift+Tab with `back`) until `target` has the focus. */
+async function tabTo(page: Page, target: Locator, back = false) {
+  for (let i = 0; i < 60 && !(await holdsFocus(target)); i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  expect(await holdsFocus(target)).toBe(true);
+}
+
+/** The native input of the Ionic field `testId` on the screen in front (or in the page). */
+function input(scope: Page | Locator, testId: string) {
+  return scope.getByTestId(testId).locator('input');
+}
+
+/** The open wheel `testId`: waits until it is shown with its wheel holding the focus. */
+async function wheelShown(page: Page, testId: string) {
+  const wheel = page.getByTestId(testId);
+  await expect(wheel).toBeVisible();
+  await expect(wheel.locator('ion-picker-column')).toBeFocused();
+  return wheel;
+}
+
+/** Turns the focused wheel `steps` rows down, then accepts with Enter. */
+async function turnAndAccept(page: Page, wheel: Locator, steps: number, expected: string) {
+  for (let i = 0; i < steps; i++) await page.keyboard.press('ArrowDown');
+  await expect(wheel.locator('ion-picker-column-option.option-active')).toHaveText(expected);
+  await page.keyboard.press('Enter');
+  await expect(wheel).toBeHidden();
+}
+
+/** Signs in by keys: user name, Enter to the password, Enter to send. */
+async function typeSignIn(page: Page, name: string, password: string) {
+  await page.goto('/');
+  await expectRoute(page, '/login');
+  await tabTo(page, input(page, 'login-user'));
+  await page.keyboard.type(name);
+  await page.keyboard.press('Enter');
+  await expect(input(page, 'login-password')).toBeFocused();
+  await page.keyboard.type(password);
+  await page.keyboard.press('Enter');
+}
+
+test.describe('sign-in by keyboard', () => {
+  test('a user who must choose opens "Cliente" with Enter and "Perfil" with Space, and signs in', async ({
+    page,
+  }) => {
+    await typeSignIn(page, users.chooser.name, users.chooser.password);
+    const clientField = input(page, 'login-client');
+    await expect(clientField).toBeVisible();
+    await expect(clientField).toHaveAttribute('role', 'combobox');
+    await expect(clientField).toHaveAttribute('aria-expanded', 'false');
+
+    await tabTo(page, clientField);
+    await page.keyboard.press('Enter');
+    const clients = await wheelShown(page, 'client-picker');
+    await expect(clients).toHaveAttribute('aria-label', 'Cliente');
+    await expect(clientField).toHaveAttribute('aria-expanded', 'true');
+    const second = (await clients.locator('ion-picker-column-option').nth(1).textContent()) ?? '';
+    await turnAndAccept(page, clients, 1, second.trim());
+    await expect(clientField).toHaveValue(second.trim());
+    await expect(clientField).toHaveAttribute('aria-expanded', 'false');
+
+    const profileField = input(page, 'login-profile');
+    await expect(profileField).toBeVisible();
+    await tabTo(page, profileField);
+    await page.keyboard.press(' ');
+    const profiles = await wheelShown(page, 'profile-picker');
+    const first = (await profiles.locator('ion-picker-column-option').first().textContent()) ?? '';
+    await turnAndAccept(page, profiles, 0, first.trim());
+    await expect(profileField).toHaveValue(first.trim());
+
+    await forgetRequests(page);
+    await tabTo(page, page.locator('ion-button', { hasText: 'Ingresar' }));
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/');
+    const query = new Map(await arrivedQuery(page, '/Security/UserLogin'));
+    expect(query.get('CardCode')).toMatch(/^C-/);
+    expect(query.get('IdProfile')).not.toBe('0');
+  });
+
+  test('Alt+Down opens a choice field; Escape closes its wheel and leaves the field as it was', async ({
+    page,
+  }) => {
+    await typeSignIn(page, users.chooser.name, users.chooser.password);
+    const clientField = input(page, 'login-client');
+    await tabTo(page, clientField);
+    await page.keyboard.press('Alt+ArrowDown');
+    await wheelShown(page, 'client-picker');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('client-picker')).toBeHidden();
+    await expect(clientField).toHaveValue('');
+    await expect(clientField).toBeFocused();
+  });
+
+  test('the wire carries the whole password when Enter comes with the last keystroke', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectRoute(page, '/login');
+    await forgetRequests(page);
+    // As a password manager does: the values and the Enter in one go, before any drawing.
+    await page.evaluate(
+      ({ name, password }) => {
+        const set = (testId: string, value: string) => {
+          const field = document.querySelector<HTMLInputElement>(`[data-testid="${testId}"] input`);
+          if (!field) throw new Error(`no ${testId}`);
+          field.focus();
+          field.value = value;
+          field.dispatchEvent(new InputEvent('input', { bubbles: true }));
+          return field;
+        };
+        set('login-user', name);
+        const password_ = set('login-password', password);
+        password_.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
+        );
+      },
+      { name: users.staff.name, password: users.staff.password },
+    );
+    await expectRoute(page, '/');
+    const query = new Map(await arrivedQuery(page, '/Security/UserLogin'));
+    expect(query.get('Password')).toBe(users.staff.password);
+    expect(query.get('UserName')).toBe(users.staff.name);
+  });
+
+  test('while signing in the overlay is named and holds the focus; a second Enter sends nothing', async ({
+    page,
+  }) => {
+    await setFault(page, '/Security/UserLogin', { kind: 'delay', ms: 1500 }, 1);
+    await forgetRequests(page);
+    await typeSignIn(page, users.staff.name, users.staff.password);
+    const overlay = page.getByRole('dialog', { name: 'Cargando' });
+    await expect(overlay).toBeVisible();
+    await expect(overlay).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(overlay).toBeFocused();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Shift+Tab');
+    await expect(overlay).toBeFocused();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(1);
+    await expectRoute(page, '/');
+    const logins = (await receivedRequests(page)).filter((r) => r.path === '/Security/UserLogin');
+    expect(logins).toHaveLength(1);
+  });
+});
