@@ -4,6 +4,8 @@ import {
   clearFaults,
   expectRoute,
   forgetRequests,
+  openFromHome,
+  openSection,
   frontPage,
   receivedRequests,
   setFault,
@@ -82,7 +84,7 @@ test.describe('sign-in by keyboard', () => {
     await tabTo(page, clientField);
     await page.keyboard.press('Enter');
     const clients = await wheelShown(page, 'client-picker');
-    await expect(clients).toHaveAttribute('aria-label', 'Cliente');
+    await expect(page.getByRole('dialog', { name: 'Cliente' })).toBeVisible();
     await expect(clientField).toHaveAttribute('aria-expanded', 'true');
     const second = (await clients.locator('ion-picker-column-option').nth(1).textContent()) ?? '';
     await turnAndAccept(page, clients, 1, second.trim());
@@ -170,5 +172,76 @@ test.describe('sign-in by keyboard', () => {
     await expectRoute(page, '/');
     const logins = (await receivedRequests(page)).filter((r) => r.path === '/Security/UserLogin');
     expect(logins).toHaveLength(1);
+  });
+});
+
+test.describe('a phone with touch', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
+  });
+
+  /** The keyboard offset Ionic's scroll assist left on the screen in front's content. */
+  function keyboardOffset(page: Page) {
+    return frontPage(page)
+      .locator('ion-content')
+      .first()
+      .evaluate((content) =>
+        getComputedStyle(content).getPropertyValue('--keyboard-offset').trim(),
+      );
+  }
+
+  test('one tap opens "Cliente" and "Perfil" at sign-in, and no keyboard gap is left', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectRoute(page, '/login');
+    await page.getByTestId('login-user').locator('input').fill(users.chooser.name);
+    await page.getByTestId('login-password').locator('input').fill(users.chooser.password);
+    await page.locator('ion-button', { hasText: 'Ingresar' }).tap();
+    for (const [field, wheel] of [
+      ['login-client', 'client-picker'],
+      ['login-profile', 'profile-picker'],
+    ] as const) {
+      await input(page, field).tap();
+      const shown = page.getByTestId(wheel);
+      await expect(shown).toBeVisible();
+      expect(await keyboardOffset(page)).not.toBe('290px');
+      await shown.locator('ion-button', { hasText: 'Aceptar' }).tap();
+      await expect(shown).toBeHidden();
+      await expect(input(page, field)).not.toHaveValue('');
+    }
+    expect(await keyboardOffset(page)).not.toBe('290px');
+  });
+
+  test('one tap opens a calendar of the sales summary and a wheel of the price list filters', async ({
+    page,
+  }) => {
+    await openSection(page, users.staff, 'Resumen de Ventas', '/resumesales');
+    await frontPage(page).getByRole('button', { name: 'Elegir Fecha Final' }).tap();
+    const calendar = page.getByRole('dialog', { name: 'Fecha Final' });
+    await expect(calendar).toBeVisible();
+    expect(await keyboardOffset(page)).not.toBe('290px');
+    await page.locator('ion-modal.date-dialog ion-button', { hasText: 'Cancelar' }).tap();
+    await expect(calendar).toBeHidden();
+
+    await page.goBack();
+    await expectRoute(page, '/');
+    await openFromHome(page, 'Lista de Precios', '/pricelist');
+    await frontPage(page).getByTestId('price-list-filters').tap();
+    for (const [field, wheel] of [
+      ['filter-line', 'picker-L'],
+      ['filter-subcategory', 'picker-S'],
+    ] as const) {
+      await input(frontPage(page), field).tap();
+      const shown = page.getByTestId(wheel);
+      await expect(shown).toBeVisible();
+      expect(await keyboardOffset(page)).not.toBe('290px');
+      await shown.locator('ion-button', { hasText: 'Cancelar' }).tap();
+      await expect(shown).toBeHidden();
+    }
   });
 });

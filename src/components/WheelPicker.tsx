@@ -10,6 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { useDialogName } from './dialogName';
 import './WheelPicker.css';
 
 /**
@@ -40,11 +41,13 @@ interface Props {
 export function WheelPicker({ isOpen, label, rows, selected, onAccept, onCancel, testId }: Props) {
   const [value, setValue] = useState(0);
   const column = useRef<HTMLIonPickerColumnElement>(null);
+  const modal = useRef<HTMLIonModalElement>(null);
+  useDialogName(modal, label);
   return (
     <IonModal
+      ref={modal}
       isOpen={isOpen}
       className="wheel-picker"
-      aria-label={label}
       data-testid={testId}
       onWillPresent={() => setValue(selected >= 0 && selected < rows.length ? selected : 0)}
       onDidPresent={() => focusWheel(column.current)}
