@@ -10,6 +10,7 @@ import {
   receivedRequests,
   setFault,
   users,
+  type DemoUser,
 } from './support';
 
 // Every journey here is done with keys only: no click, no fill, no tap.
@@ -69,6 +70,77 @@ async function typeSignIn(page: Page, name: string, password: string) {
   await expect(input(page, 'login-password')).toBeFocused();
   await page.keyboard.type(password);
   await page.keyboard.press('Enter');
+}
+
+/** Signs in by keys and reaches the home menu (closing the publicity by keys for users who get it). */
+async function keySignIn(page: Page, user: DemoUser) {
+  await typeSignIn(page, user.name, user.password);
+  if (user.publicity) {
+    await expectRoute(page, '/publicity');
+    await pressButton(page, 'Atrás');
+  }
+  await expectRoute(page, '/');
+}
+
+/** Tabs to the button `name` of the screen in front and presses Enter (Space with `key`). */
+async function pressButton(page: Page, name: string, key = 'Enter') {
+  const button = frontPage(page).getByRole('button', { name, exact: true });
+  await tabTo(page, button);
+  await page.keyboard.press(key);
+}
+
+/** From the home menu, opens the entry `entry` by keys. */
+async function openByKeys(page: Page, entry: string, route: string) {
+  await tabTo(
+    page,
+    frontPage(page).getByTestId('home-grid').locator('ion-button', { hasText: entry }),
+  );
+  await page.keyboard.press('Enter');
+  await expectRoute(page, route);
+}
+
+/** The on-screen back arrow, by keys. */
+async function backByKeys(page: Page, route: string) {
+  await pressButton(page, 'Atrás');
+  await expectRoute(page, route);
+}
+
+/**
+ * Opens the choice field `field` with `key`, turns its wheel down to `row` and
+ * accepts with Enter; the field then shows the row.
+ */
+async function chooseByKeys(page: Page, field: Locator, key: string, wheelId: string, row: string) {
+  await tabTo(page, field);
+  await page.keyboard.press(key);
+  const wheel = await wheelShown(page, wheelId);
+  const active = wheel.locator('ion-picker-column-option.option-active');
+  for (let i = 0; i < 80 && (await active.textContent())?.trim() !== row; i++) {
+    const before = await active.textContent();
+    await page.keyboard.press('ArrowDown');
+    await expect(active).not.toHaveText(before ?? '');
+  }
+  await expect(active).toHaveText(row);
+  await page.keyboard.press('Enter');
+  await expect(wheel).toBeHidden();
+  await expect(field).toHaveValue(row);
+}
+
+/** Types into the client picker `field`, moves down `steps` suggestions and takes it with Enter. */
+async function chooseClientByKeys(page: Page, typed: string, steps: number) {
+  const field = frontPage(page).getByTestId('client-picker').locator('input');
+  await tabTo(page, field);
+  await page.keyboard.type(typed);
+  await expect(field).toHaveAttribute('aria-expanded', 'true');
+  for (let i = 0; i < steps; i++) await page.keyboard.press('ArrowDown');
+  const activeId = await field.getAttribute('aria-activedescendant');
+  expect(activeId).toBeTruthy();
+  const option = frontPage(page).locator(`[id="${activeId}"]`);
+  await expect(option).toHaveAttribute('aria-selected', 'true');
+  const name = (await option.locator('.client-picker__name').textContent()) ?? '';
+  const code = (await option.locator('.client-picker__code').textContent()) ?? '';
+  await page.keyboard.press('Enter');
+  await expect(field).toHaveValue(`( ${code} ) ${name}`);
+  return code;
 }
 
 test.describe('sign-in by keyboard', () => {
@@ -243,5 +315,42 @@ test.describe('a phone with touch', () => {
       await shown.locator('ion-button', { hasText: 'Cancelar' }).tap();
       await expect(shown).toBeHidden();
     }
+  });
+});
+
+test.describe('the sections by keyboard', () => {
+  test('price list: "Filtros" reports pressed, every filter opens by keys, a row opens with Space', async ({
+    page,
+  }) => {
+    await keySignIn(page, users.client);
+    await openByKeys(page, 'Lista de Precios', '/pricelist');
+    const toggle = frontPage(page).getByRole('button', { name: 'Filtros' });
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await pressButton(page, 'Filtros');
+    await expect(frontPage(page).getByTestId('price-list-form')).toBeVisible();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+
+    const form = frontPage(page);
+    await chooseByKeys(page, input(form, 'filter-line'), 'Enter', 'picker-L', 'Lenovo');
+    await chooseByKeys(page, input(form, 'filter-category'), ' ', 'picker-C', 'Notebooks');
+    await chooseByKeys(
+      page,
+      input(form, 'filter-subcategory'),
+      'Alt+ArrowDown',
+      'picker-S',
+      'Gamer',
+    );
+    await forgetRequests(page);
+    await tabTo(page, input(form, 'filter-text'));
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/productsresult');
+    const query = new Map(await arrivedQuery(page, '/Product/ProductSearch'));
+    expect(query.get('Category')).toBe('Notebooks');
+    expect(query.get('Subcategory')).toBe('Gamer');
+
+    await tabTo(page, frontPage(page).getByTestId('product-row').first());
+    await page.keyboard.press(' ');
+    await expectRoute(page, '/product');
+    await backByKeys(page, '/productsresult');
   });
 });

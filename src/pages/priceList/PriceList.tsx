@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { IonButton, IonCard, IonCardContent, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonInput } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { navigatorKey } from '@/app/navigator';
@@ -11,6 +11,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { useOpenFlag } from '@/components/useOpenFlag';
 import { WheelPicker } from '@/components/WheelPicker';
 import { ChoiceField } from '@/components/FormFields';
+import { ToggleButton } from '@/components/ToggleButton';
 import { useFreshSubmit } from '@/components/freshSubmit';
 import { buildEmpty } from '@/components/common';
 import { showLoading } from '@/components/showLoading';
@@ -183,15 +184,14 @@ export function PriceList() {
       state={pageState}
       className="price-list"
       actions={[
-        <IonButton
+        <ToggleButton
           key="filters"
-          aria-label="Filtros"
-          aria-pressed={showFilters}
-          onClick={() => setShowFilters((shown) => !shown)}
-          data-testid="price-list-filters"
-        >
-          <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-        </IonButton>,
+          label="Filtros"
+          icon={search}
+          pressed={showFilters}
+          onToggle={() => setShowFilters((shown) => !shown)}
+          testId="price-list-filters"
+        />,
       ]}
     >
       {showFilters ? (
