@@ -109,10 +109,20 @@ async function backByKeys(page: Page, route: string) {
  * Opens the choice field `field` with `key`, turns its wheel down to `row` and
  * accepts with Enter; the field then shows the row.
  */
-async function chooseByKeys(page: Page, field: Locator, key: string, wheelId: string, row: string) {
+async function chooseByKeys(
+  page: Page,
+  field: Locator,
+  key: string,
+  wheelId: string,
+  wanted: string | number,
+) {
   await tabTo(page, field);
   await page.keyboard.press(key);
   const wheel = await wheelShown(page, wheelId);
+  const row =
+    typeof wanted === 'string'
+      ? wanted
+      : ((await wheel.locator('ion-picker-column-option').nth(wanted).textContent()) ?? '').trim();
   const active = wheel.locator('ion-picker-column-option.option-active');
   for (let i = 0; i < 80 && (await active.textContent())?.trim() !== row; i++) {
     const before = await active.textContent();
@@ -123,6 +133,64 @@ async function chooseByKeys(page: Page, field: Locator, key: string, wheelId: st
   await page.keyboard.press('Enter');
   await expect(wheel).toBeHidden();
   await expect(field).toHaveValue(row);
+  return row;
+}
+
+/** The day `days` before today as the fields show it ("dd-MM-yyyy") and as the wire carries it. */
+function daysAgo(days: number) {
+  const day = new Date();
+  day.setDate(day.getDate() - days);
+  const dd = String(day.getDate()).padStart(2, '0');
+  const mm = String(day.getMonth() + 1).padStart(2, '0');
+  return { shown: `${dd}-${mm}-${day.getFullYear()}`, wire: `${day.getFullYear()}-${mm}-${dd}` };
+}
+
+/** The name of the calendar day that has the focus, if one has. */
+function focusedDay(page: Page) {
+  return page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return active?.classList.contains('calendar-day')
+      ? (active.getAttribute('aria-label') ?? '')
+      : undefined;
+  });
+}
+
+/**
+ * Opens the date field `field` with `key`, moves `days` days back from the day the
+ * calendar opens on with the arrows, takes it with Enter and accepts the dialog.
+ */
+async function chooseDayByKeys(
+  page: Page,
+  field: Locator,
+  key: string,
+  name: string,
+  days: number,
+) {
+  await tabTo(page, field);
+  await page.keyboard.press(key);
+  const dialog = page.getByRole('dialog', { name });
+  await expect(dialog).toBeVisible();
+  const calendar = page.getByTestId('date-calendar');
+  // The dialog takes the focus once it is shown, and the calendar draws its days once ready.
+  await expect(page.locator('ion-modal.date-dialog')).toBeFocused();
+  await expect(calendar).toHaveClass(/datetime-ready/);
+  for (let i = 0; i < 12 && (await focusedDay(page)) === undefined; i++) {
+    await page.keyboard.press('Tab');
+  }
+  const start = await focusedDay(page);
+  expect(start).toBeDefined();
+  let previous = start;
+  for (let i = 0; i < days; i++) {
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => focusedDay(page)).not.toBe(previous);
+    previous = await focusedDay(page);
+  }
+  await page.keyboard.press('Enter');
+  await expect(calendar.locator('.calendar-day-active')).toHaveAttribute('aria-pressed', 'true');
+  await tabTo(page, page.locator('ion-modal.date-dialog ion-button', { hasText: 'Aceptar' }));
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
 }
 
 /** Types into the client picker `field`, moves down `steps` suggestions and takes it with Enter. */
@@ -132,8 +200,8 @@ async function chooseClientByKeys(page: Page, typed: string, steps: number) {
   await page.keyboard.type(typed);
   await expect(field).toHaveAttribute('aria-expanded', 'true');
   for (let i = 0; i < steps; i++) await page.keyboard.press('ArrowDown');
+  await expect(field).toHaveAttribute('aria-activedescendant', /.+/);
   const activeId = await field.getAttribute('aria-activedescendant');
-  expect(activeId).toBeTruthy();
   const option = frontPage(page).locator(`[id="${activeId}"]`);
   await expect(option).toHaveAttribute('aria-selected', 'true');
   const name = (await option.locator('.client-picker__name').textContent()) ?? '';
@@ -352,5 +420,57 @@ test.describe('the sections by keyboard', () => {
     await page.keyboard.press(' ');
     await expectRoute(page, '/product');
     await backByKeys(page, '/productsresult');
+  });
+
+  test('orders: every field of the search by keys, and Enter in the number field searches', async ({
+    page,
+  }) => {
+    await keySignIn(page, users.staff);
+    await openByKeys(page, 'Ordenes/Notas de Ventas', '/orders');
+    const form = frontPage(page);
+    const code = await chooseClientByKeys(page, 'illimani', 1);
+    await chooseByKeys(
+      page,
+      input(form, 'orders-seller'),
+      'Enter',
+      'orders-picker-seller',
+      'Ana Lucía Vargas',
+    );
+    await chooseByKeys(page, input(form, 'orders-subsidiary'), ' ', 'orders-picker-subsidiary', 1);
+    const closed = form.locator('ion-checkbox', { hasText: 'Cerradas' });
+    await tabTo(page, closed);
+    await page.keyboard.press(' ');
+    await expect(closed).toHaveClass(/checkbox-checked/);
+    const initial = form.locator('ion-input', { hasText: 'Fecha Inicial' }).locator('input');
+    await chooseDayByKeys(page, initial, 'Alt+ArrowDown', 'Fecha Inicial', 3);
+    await expect(initial).toHaveValue(daysAgo(3).shown);
+    await chooseByKeys(page, input(form, 'orders-line'), 'Enter', 'orders-picker-L', 'Lenovo');
+    await chooseByKeys(page, input(form, 'orders-category'), ' ', 'orders-picker-C', 'Notebooks');
+
+    await forgetRequests(page);
+    await tabTo(page, form.locator('ion-input', { hasText: '# Orden' }).locator('input'), true);
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/orders/list');
+    const query = new Map(await arrivedQuery(page, '/Finantial/Orders'));
+    expect(query.get('CardCode')).toBe(code);
+    expect(query.get('Seller')).toBe('V003');
+    expect(query.get('Subsidiary')).toBeTruthy();
+    expect(query.get('InitialDate')).toBe(daysAgo(3).wire);
+    await expect(frontPage(page).getByTestId('search-summary')).toContainText(
+      'Línea: Lenovo, Categoría: Notebooks',
+    );
+  });
+
+  test('orders: "Buscar" by keys, a card opens with Space and the back arrow returns', async ({
+    page,
+  }) => {
+    await keySignIn(page, users.client);
+    await openByKeys(page, 'Ordenes/Notas de Ventas', '/orders');
+    await pressButton(page, 'Buscar');
+    await expectRoute(page, '/orders/list');
+    await tabTo(page, frontPage(page).getByTestId('document-card').first());
+    await page.keyboard.press(' ');
+    await expectRoute(page, '/orders/detail');
+    await backByKeys(page, '/orders/list');
   });
 });

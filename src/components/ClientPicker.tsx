@@ -238,6 +238,8 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
   // Keeps the focus in the field while a suggestion or the clear icon is pressed.
   const keepFocus = (event: SyntheticEvent) => event.preventDefault();
 
+  // The input's own text: a key may come before the screen has drawn the last one typed.
+  const typedNow = () => native()?.value ?? picker.text;
   const onKeyDown = (event: KeyboardEvent<HTMLIonInputElement>) => {
     if (!(event.target instanceof HTMLInputElement)) return;
     if (event.key === 'Enter') {
@@ -250,13 +252,13 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
       event.preventDefault();
       // The list closes; the dialog or screen around the field does not.
       event.stopPropagation();
-      setHighlight({ text: picker.text, index: -1, closed: true });
+      setHighlight({ text: typedNow(), index: -1, closed: true });
       return;
     }
     const next = moveHighlight(event.key, active, suggestions.length);
     if (next === undefined) return;
     event.preventDefault();
-    setHighlight({ text: picker.text, index: next, closed: false });
+    setHighlight({ text: typedNow(), index: next, closed: false });
   };
 
   return (

@@ -41,19 +41,34 @@ export function fixCalendarLabels(root: ParentNode): void {
   }
 }
 
-/** Keeps the names of the `<ion-datetime>` behind `ref` Spanish as it draws itself again. */
+/**
+ * Keeps the names of the `<ion-datetime>` behind `ref` Spanish as it draws itself
+ * again, in its own shadow root and in those of the buttons it draws (a button
+ * moves its name onto its inner button).
+ */
 export function useSpanishCalendar(ref: RefObject<HTMLIonDatetimeElement | null>): void {
   useEffect(() => {
-    const root = ref.current?.shadowRoot;
-    if (!root) return;
-    fixCalendarLabels(root);
-    const observer = new MutationObserver(() => fixCalendarLabels(root));
-    observer.observe(root, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['aria-label', 'aria-selected', 'class'],
-    });
+    const top = ref.current?.shadowRoot;
+    if (!top) return;
+    const watched = new WeakSet<ShadowRoot>();
+    const observer = new MutationObserver(() => fixAll(top));
+    const watch = (root: ShadowRoot) => {
+      if (watched.has(root)) return;
+      watched.add(root);
+      observer.observe(root, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['aria-label', 'aria-selected', 'class'],
+      });
+    };
+    const fixAll = (root: ShadowRoot) => {
+      watch(root);
+      fixCalendarLabels(root);
+      for (const element of root.querySelectorAll('*'))
+        if (element.shadowRoot) fixAll(element.shadowRoot);
+    };
+    fixAll(top);
     return () => observer.disconnect();
   }, [ref]);
 }
