@@ -8,6 +8,7 @@ import {
   openSection,
   frontPage,
   receivedRequests,
+  serviceUrl,
   setFault,
   users,
   type DemoUser,
@@ -472,5 +473,125 @@ test.describe('the sections by keyboard', () => {
     await page.keyboard.press(' ');
     await expectRoute(page, '/orders/detail');
     await backByKeys(page, '/orders/list');
+  });
+
+  test('statement: a document opens with Space and with Enter', async ({ page }) => {
+    await keySignIn(page, users.client);
+    await openByKeys(page, 'Estado de Cuentas', '/stateaccount');
+    const row = frontPage(page).getByTestId('document-row').first();
+    await expect(row).toBeVisible();
+    await tabTo(page, row);
+    await page.keyboard.press(' ');
+    await expectRoute(page, '/stateaccount/detail');
+    await backByKeys(page, '/stateaccount');
+    await tabTo(page, frontPage(page).getByTestId('document-row').first());
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/stateaccount/detail');
+  });
+
+  test('payments: dates by keys, Enter in "# Recibo" searches, a receipt opens with Space', async ({
+    page,
+  }) => {
+    await keySignIn(page, users.client);
+    await openByKeys(page, 'Pagos', '/payments');
+    const form = frontPage(page);
+    const final = form.locator('ion-input', { hasText: 'Fecha Final' }).locator('input');
+    await chooseDayByKeys(page, final, ' ', 'Fecha Final', 1);
+    await expect(final).not.toHaveValue('');
+    const shownFinal = await final.inputValue();
+    await forgetRequests(page);
+    await tabTo(page, form.locator('ion-input', { hasText: '# Recibo' }).locator('input'), true);
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/payments/list');
+    const query = new Map(await arrivedQuery(page, '/Finantial/PaymentReceipts'));
+    const [dd, mm, yyyy] = shownFinal.split('-');
+    expect(query.get('FinalDate')).toBe(`${yyyy}-${mm}-${dd}`);
+    await tabTo(page, frontPage(page).getByTestId('receipt-row').first());
+    await page.keyboard.press(' ');
+    await expectRoute(page, '/payments/detail');
+    await backByKeys(page, '/payments/list');
+  });
+
+  test('points: a year card and the used points open with Space and Enter', async ({ page }) => {
+    await keySignIn(page, users.client);
+    await openByKeys(page, 'Zenbits', '/zenbits');
+    await tabTo(page, frontPage(page).getByTestId('year-card').first());
+    await page.keyboard.press(' ');
+    await expectRoute(page, '/zenbits/items');
+    await backByKeys(page, '/zenbits');
+    await tabTo(page, frontPage(page).getByTestId('claimed-points'));
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/zenbits/items');
+  });
+
+  test('sales summary: a date by keys reloads, a division and a figure open by keys', async ({
+    page,
+  }) => {
+    await keySignIn(page, users.staff);
+    await openByKeys(page, 'Resumen de Ventas', '/resumesales');
+    const screen = frontPage(page);
+    await expect(screen.locator('button[data-kind="S"]').first()).toBeVisible();
+    await forgetRequests(page);
+    const initial = screen.locator('ion-input', { hasText: 'Fecha Inicial' }).locator('input');
+    const before = await initial.inputValue();
+    await chooseDayByKeys(page, initial, 'Enter', 'Fecha Inicial', 1);
+    await expect(initial).not.toHaveValue(before);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    expect((await receivedRequests(page)).some((r) => r.path.startsWith('/Finantial/'))).toBe(true);
+
+    const mobile = screen.getByRole('tab', { name: 'Mobile' });
+    await tabTo(page, mobile);
+    await page.keyboard.press('Enter');
+    await expect(mobile).toHaveAttribute('aria-selected', 'true');
+    await tabTo(page, screen.locator('button[data-kind="S"]').first());
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/resumesales/detail');
+    await expect(frontPage(page).getByTestId('detail-band')).toContainText('Mobile');
+    await backByKeys(page, '/resumesales');
+  });
+
+  test('notifications: a message opens with Space', async ({ page }) => {
+    await keySignIn(page, users.client);
+    await expect
+      .poll(async () => {
+        const answer = await page.request.get(`${serviceUrl}/__control/push`);
+        return ((await answer.json()) as { followers: number }).followers;
+      })
+      .toBeGreaterThan(0);
+    const sent = await page.request.post(`${serviceUrl}/__control/push`, {
+      data: { id: 9101, title: 'Aviso por teclado', body: 'Texto' },
+    });
+    expect(sent.ok()).toBe(true);
+    await openByKeys(page, 'Notificaciones', '/notifications');
+    const row = frontPage(page)
+      .getByTestId('notification-row')
+      .filter({ hasText: 'Aviso por teclado' });
+    await expect(row).toBeVisible();
+    await tabTo(page, row);
+    await page.keyboard.press(' ');
+    await expectRoute(page, '/notifications/detail');
+    await backByKeys(page, '/notifications');
+  });
+
+  test('company pages: a group folds by keys, the drawer opens a page by keys', async ({
+    page,
+  }) => {
+    await keySignIn(page, users.client);
+    await openByKeys(page, 'Cuentas ZOL', '/bankaccounts');
+    const header = frontPage(page).getByTestId('group-header').first();
+    await expect(header).toHaveAttribute('aria-expanded', 'true');
+    await tabTo(page, header);
+    await page.keyboard.press(' ');
+    await expect(header).toHaveAttribute('aria-expanded', 'false');
+    await page.keyboard.press('Enter');
+    await expect(header).toHaveAttribute('aria-expanded', 'true');
+
+    await pressButton(page, 'Menú');
+    const drawer = page.locator('ion-menu.show-menu');
+    await expect(drawer).toBeVisible();
+    const staff = drawer.locator('ion-item', { hasText: 'Staff' });
+    await tabTo(page, staff);
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/staff');
   });
 });
