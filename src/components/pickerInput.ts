@@ -50,7 +50,7 @@ export function usePickerInput(
 
 /** The key handler of such a field: keys on its own input open the choice; keys on its buttons stay theirs. */
 export function pickerKeyDown(onOpen: () => void) {
-  return (event: KeyboardEvent<HTMLIonInputElement>) => {
+  return (event: KeyboardEvent<HTMLElement>) => {
     if (!(event.target instanceof HTMLInputElement) || !opensChoice(event)) return;
     // Enter in a form would otherwise submit it.
     event.preventDefault();
