@@ -316,6 +316,26 @@ test.describe('sign-in by keyboard', () => {
   });
 });
 
+test('a search form reads its number as typed when the submit comes with the last keystroke', async ({
+  page,
+}) => {
+  await keySignIn(page, users.client);
+  await openByKeys(page, 'Pagos', '/payments');
+  await forgetRequests(page);
+  const receipt = frontPage(page).locator('ion-input', { hasText: '# Recibo' }).locator('input');
+  await expect(receipt).toBeVisible();
+  // The value and the form's Enter in one go, before any drawing.
+  await receipt.evaluate((native: HTMLInputElement) => {
+    native.focus();
+    native.value = '4711';
+    native.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    native.form?.requestSubmit();
+  });
+  await expectRoute(page, '/payments/list');
+  const query = new Map(await arrivedQuery(page, '/Finantial/PaymentReceipts'));
+  expect(query.get('ReceiptCode')).toBe('4711');
+});
+
 test.describe('a phone with touch', () => {
   test.use({
     viewport: { width: 390, height: 844 },
@@ -589,6 +609,10 @@ test.describe('the sections by keyboard', () => {
     await pressButton(page, 'Menú');
     const drawer = page.locator('ion-menu.show-menu');
     await expect(drawer).toBeVisible();
+    // Opened to the end: an entry chosen while the drawer still slides in leaves it open.
+    await expect
+      .poll(() => drawer.evaluate((menu: HTMLIonMenuElement) => menu.isOpen()))
+      .toBe(true);
     const staff = drawer.locator('ion-item', { hasText: 'Staff' });
     await tabTo(page, staff);
     await page.keyboard.press('Enter');

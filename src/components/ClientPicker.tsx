@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { Client } from '@/records/client';
+import { applyKeystroke } from './keystroke';
 import './ClientPicker.css';
 
 /** How many suggestions the field shows at most. */
@@ -272,7 +273,10 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
         autocorrect={false}
         spellcheck={false}
         enterkeyhint="done"
-        onIonInput={(event) => picker.typed(String(event.detail.value ?? ''))}
+        onIonInput={(event) => {
+          const typed = String(event.detail.value ?? '');
+          applyKeystroke(() => picker.typed(typed));
+        }}
         onIonFocus={() => picker.focused()}
         onIonBlur={() => picker.left()}
         onKeyDown={onKeyDown}

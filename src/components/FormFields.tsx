@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { calendar, closeCircle } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 import { formatDate } from '@/format/formats';
-import { useFreshSubmit } from './freshSubmit';
+import { applyKeystroke } from './keystroke';
 import { pickerKeyDown, usePickerInput } from './pickerInput';
 import './FormFields.css';
 
@@ -34,7 +34,10 @@ export function NumberField(props: { label: string; value: string; onChange(text
       inputmode="numeric"
       enterkeyhint="search"
       value={props.value}
-      onIonInput={(event) => props.onChange(String(event.detail.value ?? ''))}
+      onIonInput={(event) => {
+        const text = String(event.detail.value ?? '');
+        applyKeystroke(() => props.onChange(text));
+      }}
     >
       {props.value !== '' && <ClearButton label={props.label} onClear={() => props.onChange('')} />}
     </IonInput>
@@ -136,14 +139,13 @@ export function SearchForm(props: {
   onSearch(): void;
   children: ReactNode;
 }) {
-  const search = useFreshSubmit(props.onSearch);
   return (
     <form
       className={props.className}
       data-client={props.client}
       onSubmit={(event) => {
         event.preventDefault();
-        search();
+        props.onSearch();
       }}
     >
       {props.children}

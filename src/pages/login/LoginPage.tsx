@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { navigatorKey } from '@/app/navigator';
 import logo from '@/assets/images/splashLogo.png';
 import { ChoiceField } from '@/components/FormFields';
+import { applyKeystroke } from '@/components/keystroke';
 import { WheelPicker } from '@/components/WheelPicker';
 import { showLoading } from '@/components/showLoading';
 import { reportStoreFailure } from '@/components/storeFailure';
@@ -163,7 +164,10 @@ export function LoginPage() {
                 maxlength={USER_NAME_MAX}
                 enterkeyhint="next"
                 value={form.userName}
-                onIonInput={(e) => update({ userName: String(e.detail.value ?? '') })}
+                onIonInput={(e) => {
+                  const userName = String(e.detail.value ?? '');
+                  applyKeystroke(() => update({ userName }));
+                }}
                 onKeyDown={(e) => {
                   if (e.key === 'Enter') void passwordRef.current?.setFocus();
                 }}
@@ -179,7 +183,10 @@ export function LoginPage() {
                 maxlength={PASSWORD_MAX}
                 enterkeyhint="go"
                 value={form.password}
-                onIonInput={(e) => update({ password: String(e.detail.value ?? '') })}
+                onIonInput={(e) => {
+                  const password = String(e.detail.value ?? '');
+                  applyKeystroke(() => update({ password }));
+                }}
                 onKeyDown={(e) => {
                   if (e.key !== 'Enter') return;
                   (document.activeElement as HTMLElement | null)?.blur();

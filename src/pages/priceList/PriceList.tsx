@@ -12,7 +12,7 @@ import { useOpenFlag } from '@/components/useOpenFlag';
 import { WheelPicker } from '@/components/WheelPicker';
 import { ChoiceField } from '@/components/FormFields';
 import { ToggleButton } from '@/components/ToggleButton';
-import { useFreshSubmit } from '@/components/freshSubmit';
+import { applyKeystroke } from '@/components/keystroke';
 import { buildEmpty } from '@/components/common';
 import { showLoading } from '@/components/showLoading';
 import { showErrorToast } from '@/components/toasts';
@@ -175,7 +175,6 @@ export function PriceList() {
     });
   const rows = useMemo(() => picker.items.map((item) => item.name), [picker.items]);
   const onSearchButtonTap = () => void searchProducts(searchRequest(fields, lines));
-  const searchFromFilter = useFreshSubmit(onSearchButtonTap);
 
   return (
     <ScreenFrame
@@ -227,10 +226,10 @@ export function PriceList() {
               enterkeyhint="search"
               onIonInput={(e) => {
                 const filter = String(e.detail.value ?? '');
-                setFields((f) => ({ ...f, filter }));
+                applyKeystroke(() => setFields((f) => ({ ...f, filter })));
               }}
               onKeyDown={(e) => {
-                if (e.key === 'Enter') searchFromFilter();
+                if (e.key === 'Enter') onSearchButtonTap();
               }}
               data-testid="filter-text"
             />
