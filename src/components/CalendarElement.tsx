@@ -1,6 +1,7 @@
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
 import { useElementEvent } from '@/components/ionElementEvent';
+import { useSpanishCalendar } from './calendarLabels';
 
 // The calendar is some 90 kB: it loads with the search forms that show it
 // (see ionElementEvent.ts for why the element is used directly).
@@ -34,11 +35,12 @@ interface Props extends Settings {
   'data-testid'?: string;
 }
 
-/** `<ion-datetime>` with its settings and its change event. */
+/** `<ion-datetime>` with its settings, its change event and Spanish names for its controls. */
 export function CalendarElement({ ref, onChange, children, ...settings }: Props) {
   const element = useRef<HTMLIonDatetimeElement>(null);
   useImperativeHandle(ref, () => element.current as HTMLIonDatetimeElement);
   useElementEvent(element, 'ionChange', onChange);
+  useSpanishCalendar(element);
   return (
     <ion-datetime ref={element} {...settings}>
       {children}

@@ -3,7 +3,13 @@ import { act, renderHook } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Client } from '@/records/client';
-import { indexClients, resolveClientText, suggestClients, useClientPicker } from './ClientPicker';
+import {
+  indexClients,
+  moveHighlight,
+  resolveClientText,
+  suggestClients,
+  useClientPicker,
+} from './ClientPicker';
 
 const acme = { id: 'C-1', name: 'Acme' };
 const black = { id: 'C-2', name: 'Black Tech' };
@@ -22,6 +28,21 @@ describe('suggestClients', () => {
   it('suggests the first clients for an empty text and none for a text nobody holds', () => {
     expect(suggestClients(index, '')).toEqual([acme, other, black]);
     expect(suggestClients(index, 'xyz')).toEqual([]);
+  });
+});
+
+describe('moveHighlight', () => {
+  it.each([
+    ['Down from none to the first', 'ArrowDown', -1, 3, 0],
+    ['Down to the next', 'ArrowDown', 0, 3, 1],
+    ['Down from the last round to the first', 'ArrowDown', 2, 3, 0],
+    ['Up from none to the last', 'ArrowUp', -1, 3, 2],
+    ['Up from the first round to the last', 'ArrowUp', 0, 3, 2],
+    ['Up to the one before', 'ArrowUp', 2, 3, 1],
+    ['any other key: no move', 'a', 1, 3, undefined],
+    ['no suggestions: no move', 'ArrowDown', -1, 0, undefined],
+  ])('%s', (_name, key, current, count, expected) => {
+    expect(moveHighlight(key, current, count)).toBe(expected);
   });
 });
 

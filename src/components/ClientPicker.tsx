@@ -1,7 +1,17 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { type SyntheticEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type SyntheticEvent,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Client } from '@/records/client';
+import { applyKeystroke } from './keystroke';
 import './ClientPicker.css';
 
 /** How many suggestions the field shows at most. */
@@ -167,15 +177,42 @@ interface Props {
 }
 
 /**
+ * Where the highlighted suggestion of `count` moves on a key: Down and Up step
+ * through them (from none to the first or the last, and round); undefined for
+ * any other key.
+ */
+export function moveHighlight(key: string, current: number, count: number): number | undefined {
+  if (count === 0) return undefined;
+  switch (key) {
+    case 'ArrowDown':
+      return current < 0 || current >= count - 1 ? 0 : current + 1;
+    case 'ArrowUp':
+      return current <= 0 ? count - 1 : current - 1;
+    default:
+      return undefined;
+  }
+}
+
+/**
  * The auto-completing "Cliente" field: while it has the focus it suggests the first
- * three clients whose name or code holds the typed text.
+ * three clients whose name or code holds the typed text. A combobox: Down and Up
+ * move through the suggestions, Enter takes the highlighted one (the first when
+ * none is), Escape closes the list.
  */
 export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
   const host = useRef<HTMLIonInputElement>(null);
+  const listId = useId();
+  // The highlighted suggestion (-1: none), and a list closed by Escape until the text changes.
+  const [highlight, setHighlight] = useState({ text: '', index: -1, closed: false });
+  const current =
+    highlight.text === picker.text ? highlight : { text: picker.text, index: -1, closed: false };
   const suggestions = useMemo(
     () => (picker.hasFocus ? suggestClients(picker.index, picker.text) : []),
     [picker.hasFocus, picker.index, picker.text],
   );
+  const shown = current.closed ? [] : suggestions;
+  const active = current.index >= 0 && current.index < shown.length ? current.index : -1;
+  const optionId = (index: number) => `${listId}-${index}`;
   const native = () => host.current?.querySelector('input') ?? undefined;
   // A view that goes away while focused leaves no focus behind in its controller.
   const detachRef = useRef(picker.detached);
@@ -184,12 +221,56 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
   });
   useEffect(() => () => detachRef.current(), []);
 
+  // The field's own input is the combobox (Ionic draws it, so its states are set on it here).
+  const expanded = shown.length > 0;
+  useEffect(() => {
+    const field = host.current;
+    if (!field) return;
+    let live = true;
+    void field.getInputElement().then((input) => {
+      if (!live) return;
+      input.setAttribute('role', 'combobox');
+      input.setAttribute('aria-autocomplete', 'list');
+      input.setAttribute('aria-expanded', String(expanded));
+      if (expanded) input.setAttribute('aria-controls', listId);
+      else input.removeAttribute('aria-controls');
+      if (active >= 0) input.setAttribute('aria-activedescendant', optionId(active));
+      else input.removeAttribute('aria-activedescendant');
+    });
+    return () => {
+      live = false;
+    };
+  });
+
   const choose = (client: Client) => {
     picker.chosen(client);
     native()?.blur();
   };
   // Keeps the focus in the field while a suggestion or the clear icon is pressed.
   const keepFocus = (event: SyntheticEvent) => event.preventDefault();
+
+  // The input's own text: a key may come before the screen has drawn the last one typed.
+  const typedNow = () => native()?.value ?? picker.text;
+  const onKeyDown = (event: KeyboardEvent<HTMLIonInputElement>) => {
+    if (!(event.target instanceof HTMLInputElement)) return;
+    if (event.key === 'Enter') {
+      const taken = shown[active] ?? shown[0];
+      if (taken) choose(taken);
+      else native()?.blur();
+      return;
+    }
+    if (event.key === 'Escape' && expanded) {
+      event.preventDefault();
+      // The list closes; the dialog or screen around the field does not.
+      event.stopPropagation();
+      setHighlight({ text: typedNow(), index: -1, closed: true });
+      return;
+    }
+    const next = moveHighlight(event.key, active, suggestions.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    setHighlight({ text: typedNow(), index: next, closed: false });
+  };
 
   return (
     <div className={`client-picker ${className ?? ''}`} data-testid="client-picker">
@@ -202,15 +283,13 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
         autocorrect={false}
         spellcheck={false}
         enterkeyhint="done"
-        onIonInput={(event) => picker.typed(String(event.detail.value ?? ''))}
+        onIonInput={(event) => {
+          const typed = String(event.detail.value ?? '');
+          applyKeystroke(() => picker.typed(typed));
+        }}
         onIonFocus={() => picker.focused()}
         onIonBlur={() => picker.left()}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          const first = suggestions[0];
-          if (first) choose(first);
-          else native()?.blur();
-        }}
+        onKeyDown={onKeyDown}
       >
         {picker.text.trim() !== '' && (
           <IonButton
@@ -229,15 +308,17 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
           </IonButton>
         )}
       </IonInput>
-      {suggestions.length > 0 && (
-        <div className="client-picker__suggestions" role="listbox" aria-label={label}>
-          {suggestions.map((client) => (
+      {expanded && (
+        <div id={listId} className="client-picker__suggestions" role="listbox" aria-label={label}>
+          {shown.map((client, index) => (
             <div
               key={client.id}
+              id={optionId(index)}
               role="option"
-              aria-selected={false}
-              tabIndex={-1}
-              className="client-picker__suggestion"
+              aria-selected={index === active}
+              className={`client-picker__suggestion ${
+                index === active ? 'client-picker__suggestion--active' : ''
+              }`}
               onPointerDown={keepFocus}
               onMouseDown={keepFocus}
               onClick={() => choose(client)}

@@ -9,6 +9,7 @@ import {
 } from '@ionic/react';
 import { parseISO } from 'date-fns';
 import { useRef } from 'react';
+import { useDialogName } from '@/components/dialogName';
 import { serviceDate } from '@/format/formats';
 import { devicePlatform } from '@/platform/device';
 import { CalendarElement } from './CalendarElement';
@@ -47,6 +48,8 @@ function dayOf(value: string | string[] | null | undefined): Date | undefined {
  */
 export function DateDialog({ isOpen, value, title, onChange, onClose }: Props) {
   const calendar = useRef<HTMLIonDatetimeElement>(null);
+  const modal = useRef<HTMLIonModalElement>(null);
+  useDialogName(modal, title);
   const now = new Date();
   const bounds = calendarBounds(now);
   const current = value ? serviceDate(value) : undefined;
@@ -56,6 +59,7 @@ export function DateDialog({ isOpen, value, title, onChange, onClose }: Props) {
     return (
       <IonModal
         isOpen={isOpen}
+        ref={modal}
         className="date-sheet"
         breakpoints={[0, 0.34]}
         initialBreakpoint={0.34}
@@ -87,7 +91,7 @@ export function DateDialog({ isOpen, value, title, onChange, onClose }: Props) {
   };
 
   return (
-    <IonModal isOpen={isOpen} className="date-dialog" onDidDismiss={onClose}>
+    <IonModal ref={modal} isOpen={isOpen} className="date-dialog" onDidDismiss={onClose}>
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle>{title}</IonTitle>

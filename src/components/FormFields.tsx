@@ -1,7 +1,9 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { calendar, closeCircle } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { formatDate } from '@/format/formats';
+import { applyKeystroke } from './keystroke';
+import { pickerKeyDown, usePickerInput } from './pickerInput';
 import './FormFields.css';
 
 /** The "x" at the end of a field that holds something: empties it. */
@@ -43,7 +45,10 @@ export function NumberField(props: {
       // Ionic shows the error text only on a field marked invalid and touched.
       errorText={props.error}
       className={props.error ? 'ion-invalid ion-touched' : undefined}
-      onIonInput={(event) => props.onChange(String(event.detail.value ?? ''))}
+      onIonInput={(event) => {
+        const text = String(event.detail.value ?? '');
+        applyKeystroke(() => props.onChange(text));
+      }}
     >
       {props.value !== '' && <ClearButton label={props.label} onClear={() => props.onChange('')} />}
     </IonInput>
@@ -53,7 +58,8 @@ export function NumberField(props: {
 /**
  * A date shown as "dd-MM-yyyy" behind a calendar button (before the date, or at the
  * field's end with `calendarAt: 'end'`); with `onClear`, a clear button while it
- * holds a date.
+ * holds a date. The field itself opens the calendar too: a tap, Enter, Space or
+ * Alt+Down.
  */
 export function DateField(props: {
   label: string;
@@ -61,22 +67,32 @@ export function DateField(props: {
   onOpen(): void;
   onClear?: () => void;
   calendarAt?: 'start' | 'end';
+  /** The calendar is shown. */
+  expanded?: boolean;
 }) {
   const { onClear, calendarAt = 'start' } = props;
+  const host = useRef<HTMLIonInputElement>(null);
+  usePickerInput(host, props.expanded ?? false);
   return (
     <IonInput
+      ref={host}
       label={props.label}
       labelPlacement="floating"
       readonly
       value={props.date ? formatDate(props.date) : ''}
       className="form-field__date"
+      onClick={props.onOpen}
+      onKeyDown={pickerKeyDown(props.onOpen)}
     >
       <IonButton
         slot={calendarAt}
         fill="clear"
         className={`form-field__calendar form-field__calendar--${calendarAt}`}
         aria-label={`Elegir ${props.label}`}
-        onClick={props.onOpen}
+        onClick={(event) => {
+          event.stopPropagation();
+          props.onOpen();
+        }}
       >
         <IonIcon slot="icon-only" icon={calendar} aria-hidden="true" />
       </IonButton>
@@ -85,23 +101,37 @@ export function DateField(props: {
   );
 }
 
-/** A read-only field whose value is chosen elsewhere (a wheel); a clear button while it holds text. */
+/**
+ * A read-only field whose value is chosen elsewhere (a wheel): a tap, Enter, Space or
+ * Alt+Down opens the choice; a clear button while it holds text.
+ */
 export function ChoiceField(props: {
   label: string;
   value: string;
   onOpen(): void;
   onClear?: () => void;
+  /** The choice is shown. */
+  expanded?: boolean;
+  fill?: 'outline';
+  className?: string;
+  errorText?: string;
   testId?: string;
 }) {
   const { onClear } = props;
+  const host = useRef<HTMLIonInputElement>(null);
+  usePickerInput(host, props.expanded ?? false);
   return (
     <IonInput
+      ref={host}
       label={props.label}
       labelPlacement="floating"
+      fill={props.fill}
       readonly
       value={props.value}
+      errorText={props.errorText}
       onClick={props.onOpen}
-      className="form-field__choice"
+      onKeyDown={pickerKeyDown(props.onOpen)}
+      className={`form-field__choice ${props.className ?? ''}`}
       data-testid={props.testId}
     >
       {onClear && props.value !== '' && <ClearButton label={props.label} onClear={onClear} />}
@@ -111,7 +141,7 @@ export function ChoiceField(props: {
 
 /**
  * A search form: its fields, a gap of 16 and the red "Buscar" bar. Enter in a
- * field searches too.
+ * text field searches too (a choice field opens its choice instead).
  */
 export function SearchForm(props: {
   className: string;

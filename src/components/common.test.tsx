@@ -95,6 +95,35 @@ describe('showLoading', () => {
   );
 });
 
+describe('showLoading while it is shown', () => {
+  it('is named, holds the focus, leaves the app below inert until the last one closes, then gives the focus back', () => {
+    const app = document.createElement('ion-app');
+    const field = document.createElement('input');
+    app.appendChild(field);
+    document.body.appendChild(app);
+    field.focus();
+
+    const first = showLoading();
+    const second = showLoading();
+    const overlay = screen.getAllByRole('dialog', { name: 'Cargando' })[1];
+    expect(document.activeElement).toBe(overlay);
+    expect(app).toHaveAttribute('inert');
+    // Focus that would leave for the screen below comes back.
+    act(() => field.focus());
+    expect(document.activeElement).toBe(overlay);
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    overlay?.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(true);
+
+    act(() => first.close());
+    expect(app).toHaveAttribute('inert');
+    act(() => second.close());
+    expect(app).not.toHaveAttribute('inert');
+    expect(document.activeElement).toBe(field);
+    app.remove();
+  });
+});
+
 describe('buildAppBar', () => {
   it.each([
     ['without a colour, in white on the red bar', undefined, 'rgb(255, 255, 255)'],

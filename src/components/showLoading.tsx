@@ -8,27 +8,71 @@ export interface LoadingHandle {
 }
 
 /**
+ * The overlays shown, newest last: the newest holds the focus; the app below stays
+ * inert until the last one closes, and the focus then goes back to where it was
+ * before the first opened.
+ */
+const shown: HTMLElement[] = [];
+let focusBefore: HTMLElement | null = null;
+
+/**
  * Opens the modal loading overlay above the current screen. Like any dialog it
  * goes away on a tap outside its loader or on the back key; the caller closes it
- * through the returned handle, which never touches the screen below.
+ * through the returned handle, which never touches the screen below. While it
+ * is shown it holds the focus and the app below takes none (nor keys, nor taps);
+ * closed, the focus goes back where it was.
  */
 export function showLoading(): LoadingHandle {
   const host = document.createElement('div');
   host.className = 'loading-overlay';
   host.setAttribute('role', 'dialog');
   host.setAttribute('aria-modal', 'true');
+  host.setAttribute('aria-label', 'Cargando');
+  host.setAttribute('aria-busy', 'true');
+  host.tabIndex = -1;
   host.dataset.testid = 'loading-overlay';
+  const below = document.querySelector('ion-app');
+  if (shown.length === 0) {
+    focusBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  }
   document.body.appendChild(host);
+  shown.push(host);
+  below?.setAttribute('inert', '');
   const root = createRoot(host);
   root.render(<ColorLoader2 />);
+  host.focus();
+  // Tab and focus that would leave the overlay come back to it.
+  const holdFocus = (event: FocusEvent) => {
+    if (shown.at(-1) !== host) return;
+    if (event.target instanceof Node && !host.contains(event.target)) host.focus();
+  };
+  const holdTab = (event: KeyboardEvent) => {
+    if (event.key === 'Tab') event.preventDefault();
+  };
+  document.addEventListener('focusin', holdFocus);
+  host.addEventListener('keydown', holdTab);
 
   let open = true;
   const close = () => {
     if (!open) return;
     open = false;
     document.removeEventListener('ionBackButton', onBack);
+    document.removeEventListener('focusin', holdFocus);
     root.unmount();
     host.remove();
+    shown.splice(shown.indexOf(host), 1);
+    const top = shown.at(-1);
+    if (top) {
+      top.focus();
+      return;
+    }
+    below?.removeAttribute('inert');
+    // Unless the screen moved the focus elsewhere meanwhile (a new screen took it).
+    const restore = focusBefore;
+    focusBefore = null;
+    if (document.activeElement === document.body || document.activeElement === null) {
+      if (restore?.isConnected) restore.focus();
+    }
   };
   const onBack = (event: Event) => {
     (

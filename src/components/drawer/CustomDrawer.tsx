@@ -128,7 +128,13 @@ export function CustomDrawer() {
   const user = useDrawerUserValue();
   const groups = drawerGroups(user);
   return (
-    <IonMenu menuId={DRAWER_ID} contentId={MAIN_CONTENT_ID} swipeGesture={false} className="drawer">
+    <IonMenu
+      menuId={DRAWER_ID}
+      contentId={MAIN_CONTENT_ID}
+      swipeGesture={false}
+      className="drawer"
+      aria-label="Menú"
+    >
       <IonContent>
         <Header user={user} />
         {groups.map((group, index) => (

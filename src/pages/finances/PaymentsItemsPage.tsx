@@ -1,4 +1,5 @@
 import { navigatorKey, useReturnWithout, useRouteArgument } from '@/navigation/navigator';
+import { buttonKeys } from '@/components/Tappable';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useServiceCall } from '@/components/useServiceCall';
@@ -118,9 +119,7 @@ function ReceiptRow(props: { payment: Payment; striped: boolean; onOpen(): void 
         data-testid="receipt-row"
         className={`payments-items__receipt ${props.striped ? 'fin-stripe' : ''}`}
         onClick={props.onOpen}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') props.onOpen();
-        }}
+        onKeyDown={buttonKeys(props.onOpen)}
       >
         <FinanceTable rows={client} widths={[0.25, 0.75]} className="payments-items__table" />
         <FinanceTable rows={figures} widths={[1, 1, 1, 1]} className="payments-items__table" />

@@ -89,11 +89,13 @@ export function PaymentsPage() {
             label="Fecha Inicial"
             date={range.initialDate}
             onOpen={() => setChoosing('initialDate')}
+            expanded={choosing === 'initialDate'}
           />
           <DateField
             label="Fecha Final"
             date={range.finalDate}
             onOpen={() => setChoosing('finalDate')}
+            expanded={choosing === 'finalDate'}
           />
         </div>
       </SearchForm>

@@ -1,4 +1,5 @@
 import { list } from 'ionicons/icons';
+import { buttonKeys } from '@/components/Tappable';
 import { useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
@@ -170,9 +171,7 @@ function DocumentRow({
         className={`state-account__doc ${overdue ? 'state-account__doc--overdue' : ''}`}
         data-testid="document-row"
         onClick={onOpen}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onOpen();
-        }}
+        onKeyDown={buttonKeys(onOpen)}
       >
         <FinanceTable rows={head} widths={[1, 1, 1, 1]} />
         <FinanceTable rows={order} widths={[1, 3]} />
@@ -201,9 +200,7 @@ function SummaryList({
           data-testid="summary-card"
           className={`state-account__card state-account__card--${summaryTint(summary.subsidiary)}`}
           onClick={() => onToggle(index)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') onToggle(index);
-          }}
+          onKeyDown={buttonKeys(() => onToggle(index))}
         >
           <FinanceTable rows={summaryRows(summary)} widths={[1, 1, 0.2, 1, 1]} valuesAtEnd />
           {showsAgeing(summary) && (

@@ -2,6 +2,8 @@ import { IonButton, IonCard, IonCardContent, IonContent, IonInput } from '@ionic
 import { useRef, useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import logo from '@/assets/images/splashLogo.png';
+import { ChoiceField } from '@/components/FormFields';
+import { applyKeystroke } from '@/components/keystroke';
 import { WheelPicker } from '@/components/WheelPicker';
 import { showLoading } from '@/components/showLoading';
 import { reportStoreFailure } from '@/components/storeFailure';
@@ -45,10 +47,33 @@ export function LoginPage() {
   const [form, setForm] = useState<LoginForm>(emptyForm);
   const [errors, setErrors] = useState<ReturnType<typeof validate>>({});
   const [picker, setPicker] = useState<'client' | 'profile' | undefined>();
+  const userRef = useRef<HTMLIonInputElement>(null);
   const passwordRef = useRef<HTMLIonInputElement>(null);
+  // One request at a time: a second Enter or tap while one runs does nothing.
+  const busy = useRef(false);
   const update = (patch: Partial<LoginForm>) => setForm((f) => ({ ...f, ...patch }));
 
+  /** The form with the user name and password as their fields hold them. */
+  function currentForm(): LoginForm {
+    const typed = {
+      userName: typedIn(userRef.current) ?? form.userName,
+      password: typedIn(passwordRef.current) ?? form.password,
+    };
+    if (typed.userName !== form.userName || typed.password !== form.password) update(typed);
+    return { ...form, ...typed };
+  }
+
   async function verifyUser() {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await signIn(currentForm());
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  async function signIn(form: LoginForm) {
     const found = validate(form);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
@@ -91,16 +116,16 @@ export function LoginPage() {
   }
 
   async function loadProfiles(cardCode: string) {
+    if (busy.current) return;
+    busy.current = true;
+    const { userName, password } = currentForm();
     const overlay = showLoading();
     let answer;
     try {
-      answer = await SecurityMethods.getAssignedProfiles(
-        form.userName.trim(),
-        form.password,
-        cardCode,
-      );
+      answer = await SecurityMethods.getAssignedProfiles(userName.trim(), password, cardCode);
     } finally {
       overlay.close();
+      busy.current = false;
     }
     if (answer.items) update({ profiles: answer.items, profilesFor: cardCode, chosenProfile: -1 });
     else void showSnackBar(answer.message);
@@ -126,6 +151,7 @@ export function LoginPage() {
           <IonCard className="login__card" onFocus={DBHelper.prepare}>
             <IonCardContent>
               <IonInput
+                ref={userRef}
                 label="Usuario"
                 labelPlacement="floating"
                 placeholder="Correo electrónico"
@@ -140,7 +166,10 @@ export function LoginPage() {
                 maxlength={USER_NAME_MAX}
                 enterkeyhint="next"
                 value={form.userName}
-                onIonInput={(e) => update({ userName: String(e.detail.value ?? '') })}
+                onIonInput={(e) => {
+                  const userName = String(e.detail.value ?? '');
+                  applyKeystroke(() => update({ userName }));
+                }}
                 onKeyDown={(e) => {
                   if (e.key === 'Enter') void passwordRef.current?.setFocus();
                 }}
@@ -156,7 +185,10 @@ export function LoginPage() {
                 maxlength={PASSWORD_MAX}
                 enterkeyhint="go"
                 value={form.password}
-                onIonInput={(e) => update({ password: String(e.detail.value ?? '') })}
+                onIonInput={(e) => {
+                  const password = String(e.detail.value ?? '');
+                  applyKeystroke(() => update({ password }));
+                }}
                 onKeyDown={(e) => {
                   if (e.key !== 'Enter') return;
                   (document.activeElement as HTMLElement | null)?.blur();
@@ -169,8 +201,9 @@ export function LoginPage() {
                 <ChoiceField
                   label="Cliente"
                   value={chosenClientName}
-                  error={errors.client}
+                  {...invalid(errors.client)}
                   onOpen={() => setPicker('client')}
+                  expanded={picker === 'client'}
                   testId="login-client"
                 />
               )}
@@ -178,8 +211,9 @@ export function LoginPage() {
                 <ChoiceField
                   label="Perfil"
                   value={chosenProfileName}
-                  error={errors.profile}
+                  {...invalid(errors.profile)}
                   onOpen={openProfilePicker}
+                  expanded={picker === 'profile'}
                   testId="login-profile"
                 />
               )}
@@ -191,6 +225,7 @@ export function LoginPage() {
         </div>
         <WheelPicker
           isOpen={picker === 'client'}
+          label="Cliente"
           rows={form.clients.map((c) => c.name)}
           selected={form.chosenClient}
           onCancel={() => setPicker(undefined)}
@@ -199,6 +234,7 @@ export function LoginPage() {
         />
         <WheelPicker
           isOpen={picker === 'profile'}
+          label="Perfil"
           rows={form.profiles.map((p) => p.name)}
           selected={form.chosenProfile}
           onCancel={() => setPicker(undefined)}
@@ -218,25 +254,7 @@ function invalid(error: string | undefined) {
   return { errorText: error, className: error ? 'ion-invalid ion-touched' : '' };
 }
 
-interface ChoiceFieldProps {
-  label: string;
-  value: string;
-  error: string | undefined;
-  onOpen(): void;
-  testId: string;
-}
-
-/** A read-only field whose tap opens the picker of its list. */
-function ChoiceField({ label, value, error, onOpen, testId }: ChoiceFieldProps) {
-  return (
-    <IonInput
-      label={label}
-      labelPlacement="floating"
-      readonly
-      value={value}
-      onClick={onOpen}
-      {...invalid(error)}
-      data-testid={testId}
-    />
-  );
+/** What a field's own input holds now (the screen's copy may lag the last keystroke). */
+function typedIn(field: HTMLIonInputElement | null): string | undefined {
+  return field?.querySelector('input')?.value;
 }

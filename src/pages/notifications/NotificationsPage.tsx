@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { buttonKeys } from '@/components/Tappable';
 import { Virtuoso } from 'react-virtuoso';
 import { navigatorKey } from '@/navigation/navigator';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -72,9 +73,7 @@ function NotificationRow(props: {
       className="notifications__row"
       style={{ background: look.background, color: look.color }}
       onClick={props.onOpen}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') props.onOpen();
-      }}
+      onKeyDown={buttonKeys(props.onOpen)}
     >
       <div className="notifications__title">{message.title ?? ''}</div>
       <div className="notifications__body">{message.body ?? ''}</div>

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { buttonKeys } from '@/components/Tappable';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
 import { HomeButton, buildEmpty } from '@/components/common';
@@ -131,9 +132,7 @@ function DocumentCard(props: { doc: Document; showMargin: boolean; onOpen?: () =
           data-testid="document-card"
           className="orders-box orders-items__card"
           onClick={onOpen}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') onOpen();
-          }}
+          onKeyDown={buttonKeys(onOpen)}
         >
           {body}
         </div>

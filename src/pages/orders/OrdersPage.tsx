@@ -43,6 +43,13 @@ export const ORDERS_LIST_ROUTE = '/orders/list';
 type Bound = 'initialDate' | 'finalDate';
 type Wheel = 'seller' | 'subsidiary' | 'L' | 'C';
 
+const WHEEL_LABELS: Record<Wheel, string> = {
+  seller: 'Vendedor',
+  subsidiary: 'Sucursal',
+  L: 'Línea',
+  C: 'Categoría',
+};
+
 /** "/orders": the search form of the sales orders, sales notes and delivery notes. */
 export function OrdersPage() {
   useOrientation('portrait');
@@ -196,6 +203,7 @@ export function OrdersPage() {
             label="Vendedor"
             value={sellers.text}
             onOpen={() => openWheel('seller')}
+            expanded={wheel.open && wheel.kind === 'seller'}
             onClear={() => setSellers((w) => DataWrapper.setText(w, ''))}
             testId="orders-seller"
           />
@@ -204,6 +212,7 @@ export function OrdersPage() {
           label="Sucursal"
           value={subsidiaries.text}
           onOpen={() => openWheel('subsidiary')}
+          expanded={wheel.open && wheel.kind === 'subsidiary'}
           onClear={() => setSubsidiaries((w) => DataWrapper.setText(w, ''))}
           testId="orders-subsidiary"
         />
@@ -245,12 +254,14 @@ export function OrdersPage() {
             label="Fecha Inicial"
             date={dates.initialDate}
             onOpen={() => setChoosing('initialDate')}
+            expanded={choosing === 'initialDate'}
             onClear={() => setDates((d) => ({ ...d, initialDate: undefined }))}
           />
           <DateField
             label="Fecha Final"
             date={dates.finalDate}
             onOpen={() => setChoosing('finalDate')}
+            expanded={choosing === 'finalDate'}
             onClear={() => setDates((d) => ({ ...d, finalDate: undefined }))}
           />
         </div>
@@ -258,12 +269,14 @@ export function OrdersPage() {
           label="Línea"
           value={fields.line}
           onOpen={() => openWheel('L')}
+          expanded={wheel.open && wheel.kind === 'L'}
           testId="orders-line"
         />
         <ChoiceField
           label="Categoría"
           value={fields.category}
           onOpen={() => openWheel('C')}
+          expanded={wheel.open && wheel.kind === 'C'}
           testId="orders-category"
         />
       </SearchForm>
@@ -278,6 +291,7 @@ export function OrdersPage() {
       />
       <WheelPicker
         isOpen={wheel.open}
+        label={WHEEL_LABELS[wheel.kind]}
         rows={wheelRows}
         selected={wheelStart}
         onCancel={closeWheel}

@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { IonButton, IonCard, IonCardContent, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonInput } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
@@ -10,6 +10,9 @@ import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useOpenFlag } from '@/components/useOpenFlag';
 import { WheelPicker } from '@/components/WheelPicker';
+import { ChoiceField } from '@/components/FormFields';
+import { ToggleButton } from '@/components/ToggleButton';
+import { applyKeystroke } from '@/components/keystroke';
 import { buildEmpty } from '@/components/common';
 import { showLoading } from '@/components/showLoading';
 import { showErrorToast } from '@/components/toasts';
@@ -182,32 +185,39 @@ export function PriceList() {
       state={pageState}
       className="price-list"
       actions={[
-        <IonButton
+        <ToggleButton
           key="filters"
-          aria-label="Filtros"
-          aria-pressed={showFilters}
-          onClick={() => setShowFilters((shown) => !shown)}
-          data-testid="price-list-filters"
-        >
-          <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-        </IonButton>,
+          label="Filtros"
+          icon={search}
+          pressed={showFilters}
+          onToggle={() => setShowFilters((shown) => !shown)}
+          testId="price-list-filters"
+        />,
       ]}
     >
       {showFilters ? (
         <IonCard className="price-list__form" data-testid="price-list-form">
           <IonCardContent>
-            <PickerField label="Línea" value={fields.line} onOpen={showLinePicker} id="line" />
+            <PickerField
+              label="Línea"
+              value={fields.line}
+              onOpen={showLinePicker}
+              id="line"
+              expanded={picker.open && picker.mode === 'L'}
+            />
             <PickerField
               label="Categoría"
               value={fields.category}
               onOpen={showCategoryPicker}
               id="category"
+              expanded={picker.open && picker.mode === 'C'}
             />
             <PickerField
               label="Subcategoría"
               value={fields.subcategory}
               onOpen={showSubcategoryPicker}
               id="subcategory"
+              expanded={picker.open && picker.mode === 'S'}
             />
             <IonInput
               label="Filtro"
@@ -218,7 +228,7 @@ export function PriceList() {
               enterkeyhint="search"
               onIonInput={(e) => {
                 const filter = String(e.detail.value ?? '');
-                setFields((f) => ({ ...f, filter }));
+                applyKeystroke(() => setFields((f) => ({ ...f, filter })));
               }}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') onSearchButtonTap();
@@ -243,6 +253,7 @@ export function PriceList() {
       )}
       <WheelPicker
         isOpen={picker.open}
+        label={PICKER_LABELS[picker.mode]}
         rows={rows}
         selected={0}
         onCancel={closePicker}
@@ -253,17 +264,30 @@ export function PriceList() {
   );
 }
 
-function PickerField(props: { label: string; value: string; onOpen(): void; id: string }) {
+/** The wheel's name by what it chooses (a tile of several lines chooses a line too). */
+const PICKER_LABELS: Record<PickerMode, string> = {
+  L: 'Línea',
+  LG: 'Línea',
+  C: 'Categoría',
+  S: 'Subcategoría',
+};
+
+function PickerField(props: {
+  label: string;
+  value: string;
+  onOpen(): void;
+  id: string;
+  expanded: boolean;
+}) {
   return (
-    <IonInput
+    <ChoiceField
       label={props.label}
-      labelPlacement="floating"
       fill="outline"
-      readonly
       value={props.value}
-      onClick={props.onOpen}
+      onOpen={props.onOpen}
+      expanded={props.expanded}
       className="price-list__field price-list__picker-field"
-      data-testid={`filter-${props.id}`}
+      testId={`filter-${props.id}`}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { buttonKeys } from '@/components/Tappable';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { type UIEvent, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
@@ -288,9 +289,7 @@ const ProductRow = memo(function ProductRow(props: {
         role="button"
         tabIndex={0}
         onClick={() => onOpen(product)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onOpen(product);
-        }}
+        onKeyDown={buttonKeys(() => onOpen(product))}
         data-testid={still ? undefined : 'product-row'}
       >
         <div className="product-row__upper">

@@ -105,12 +105,14 @@ export function ResumeSalesPage() {
             label="Fecha Inicial"
             date={range.initialDate}
             onOpen={() => setChoosing('initialDate')}
+            expanded={choosing === 'initialDate'}
             calendarAt="end"
           />
           <DateField
             label="Fecha Final"
             date={range.finalDate}
             onOpen={() => setChoosing('finalDate')}
+            expanded={choosing === 'finalDate'}
             calendarAt="end"
           />
         </div>
