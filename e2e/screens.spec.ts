@@ -175,6 +175,7 @@ test.describe('focus follows the screens', () => {
  * across the side, from 8 px outside to 8 px inside.
  */
 async function focusRingContrast(page: Page, control: Locator): Promise<number[]> {
+  await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
   if (!box) throw new Error('control not drawn');
   const margin = 10;
@@ -267,11 +268,12 @@ test.describe('the focus ring', () => {
       page.getByTestId('home-grid').locator('ion-button', { hasText: 'Pagos' }),
     );
     await openDrawer(page);
-    await expectRing(
-      page,
-      'drawer item',
-      page.locator('ion-menu ion-item', { hasText: 'Contacto' }).first(),
-    );
+    const item = page.locator('ion-menu ion-item', { hasText: 'Contacto' }).first();
+    // The drawer slides in: its items are drawn in place once it stops.
+    await expect
+      .poll(() => item.evaluate((element) => element.getBoundingClientRect().left))
+      .toBeGreaterThanOrEqual(0);
+    await expectRing(page, 'drawer item', item);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 
