@@ -15,10 +15,11 @@ test('opens on "/" with the app title and the language of Bolivia, whatever is s
     }).observe(document, { attributes: true, attributeFilter: ['data-route'], subtree: true });
   });
   await page.goto('/');
-  await expect(page).toHaveTitle('Zireda ZOL');
+  await expect(page).toHaveTitle(/Zireda ZOL$/);
   await expect(page.locator('html')).toHaveAttribute('lang', 'es-BO');
   // Nobody is stored: the start-up check then replaces the home menu by sign-in.
   await expectRoute(page, '/login');
+  await expect(page).toHaveTitle('Iniciar sesión · Zireda ZOL');
   const shown = await page.evaluate(
     () => (window as unknown as { routesShown: string[] }).routesShown,
   );

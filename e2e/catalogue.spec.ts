@@ -243,7 +243,7 @@ test.describe('search results', () => {
       .locator('.price-amounts__offer')
       .first()
       .evaluate((el) => getComputedStyle(el).color);
-    expect(offerColor).toBe('rgb(244, 67, 54)');
+    expect(offerColor).toBe('rgb(198, 40, 40)');
 
     // New without a picture: the placeholder, the badge, and no picture request.
     const newRow = await revealRow(page, 'CASO-06');

@@ -51,7 +51,7 @@ test.describe('account statement', () => {
     const screen = frontPage(page);
     const overdue = screen.locator('.state-account__doc--overdue').first();
     await expect(overdue).toContainText('Factura');
-    await expect(overdue.locator('.fin-cell--alert')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(overdue.locator('.fin-cell--alert')).toHaveCSS('color', 'rgb(183, 28, 28)');
 
     const first = screen.getByTestId('group-header').first();
     await first.click();

@@ -12,7 +12,7 @@ import {
 } from './support';
 
 const NEAR_BLACK = 'rgb(33, 33, 33)';
-const GREY = 'rgb(158, 158, 158)';
+const GREY = 'rgb(97, 97, 97)';
 
 /**
  * The browser's Notification API, replaced by one that is always allowed and

@@ -92,7 +92,7 @@ test.describe('sales summary', () => {
     await expect(card(page, 'Total')).toHaveCSS('background-color', 'rgba(189, 189, 189, 0.7)');
     await expect(divisionTab(page, 'General')).toHaveAttribute('aria-selected', 'true');
     await expect(divisionTab(page, 'General')).toHaveCSS('color', 'rgb(83, 83, 83)');
-    await expect(divisionTab(page, 'Mobile')).toHaveCSS('color', 'rgb(172, 172, 172)');
+    await expect(divisionTab(page, 'Mobile')).toHaveCSS('color', 'rgb(117, 117, 117)');
     // This month has sales targets: every card shows the projection rows.
     await expect(card(page, 'Miami')).toContainText('Proyectado:');
     await expect(card(page, 'Total')).toContainText('Dif. Proy. Porc.:');

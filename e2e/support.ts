@@ -126,9 +126,9 @@ export async function expectShown(page: Page) {
 }
 
 /**
- * Runs axe-core on the page and fails on any serious or critical violation.
- * The app's own palette (white on the primary red, the grey bands, the light
- * strip entries) is allowed down to a contrast of 2:1.
+ * Runs axe-core on the page and fails on any serious or critical violation,
+ * contrast included at AA (4.5:1, 3:1 for large text). The few exceptions
+ * below name the element and the reason.
  */
 export async function expectAccessible(page: Page) {
   const results = await new AxeBuilder({ page }).analyze();
@@ -136,16 +136,24 @@ export async function expectAccessible(page: Page) {
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
       id: violation.id,
-      nodes: violation.nodes.filter((node) => {
-        if (violation.id !== 'color-contrast') return true;
-        const ratio = (node.any[0]?.data as { contrastRatio?: number } | undefined)?.contrastRatio;
-        return ratio === undefined || ratio < 2;
-      }),
+      nodes: violation.nodes.filter(
+        (node) => !axeExceptions.some((rule) => rule.id === violation.id && rule.matches(node)),
+      ),
     }))
     .filter((violation) => violation.nodes.length > 0)
-    .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
+    .map(
+      ({ id, nodes }) =>
+        `${id}: ${nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join(', ')}`,
+    );
   expect(problems).toEqual([]);
 }
+
+/** Violations axe reports that are none, each with its reason. */
+const axeExceptions: Array<{
+  id: string;
+  reason: string;
+  matches(node: { target: unknown[]; html: string }): boolean;
+}> = [];
 
 /** Opens the drawer of the screen in front. */
 export async function openDrawer(page: Page) {

@@ -161,7 +161,7 @@ test.describe('notes and awards', () => {
 
     const accelerated = valueAfter(notes.first(), 'P. Acelerador:');
     await expect(accelerated).not.toHaveText('0');
-    await expect(accelerated).toHaveCSS('color', 'rgb(255, 82, 82)');
+    await expect(accelerated).toHaveCSS('color', 'rgb(213, 0, 0)');
     await expect(accelerated).toHaveCSS('font-weight', '700');
     const plain = valueAfter(notes.nth(1), 'P. Acelerador:');
     await expect(plain).toHaveText('0');

@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { CustomDrawer, MAIN_CONTENT_ID } from '@/components/drawer/CustomDrawer';
+import { APP_NAME, installScreenFocus } from '@/components/screenFocus';
 import { initPushMessages } from '@/notifications/pushSources';
 import { onNotificationTap } from '@/pages/notifications/notificationTap';
 import { initLocalNotifications } from '@/notifications/localNotifications';
@@ -19,7 +20,8 @@ export const supportedLocales = ['es-BO', 'en'] as const;
 
 export function MyApp() {
   useEffect(() => {
-    document.title = 'Zireda ZOL';
+    document.title = APP_NAME;
+    installScreenFocus();
     document.documentElement.lang = supportedLocales[0];
     initLocalNotifications(onNotificationTap);
     initPushMessages();

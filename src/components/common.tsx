@@ -9,12 +9,13 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { arrowBack, home, menu } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { historyIndex, showAlone } from '@/navigation/historyRewind';
 import { navigatorKey } from '@/navigation/navigator';
 import errorPicture from '@/assets/images/error.png';
 import noItemsPicture from '@/assets/images/no-items.png';
 import { ColorLoader2 } from './ColorLoader2';
+import { refreshWindowTitle } from './screenFocus';
 import './common.css';
 
 /**
@@ -26,21 +27,36 @@ export const defaultBarColor = '#ffffff';
 /** `red`: the primary colour behind the bar; `transparent`: the screen's body shows through. */
 export type BarLook = 'red' | 'transparent';
 
+/** The size of the bar's icons: it follows the text size. */
+const ICON_SIZE = '1.5rem';
+
 interface BarProps {
   title: string;
   actions?: ReactNode[];
   color?: string;
   look?: BarLook;
   leading: ReactNode;
+  /** The screen's name for assistive technology and the window title when the bar shows no title. */
+  heading?: string;
 }
 
-function AppBar({ title, actions = [], color = defaultBarColor, look = 'red', leading }: BarProps) {
+function AppBar(props: BarProps) {
+  const { title, actions = [], color = defaultBarColor, look = 'red', leading, heading } = props;
+  const name = title || heading || '';
+  // A title that arrives with the screen's data renames the window too.
+  useEffect(() => refreshWindowTitle(), [name]);
   return (
     <IonHeader className={look === 'transparent' ? 'app-bar--transparent' : undefined}>
       <IonToolbar color={look === 'red' ? 'primary' : undefined} className="app-bar">
         <IonButtons slot="start">{leading}</IonButtons>
         <IonTitle className="app-bar__title" style={{ color }}>
-          {title}
+          <h1
+            className={title ? 'app-bar__heading' : 'visually-hidden'}
+            tabIndex={-1}
+            data-screen-heading=""
+          >
+            {name}
+          </h1>
         </IonTitle>
         {actions.length > 0 && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
@@ -55,10 +71,12 @@ export function buildAppBar(
   actions: ReactNode[] = [],
   color: string = defaultBarColor,
   look: BarLook = 'red',
+  heading?: string,
 ) {
   return (
     <AppBar
       title={title}
+      heading={heading}
       actions={actions}
       color={color}
       look={look}
@@ -69,7 +87,7 @@ export function buildAppBar(
           aria-label="Menú"
           className="app-bar__lead"
         >
-          <IonIcon icon={menu} aria-hidden="true" style={{ color, fontSize: 24 }} />
+          <IonIcon icon={menu} aria-hidden="true" style={{ color, fontSize: ICON_SIZE }} />
         </IonMenuButton>
       }
     />
@@ -92,7 +110,7 @@ function BackArrow({ color }: { color: string }) {
         slot="icon-only"
         icon={arrowBack}
         aria-hidden="true"
-        style={{ color, fontSize: 24 }}
+        style={{ color, fontSize: ICON_SIZE }}
       />
     </IonButton>
   );
@@ -103,9 +121,16 @@ export function buildAppBarBack(
   title: string,
   actions: ReactNode[] = [],
   color: string = defaultBarColor,
+  heading?: string,
 ) {
   return (
-    <AppBar title={title} actions={actions} color={color} leading={<BackArrow color={color} />} />
+    <AppBar
+      title={title}
+      heading={heading}
+      actions={actions}
+      color={color}
+      leading={<BackArrow color={color} />}
+    />
   );
 }
 
@@ -128,7 +153,7 @@ export function HomeButton({ closesAbove = false }: { closesAbove?: boolean }) {
         slot="icon-only"
         icon={home}
         aria-hidden="true"
-        style={{ color: defaultBarColor, fontSize: 24 }}
+        style={{ color: defaultBarColor, fontSize: ICON_SIZE }}
       />
     </IonButton>
   );

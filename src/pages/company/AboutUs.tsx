@@ -13,7 +13,7 @@ export const PREMISES_PICTURES = [
 export function AboutUs() {
   return (
     <CompanyPage title="Quienes Somos" className="about-us">
-      <h1 className="company-page__title">Zireda Online Latinoamérica S.R.L. (ZOL)</h1>
+      <h2 className="company-page__title">Zireda Online Latinoamérica S.R.L. (ZOL)</h2>
       <p>
         ZOL trabaja exclusivamente como distribuidor mayorista para empresas del rubro de la
         computación y la tecnología. No vendemos al usuario final; sin embargo, con gusto lo

@@ -48,10 +48,10 @@ export function CompanyPolicy() {
 
   return (
     <CompanyPage title="Políticas" className="company-policy">
-      <h1 className="company-page__title">POLíTICAS Y PROCEDIMIENTOS</h1>
+      <h2 className="company-page__title">POLíTICAS Y PROCEDIMIENTOS</h2>
       <p>Actualizado a partir de Agosto 2013</p>
 
-      <h2 className="company-page__heading">Ventas</h2>
+      <h3 className="company-page__heading">Ventas</h3>
       <p>
         ZOL vende exclusivamente a empresas legalmente constituidas del rubro de la computación y la
         tecnología. Los precios se expresan en dólares americanos, salvo que la factura indique otra
@@ -69,13 +69,13 @@ export function CompanyPolicy() {
         nuestras listas de precios.
       </p>
 
-      <h2 className="company-page__heading">Forma de Pago</h2>
+      <h3 className="company-page__heading">Forma de Pago</h3>
       <p>
         Las condiciones de pago de cada cliente son las que apruebe nuestro Departamento de
         Créditos, respaldadas por las garantías que el cliente presente a satisfacción de ZOL.
       </p>
 
-      <h2 className="company-page__heading">Despachos</h2>
+      <h3 className="company-page__heading">Despachos</h3>
       <p>
         Las instrucciones de despacho deben acompañar cada orden de compra. Cualquier diferencia
         entre lo pedido y lo recibido debe comunicarse por escrito dentro de las 48 horas siguientes
@@ -86,13 +86,13 @@ export function CompanyPolicy() {
         riesgo desde el momento en que sale de nuestras instalaciones.
       </p>
 
-      <h2 className="company-page__heading">Seguros</h2>
+      <h3 className="company-page__heading">Seguros</h3>
       <p>
         Recomendamos asegurar la mercadería antes de su envío. Cualquier reclamo por pérdida o daño
         en el transporte debe dirigirse a la empresa transportista o a la aseguradora del cliente.
       </p>
 
-      <h2 className="company-page__heading">Garantías de los productos vendidos</h2>
+      <h3 className="company-page__heading">Garantías de los productos vendidos</h3>
       <p>
         <span className="company-page__label">Reparaciones bajo Garantía</span> (De acuerdo a DS
         29519, Art. 6, Numeral II, Inciso b)
@@ -103,25 +103,25 @@ export function CompanyPolicy() {
         autorizados por sus fabricantes, según lo indique cada marca.
       </p>
 
-      <h2 className="company-page__heading">
+      <h3 className="company-page__heading">
         Producto defectuoso al entregar (DOA = Dead on Arrival)
-      </h2>
+      </h3>
       <p>
         Un producto que no funciona al ser entregado se atiende como una reparación en garantía,
         salvo que su fabricante disponga su reemplazo. Debe devolverse completo, en su embalaje
         original de fábrica y con todos sus accesorios, manuales y cables.
       </p>
 
-      <h2 className="company-page__heading">Devoluciones</h2>
+      <h3 className="company-page__heading">Devoluciones</h3>
       <p>
         No se aceptan devoluciones de mercadería, con dos excepciones: un error de despacho
         atribuible a ZOL, y un daño físico visible al momento de salir la mercadería de nuestros
         almacenes.
       </p>
 
-      <h2 className="company-page__heading">
+      <h3 className="company-page__heading">
         Procedimientos de envío para reparaciones bajo Garantía
-      </h2>
+      </h3>
       <p>
         Todo producto enviado para reparación en garantía necesita antes un número de autorización
         de devolución (RMA). Para obtenerlo, envíe por correo electrónico el formulario de solicitud

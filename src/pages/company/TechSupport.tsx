@@ -7,10 +7,10 @@ import { TECH_SUPPORT_FORMS, formAddress } from './companyLinks';
 export function TechSupport() {
   return (
     <CompanyPage title="Servicio Técnico" className="tech-support">
-      <h1 className="company-page__title">
+      <h2 className="company-page__title">
         POR FAVOR LEA DETALLADAMENTE LAS SIGUIENTES ACLARACIONES CADA VEZ QUE LLENE ESTE FORMULARIO
         YA QUE SE ESTARá ACTUALIZANDO CONSTANTEMENTE
-      </h1>
+      </h2>
       <p>
         En el momento de llenar el formulario tenga a la mano el producto defectuoso y una copia de
         la Prueba de Compra

@@ -22,7 +22,7 @@ export function PageViewDemo() {
               className="page-view__panel"
               style={{ background: panel.color }}
             >
-              <h1>{panel.title}</h1>
+              <h2>{panel.title}</h2>
             </section>
           ))}
         </div>

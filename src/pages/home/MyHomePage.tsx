@@ -60,7 +60,7 @@ export function MyHomePage() {
 
   return (
     <PageContents className="home">
-      {buildAppBar(DRAWER_ID, '', [], '#000000', 'transparent')}
+      {buildAppBar(DRAWER_ID, '', [], '#000000', 'transparent', 'Inicio')}
       <IonContent fullscreen>
         <div className="home__background" style={{ backgroundImage: `url(${background})` }} />
         <div className="home__veil" />
@@ -80,7 +80,11 @@ export function MyHomePage() {
                 onClick={() => navigatorKey.current?.push(entry.section.route)}
               >
                 <div className="home__entry-face">
-                  <IonIcon icon={entry.section.icon} style={{ fontSize: 45 }} aria-hidden="true" />
+                  <IonIcon
+                    icon={entry.section.icon}
+                    style={{ fontSize: '2.8125rem' }}
+                    aria-hidden="true"
+                  />
                   <span className="home__entry-label">{entry.label}</span>
                 </div>
               </IonButton>

@@ -25,7 +25,7 @@ export function PublicityPage2() {
 
   return (
     <PageContents>
-      {buildAppBarBack('')}
+      {buildAppBarBack('', [], undefined, 'Publicidad')}
       <IonContent className="publicity">
         {source && <img src={source} alt="Publicidad" className="publicity__image" />}
       </IonContent>

@@ -145,6 +145,9 @@ export function LoginPage() {
     <PageContents>
       <IonContent className="login">
         <div className="login__column">
+          <h1 className="visually-hidden" tabIndex={-1} data-screen-heading="">
+            Iniciar sesión
+          </h1>
           <img src={logo} alt="Zireda ZOL" width={230} className="login__logo" />
           <SignedOutReason />
           {/* A first start loads the local database only now, while the user types. */}

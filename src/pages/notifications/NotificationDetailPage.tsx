@@ -46,7 +46,7 @@ export function NotificationDetailPage() {
             <div key={index} className="notification-detail__picture">
               <NotificationPicture
                 url={image.url}
-                alt={`Imagen ${index + 1} de ${images.length}`}
+                alt={pictureName(message.title, index, images.length)}
               />
             </div>
           ))}
@@ -54,4 +54,10 @@ export function NotificationDetailPage() {
       )}
     </ScreenFrame>
   );
+}
+
+/** A picture named by its notification: "Oferta de monitores", or "…, imagen 2 de 3" among several. */
+function pictureName(title: string | undefined, index: number, count: number): string {
+  const name = title?.trim() || 'Notificación';
+  return count > 1 ? `${name}, imagen ${index + 1} de ${count}` : name;
 }

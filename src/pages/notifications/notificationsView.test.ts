@@ -13,8 +13,8 @@ describe('the notification list', () => {
   it.each([
     [0, false, { background: '#ffffff', color: '#212121' }],
     [1, false, { background: '#eeeeee', color: '#212121' }],
-    [2, true, { background: '#ffffff', color: '#9e9e9e' }],
-    [3, true, { background: '#eeeeee', color: '#9e9e9e' }],
+    [2, true, { background: '#ffffff', color: '#616161' }],
+    [3, true, { background: '#eeeeee', color: '#616161' }],
   ])('draws row %s (read %s) as %o', (position, read, look) => {
     expect(rowLook(position, read)).toEqual(look);
   });

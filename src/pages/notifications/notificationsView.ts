@@ -10,7 +10,7 @@ export function newestFirst(messages: readonly ReceiptMessage[]): ReceiptMessage
 export function rowLook(position: number, read: boolean): { background: string; color: string } {
   return {
     background: position % 2 === 0 ? '#ffffff' : '#eeeeee',
-    color: read ? '#9e9e9e' : '#212121',
+    color: read ? '#616161' : '#212121',
   };
 }
 

@@ -82,7 +82,7 @@ describe('price cards of the detail', () => {
 describe('price block of a result row', () => {
   it('lists each subsidiary with its offer or list price', () => {
     const { container } = render(buildRowPrices(prices));
-    expect(container).toHaveTextContent('SANTA CRUZ95.50 $Us100.00 $UsIquique1,234.50 $Us');
+    expect(container).toHaveTextContent('SANTA CRUZ95.50 $Us, antes 100.00 $UsIquique1,234.50 $Us');
     expect(container.querySelectorAll('s')).toHaveLength(1);
   });
 

@@ -46,7 +46,11 @@ export function PriceAmounts({ price }: { price: PriceRecord }) {
       <div className="price-amounts">
         <span className="price-amounts__offer">{formatUsd(price.offer)}</span>
         {price.price !== undefined && (
-          <s className="price-amounts__list">{formatUsd(price.price)}</s>
+          <>
+            {/* The strike-through is not read out: the old price is said to be one. */}
+            <span className="visually-hidden">, antes </span>
+            <s className="price-amounts__list">{formatUsd(price.price)}</s>
+          </>
         )}
       </div>
     );
