@@ -11,7 +11,8 @@ import {
 
 // Two tabs of the app share one stored database file: neither may undo what the other wrote.
 
-const GREY = 'rgb(158, 158, 158)';
+// A read notification's text, and an unread one's.
+const GREY = 'rgb(97, 97, 97)';
 const NEAR_BLACK = 'rgb(33, 33, 33)';
 
 const followers = async (page: Page) => {
