@@ -77,7 +77,8 @@ export function scrollRun(page: Page, run: ScrollRun): Promise<FrameFigures> {
               clone.style.top = '';
               for (const img of Array.from(clone.querySelectorAll('img'))) {
                 const src = img.getAttribute('src');
-                if (src && /^https?:/.test(src)) img.src = `${src}${src.includes('?') ? '&' : '?'}copy=${round}`;
+                if (src && /^https?:/.test(src))
+                  img.src = `${src}${src.includes('?') ? '&' : '?'}copy=${round}`;
               }
               inner.append(clone);
             }
@@ -100,6 +101,7 @@ export function scrollRun(page: Page, run: ScrollRun): Promise<FrameFigures> {
         let direction = 1;
         let travelled = 0;
         let warm = 0;
+        let end = -1;
         const frame = (time: number) => {
           try {
             step(time);
@@ -119,8 +121,15 @@ export function scrollRun(page: Page, run: ScrollRun): Promise<FrameFigures> {
           deltas.push(delta);
           previous = time;
           // Where a finger moving at `speed` would have brought the list by now; at an end it turns.
-          const end = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
+          // The scrollable height is read only near an end or now and then: reading it forces a
+          // layout that the frame would otherwise do later, once.
           let move = (delta * run.speed) / 1000;
+          if (
+            end < 0 ||
+            deltas.length % 30 === 0 ||
+            (direction > 0 ? position + move >= end - 1 : position - move <= 1)
+          )
+            end = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
           travelled += move;
           position = Math.min(position, end);
           while (move > 0 && end > 0) {
@@ -169,7 +178,8 @@ export function scrollRun(page: Page, run: ScrollRun): Promise<FrameFigures> {
               frames: deltas.length,
               over25ms: deltas.filter((d) => d > 25).length,
               longestFrameMs: Math.round(Math.max(...deltas) * 10) / 10,
-              meanFrameMs: Math.round((deltas.reduce((a, b) => a + b, 0) / deltas.length) * 100) / 100,
+              meanFrameMs:
+                Math.round((deltas.reduce((a, b) => a + b, 0) / deltas.length) * 100) / 100,
               scrolledPx: Math.round(travelled),
               durationMs: Math.round(time - startedAt),
               listPx,

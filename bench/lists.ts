@@ -167,8 +167,41 @@ export interface MainThread {
 export interface ListFigures {
   name: string;
   what: string;
+  /** With `profile`: the functions that took most of the first run's samples (self time). */
+  hottest?: Array<{ fn: string; ms: number }>;
   runs: Array<FrameFigures & MainThread>;
   references: Array<FrameFigures & MainThread>;
+}
+
+/** Self time per function of a CPU profile, the largest first. */
+interface CpuProfile {
+  nodes: Array<{
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }>;
+  startTime: number;
+  endTime: number;
+  samples?: number[];
+}
+
+function hottestOf(profile: CpuProfile): Array<{ fn: string; ms: number }> {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const counts = new Map<number, number>();
+  for (const id of profile.samples ?? []) counts.set(id, (counts.get(id) ?? 0) + 1);
+  const total = (profile.endTime - profile.startTime) / 1000;
+  const per = total / Math.max(1, profile.samples?.length ?? 1);
+  const byName = new Map<string, number>();
+  for (const [id, count] of counts) {
+    const frame = byId.get(id)?.callFrame;
+    if (!frame) continue;
+    const file = frame.url.split('/').pop() ?? '';
+    const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber}:${frame.columnNumber}`;
+    byName.set(name, (byName.get(name) ?? 0) + count * per);
+  }
+  return [...byName]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 15)
+    .map(([fn, ms]) => ({ fn, ms: round(ms) }));
 }
 
 async function mainThread(cdp: CDPSession): Promise<MainThread> {
@@ -225,11 +258,19 @@ export async function runListBench(
       const figures: ListFigures = { name: list.name, what: list.what, runs: [], references: [] };
       for (let run = 0; run < settings.runs; run++) {
         for (const reference of [false, true]) {
-          // Pictures of the last run settle first.
+          // Pictures of the last run settle first. The pointer leaves the list, as a finger that
+          // scrolls does: rows passing under a resting mouse would be hovered, frame after frame.
+          await page.mouse.move(0, 0);
           await page.waitForTimeout(500);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: settings.cpuSlowdown });
           progress(`${list.name}: run ${run + 1}${reference ? ', reference' : ''}`);
           try {
+            const profiling = settings.profile && !reference && run === 0;
+            if (profiling) {
+              await cdp.send('Profiler.enable');
+              await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+              await cdp.send('Profiler.start');
+            }
             const before = await mainThread(cdp);
             const frames = await scrollRun(page, {
               speed: settings.scrollSpeed,
@@ -242,6 +283,7 @@ export async function runListBench(
               ),
             });
             const after = await mainThread(cdp);
+            if (profiling) figures.hottest = hottestOf((await cdp.send('Profiler.stop')).profile);
             const spent = (key: keyof MainThread) => round(after[key] - before[key]);
             (reference ? figures.references : figures.runs).push({
               ...frames,
@@ -291,8 +333,11 @@ function formatList(list: ListFigures, profile: boolean): string[] {
     lines.push(
       `    script in long animation frames: ${median(list.runs.map((r) => r.scriptMs))} ms in ${median(list.runs.map((r) => r.longFrames))} frames, reference ${median(list.references.map((r) => r.scriptMs))} ms in ${median(list.references.map((r) => r.longFrames))}`,
     );
+    for (const hot of list.hottest ?? []) lines.push(`    ${hot.ms} ms ${hot.fn}`);
     for (const run of list.runs)
-      lines.push(`    top scripts: ${run.topScripts.map((s) => `${s.script} ${s.ms} ms`).join('; ')}`);
+      lines.push(
+        `    top scripts: ${run.topScripts.map((s) => `${s.script} ${s.ms} ms`).join('; ')}`,
+      );
   }
   return lines;
 }

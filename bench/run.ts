@@ -75,7 +75,8 @@ const stage = new Stage({ catalogueSize: setting('BENCH_CATALOGUE_SIZE') ?? 50_0
 const stop = () => void stage.close().then(() => process.exit(130));
 process.once('SIGINT', stop);
 try {
-  const chosen = asked.length > 0 ? asked : Object.keys(benches).map((name) => ({ name, only: [] }));
+  const chosen =
+    asked.length > 0 ? asked : Object.keys(benches).map((name) => ({ name, only: [] }));
   for (const { name, only } of chosen) {
     const bench = benches[name];
     if (bench) console.log(`${await bench(stage, only)}\n`);

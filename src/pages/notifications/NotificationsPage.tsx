@@ -1,7 +1,8 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { navigatorKey } from '@/app/navigator';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { LIST_TUNING } from '@/components/virtualList';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { ReceiptMessage } from '@/records/message';
 import { MessageDBHelper } from '@/stores/messageStore';
@@ -17,14 +18,14 @@ export function NotificationsPage() {
   const messages = useMemo(() => newestFirst(value ?? []), [value]);
   const [tapped, setTapped] = useState<ReadonlySet<number>>(new Set());
 
-  const open = (message: ReceiptMessage) => {
+  const open = useCallback((message: ReceiptMessage) => {
     const id = message.id;
     if (id === undefined) return;
     console.log(`id: ${id}, title: ${message.title ?? 'null'}`);
     // The store is marked by the detail; the row turns grey at once.
     setTapped((current) => new Set(current).add(id));
     navigatorKey.current?.push(NOTIFICATION_DETAIL, id);
-  };
+  }, []);
 
   return (
     <ScreenFrame
@@ -37,6 +38,7 @@ export function NotificationsPage() {
     >
       <Virtuoso
         style={{ height: '100%' }}
+        {...LIST_TUNING}
         data={messages}
         computeItemKey={(index, message) => message.id ?? index}
         itemContent={(index, message) => (
@@ -44,7 +46,7 @@ export function NotificationsPage() {
             message={message}
             position={index}
             read={shownRead(message, tapped)}
-            onOpen={() => open(message)}
+            onOpen={open}
           />
         )}
       />
@@ -52,11 +54,12 @@ export function NotificationsPage() {
   );
 }
 
-function NotificationRow(props: {
+/** Memoised: the list draws its rows again whenever the rows on screen change. */
+const NotificationRow = memo(function NotificationRow(props: {
   message: ReceiptMessage;
   position: number;
   read: boolean;
-  onOpen(): void;
+  onOpen(message: ReceiptMessage): void;
 }) {
   const { message, read } = props;
   const look = rowLook(props.position, read);
@@ -68,9 +71,9 @@ function NotificationRow(props: {
       data-read={read}
       className="notifications__row"
       style={{ background: look.background, color: look.color }}
-      onClick={props.onOpen}
+      onClick={() => props.onOpen(message)}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') props.onOpen();
+        if (event.key === 'Enter') props.onOpen(message);
       }}
     >
       <div className="notifications__title">{message.title ?? ''}</div>
@@ -78,4 +81,4 @@ function NotificationRow(props: {
       <div className="notifications__time">{timeText(message.date)}</div>
     </div>
   );
-}
+});
