@@ -3,7 +3,7 @@ import { chevronDown } from 'ionicons/icons';
 import { type ReactNode, memo, useMemo, useState } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import './FoldableGroups.css';
-import { LIST_TUNING } from './virtualList';
+import { LIST_TUNING, overscanFor } from './virtualList';
 
 interface Props<G, R> {
   groups: readonly G[];
@@ -46,6 +46,7 @@ export function FoldableGroups<G, R>({ groups, rowsOf, header, row, className }:
       className={className}
       style={{ height: '100%' }}
       {...LIST_TUNING}
+      increaseViewportBy={overscanFor(flat.length + groups.length)}
       groupCounts={counts}
       groupContent={(index) => {
         const group = groups[index];

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { navigatorKey } from '@/app/navigator';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { LIST_TUNING } from '@/components/virtualList';
+import { LIST_TUNING, overscanFor } from '@/components/virtualList';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { ReceiptMessage } from '@/records/message';
 import { MessageDBHelper } from '@/stores/messageStore';
@@ -40,6 +40,7 @@ export function NotificationsPage() {
         style={{ height: '100%' }}
         {...LIST_TUNING}
         data={messages}
+        increaseViewportBy={overscanFor(messages.length)}
         computeItemKey={(index, message) => message.id ?? index}
         itemContent={(index, message) => (
           <NotificationRow

@@ -4,7 +4,7 @@ import { useReturnWithout, useRouteArgument } from '@/app/navigator';
 import { useOrientation } from '@/app/orientation';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { LIST_TUNING } from '@/components/virtualList';
+import { LIST_TUNING, overscanFor } from '@/components/virtualList';
 import { Tappable } from '@/components/Tappable';
 import { useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
@@ -117,6 +117,7 @@ export function ResumeSalesDetailPage() {
                 style={{ height: '100%' }}
                 {...LIST_TUNING}
                 data={item.lines}
+                increaseViewportBy={overscanFor(item.lines.length)}
                 itemContent={(index, line) => <StockRow line={line} position={index} />}
               />
             ) : (
@@ -124,6 +125,7 @@ export function ResumeSalesDetailPage() {
                 style={{ height: '100%' }}
                 {...LIST_TUNING}
                 data={item.orders}
+                increaseViewportBy={overscanFor(item.orders.length)}
                 itemContent={(index, order) => (
                   <OrderRow order={order} kind={args.kind} position={index} onOpen={openOrder} />
                 )}

@@ -4,7 +4,7 @@ import { useReturnWithout, useRouteArgument } from '@/app/navigator';
 import { FinanceTable } from '@/components/FinanceTable';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { LIST_TUNING } from '@/components/virtualList';
+import { LIST_TUNING, overscanFor } from '@/components/virtualList';
 import { Tappable } from '@/components/Tappable';
 import { HomeButton, buildEmpty } from '@/components/common';
 import { useServiceCall } from '@/components/useServiceCall';
@@ -83,6 +83,7 @@ export function ZenbitsItemsPage() {
                 style={{ height: '100%' }}
                 {...LIST_TUNING}
                 data={listed.notes}
+                increaseViewportBy={overscanFor(listed.notes.length)}
                 itemContent={(index, note) => (
                   <NoteBlock
                     note={note}
@@ -98,6 +99,7 @@ export function ZenbitsItemsPage() {
                 style={{ height: '100%' }}
                 {...LIST_TUNING}
                 data={listed.awards}
+                increaseViewportBy={overscanFor(listed.awards.length)}
                 itemContent={(index, award) => <AwardBlock award={award} index={index} />}
               />
             )}
