@@ -319,10 +319,10 @@ function formatList(list: ListFigures, profile: boolean): string[] {
   const frames = list.runs[0]?.frames ?? 0;
   const pct = median(list.runs.map(share));
   const refPct = median(list.references.map(share));
-  const mean = median(list.runs.map((r) => r.meanFrameMs));
-  const refMean = median(list.references.map((r) => r.meanFrameMs));
-  const longest = median(list.runs.map((r) => r.longestFrameMs));
-  const refLongest = median(list.references.map((r) => r.longestFrameMs));
+  const mean = round(median(list.runs.map((r) => r.meanFrameMs)), 1);
+  const refMean = round(median(list.references.map((r) => r.meanFrameMs)), 1);
+  const longest = round(median(list.runs.map((r) => r.longestFrameMs)), 1);
+  const refLongest = round(median(list.references.map((r) => r.longestFrameMs)), 1);
   const lines = [
     `  ${list.name} (${list.what}; ${(list.runs.at(-1)?.listPx ?? 0).toLocaleString('en-US')} px):`,
     `    over 25 ms: median ${round(pct, 1)} % of ${frames} frames (runs ${overs.join(', ')}); reference ${round(refPct, 1)} % (runs ${refOvers.join(', ')}); goal ≤ 5 %`,
