@@ -29,6 +29,8 @@ export interface ScrollRun {
   reference: boolean;
   /** The static copy is at least this tall (px); it repeats the rows it copies. */
   referencePx: number;
+  /** Another scroller than the virtual list of the screen in front (a page of the benchmarks' own). */
+  scroller?: string;
 }
 
 /** The marker of the static copy, so that it can be taken away again. */
@@ -45,8 +47,9 @@ export function scrollRun(page: Page, run: ScrollRun): Promise<FrameFigures> {
         const pages = Array.from(
           document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
         );
-        const front = pages.at(-1);
-        const list = front?.querySelector('[data-virtuoso-scroller]');
+        const list = run.scroller
+          ? document.querySelector(run.scroller)
+          : pages.at(-1)?.querySelector('[data-virtuoso-scroller]');
         if (!(list instanceof HTMLElement)) return reject(new Error('no virtual list in front'));
 
         let scroller: HTMLElement = list;

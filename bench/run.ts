@@ -19,6 +19,7 @@ import { formatReaderFigures, runReaderBench } from './readers.ts';
 import { formatSizeFigures, runSizeBench } from './sizes.ts';
 import { formatStartupFigures, runStartupBench } from './startup.ts';
 import { Stage } from './support.ts';
+import { formatVirtualiserFigures, runVirtualiserBench } from './virtualisers.ts';
 
 function setting(name: string): number | undefined {
   const text = process.env[name]?.trim();
@@ -52,6 +53,15 @@ const benches: Record<string, (stage: Stage, only: string[]) => Promise<string>>
         cpuSlowdown: setting('BENCH_CPU_SLOWDOWN'),
         burstCpuSlowdown: setting('BENCH_BURST_CPU_SLOWDOWN'),
         profile: process.env.BENCH_PROFILE === '1',
+      }),
+    ),
+  virtual: async (stage) =>
+    formatVirtualiserFigures(
+      await runVirtualiserBench(stage, {
+        runs: setting('BENCH_LIST_RUNS'),
+        speed: setting('BENCH_SCROLL_SPEED'),
+        frames: setting('BENCH_SCROLL_FRAMES'),
+        cpuSlowdown: setting('BENCH_CPU_SLOWDOWN'),
       }),
     ),
   readers: async (stage) => formatReaderFigures(await runReaderBench(stage)),

@@ -108,6 +108,7 @@ export class Stage {
   private service?: Promise<string>;
   private readonly apps = new Map<boolean, Promise<Built>>();
   private readonly empties = new Map<boolean, Promise<Built>>();
+  private readonly pages = new Map<string, Promise<Built>>();
   private browserStarted?: Promise<Browser>;
 
   constructor(readonly options: StageOptions) {}
@@ -176,6 +177,21 @@ export class Stage {
         return { dir, url: await this.preview(dir, port) };
       })();
       this.empties.set(shaken, built);
+    }
+    return built;
+  }
+
+  /** A page of the benchmarks' own (its Vite config given), built and previewed once. */
+  pageBuild(config: string): Promise<Built> {
+    let built = this.pages.get(config);
+    if (!built) {
+      built = (async () => {
+        const port = await freePort();
+        const dir = `bench-dist/${port}`;
+        this.build(dir, ['--config', config]);
+        return { dir, url: await this.preview(dir, port) };
+      })();
+      this.pages.set(config, built);
     }
     return built;
   }
