@@ -2,20 +2,24 @@
  * `npm run bench`: the app's benchmarks (the demo pictures' drawing times,
  * then the app's own figures). Each prints its figures with its
  * reference and ratio; none asserts. `npm run bench -- startup catalogue` runs
- * only those named. The builds and servers of one run are shared by its
+ * only those named, `npm run bench -- lists:statement,orders` only those lists. The builds and servers of one run are shared by its
  * benchmarks and stopped at the end.
  *
  * BENCH_CATALOGUE_SIZE (generated products of the demo service), BENCH_RUNS
  * (cold starts and searches), BENCH_SCROLL_SPEED (px/s), BENCH_SCROLL_FRAMES and
- * BENCH_CPU_SLOWDOWN change the runs.
+ * BENCH_CPU_SLOWDOWN change the runs; BENCH_LIST_RUNS (each list and its
+ * reference), BENCH_BURST_CPU_SLOWDOWN and BENCH_PROFILE=1 (the scripts of the
+ * long frames) those of the lists.
  */
 import { formatCatalogueFigures, runCatalogueBench } from './catalogue.ts';
 import { formatLighthouseFigures, runLighthouseBench } from './lighthouse.ts';
+import { formatListFigures, runListBench } from './lists.ts';
 import { formatPictureFigures, runPictureBench } from './pictures.ts';
 import { formatReaderFigures, runReaderBench } from './readers.ts';
 import { formatSizeFigures, runSizeBench } from './sizes.ts';
 import { formatStartupFigures, runStartupBench } from './startup.ts';
 import { Stage } from './support.ts';
+import { formatVirtualiserFigures, runVirtualiserBench } from './virtualisers.ts';
 
 function setting(name: string): number | undefined {
   const text = process.env[name]?.trim();
@@ -26,7 +30,7 @@ function setting(name: string): number | undefined {
   return value;
 }
 
-const benches: Record<string, (stage: Stage) => Promise<string>> = {
+const benches: Record<string, (stage: Stage, only: string[]) => Promise<string>> = {
   pictures: async () => formatPictureFigures(runPictureBench()),
   sizes: async (stage) => formatSizeFigures(await runSizeBench(stage)),
   startup: async (stage) =>
@@ -40,12 +44,36 @@ const benches: Record<string, (stage: Stage) => Promise<string>> = {
         cpuSlowdown: setting('BENCH_CPU_SLOWDOWN'),
       }),
     ),
+  lists: async (stage, only) =>
+    formatListFigures(
+      await runListBench(stage, only, {
+        runs: setting('BENCH_LIST_RUNS'),
+        scrollSpeed: setting('BENCH_SCROLL_SPEED'),
+        scrollFrames: setting('BENCH_SCROLL_FRAMES'),
+        cpuSlowdown: setting('BENCH_CPU_SLOWDOWN'),
+        burstCpuSlowdown: setting('BENCH_BURST_CPU_SLOWDOWN'),
+        profile: process.env.BENCH_PROFILE === '1',
+      }),
+    ),
+  virtual: async (stage) =>
+    formatVirtualiserFigures(
+      await runVirtualiserBench(stage, {
+        runs: setting('BENCH_LIST_RUNS'),
+        speed: setting('BENCH_SCROLL_SPEED'),
+        frames: setting('BENCH_SCROLL_FRAMES'),
+        cpuSlowdown: setting('BENCH_CPU_SLOWDOWN'),
+      }),
+    ),
   readers: async (stage) => formatReaderFigures(await runReaderBench(stage)),
   lighthouse: async (stage) => formatLighthouseFigures(await runLighthouseBench(stage)),
 };
 
-const asked = process.argv.slice(2);
-const unknown = asked.filter((name) => !(name in benches));
+// "lists:statement,orders" runs the lists benchmark over those lists only.
+const asked = process.argv.slice(2).map((arg) => {
+  const [name = '', only = ''] = arg.split(':');
+  return { name, only: only.split(',').filter(Boolean) };
+});
+const unknown = asked.map(({ name }) => name).filter((name) => !(name in benches));
 if (unknown.length > 0) {
   console.error(
     `Unknown benchmark ${unknown.join(', ')}; there are: ${Object.keys(benches).join(', ')}`,
@@ -57,9 +85,11 @@ const stage = new Stage({ catalogueSize: setting('BENCH_CATALOGUE_SIZE') ?? 50_0
 const stop = () => void stage.close().then(() => process.exit(130));
 process.once('SIGINT', stop);
 try {
-  for (const name of asked.length > 0 ? asked : Object.keys(benches)) {
+  const chosen =
+    asked.length > 0 ? asked : Object.keys(benches).map((name) => ({ name, only: [] }));
+  for (const { name, only } of chosen) {
     const bench = benches[name];
-    if (bench) console.log(`${await bench(stage)}\n`);
+    if (bench) console.log(`${await bench(stage, only)}\n`);
   }
 } finally {
   process.off('SIGINT', stop);

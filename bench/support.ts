@@ -9,6 +9,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type Page, chromium } from '@playwright/test';
+import { PUSH_STREAM_PATH } from '../demo-service/push.ts';
 import { CHROMIUM_ARGS, findChromium, missingChromiumHelp } from '../scripts/chromium.ts';
 import { freePort } from '../scripts/freePort.ts';
 
@@ -105,8 +106,9 @@ export class Stage {
   private readonly children = new Children();
   private readonly folders: string[] = [];
   private service?: Promise<string>;
-  private app?: Promise<Built>;
+  private readonly apps = new Map<boolean, Promise<Built>>();
   private readonly empties = new Map<boolean, Promise<Built>>();
+  private readonly pages = new Map<string, Promise<Built>>();
   private browserStarted?: Promise<Browser>;
 
   constructor(readonly options: StageOptions) {}
@@ -131,24 +133,32 @@ export class Stage {
     return this.service;
   }
 
-  /** The app, built the way `npm run build` builds it, against the demo service. */
-  appBuild(): Promise<Built> {
-    this.app ??= (async () => {
-      const serviceUrl = await this.serviceUrl();
-      const port = await freePort();
-      const dir = `bench-dist/${port}`;
-      const env = {
-        ...process.env,
-        PORTAL_SERVICE_URL: serviceUrl,
-        PORTAL_SERVICE_FALLBACK_URL: serviceUrl.replace('127.0.0.1', 'localhost'),
-        PORTAL_IMAGE_HOST: serviceUrl,
-        PORTAL_COMPANY_WEBSITE: `${serviceUrl}/site`,
-      };
-      run(['scripts/copy-wasm.mjs'], env);
-      this.build(dir, [], env);
-      return { dir, url: await this.preview(dir, port) };
-    })();
-    return this.app;
+  /**
+   * The app, built the way `npm run build` builds it, against the demo service;
+   * `withPushStream`: also following the demo's push stream, as `npm start` does.
+   */
+  appBuild(withPushStream = false): Promise<Built> {
+    let built = this.apps.get(withPushStream);
+    if (!built) {
+      built = (async () => {
+        const serviceUrl = await this.serviceUrl();
+        const port = await freePort();
+        const dir = `bench-dist/${port}`;
+        const env = {
+          ...process.env,
+          PORTAL_SERVICE_URL: serviceUrl,
+          PORTAL_SERVICE_FALLBACK_URL: serviceUrl.replace('127.0.0.1', 'localhost'),
+          PORTAL_IMAGE_HOST: serviceUrl,
+          PORTAL_COMPANY_WEBSITE: `${serviceUrl}/site`,
+          ...(withPushStream ? { PORTAL_PUSH_STREAM: `${serviceUrl}${PUSH_STREAM_PATH}` } : {}),
+        };
+        run(['scripts/copy-wasm.mjs'], env);
+        this.build(dir, [], env);
+        return { dir, url: await this.preview(dir, port) };
+      })();
+      this.apps.set(withPushStream, built);
+    }
+    return built;
   }
 
   /**
@@ -167,6 +177,21 @@ export class Stage {
         return { dir, url: await this.preview(dir, port) };
       })();
       this.empties.set(shaken, built);
+    }
+    return built;
+  }
+
+  /** A page of the benchmarks' own (its Vite config given), built and previewed once. */
+  pageBuild(config: string): Promise<Built> {
+    let built = this.pages.get(config);
+    if (!built) {
+      built = (async () => {
+        const port = await freePort();
+        const dir = `bench-dist/${port}`;
+        this.build(dir, ['--config', config]);
+        return { dir, url: await this.preview(dir, port) };
+      })();
+      this.pages.set(config, built);
     }
     return built;
   }

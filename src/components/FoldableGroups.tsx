@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, memo, useMemo, useState } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import './FoldableGroups.css';
+import { LIST_TUNING, overscanFor } from './virtualList';
 
 interface Props<G, R> {
   groups: readonly G[];
@@ -44,8 +45,9 @@ export function FoldableGroups<G, R>({ groups, rowsOf, header, row, className }:
     <GroupedVirtuoso
       className={className}
       style={{ height: '100%' }}
+      {...LIST_TUNING}
+      increaseViewportBy={overscanFor(flat.length + groups.length)}
       groupCounts={counts}
-      increaseViewportBy={400}
       groupContent={(index) => {
         const group = groups[index];
         if (group === undefined) return null;
@@ -65,10 +67,21 @@ export function FoldableGroups<G, R>({ groups, rowsOf, header, row, className }:
       }}
       itemContent={(index) => {
         const entry = flat[index];
-        return entry ? (
-          <div className="foldable-group-body">{row(entry.row, entry.position, entry.group)}</div>
-        ) : null;
+        return entry ? <GroupRow entry={entry} row={row} /> : null;
       }}
     />
   );
 }
+
+interface GroupRowProps<G, R> {
+  entry: { group: G; row: R; position: number };
+  row(row: R, position: number, group: G): ReactNode;
+}
+
+/**
+ * The list draws its rows again whenever the rows on screen change: a row whose
+ * entry is the same is not built again (while scrolling, none is).
+ */
+const GroupRow = memo(function GroupRow<G, R>({ entry, row }: GroupRowProps<G, R>) {
+  return <div className="foldable-group-body">{row(entry.row, entry.position, entry.group)}</div>;
+}) as <G, R>(props: GroupRowProps<G, R>) => ReactNode;

@@ -1,8 +1,9 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { buttonKeys } from '@/components/Tappable';
 import { Virtuoso } from 'react-virtuoso';
 import { navigatorKey } from '@/navigation/navigator';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { LIST_TUNING, overscanFor } from '@/components/virtualList';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { ReceiptMessage } from '@/records/message';
 import { MessageDBHelper } from '@/stores/messageStore';
@@ -21,14 +22,14 @@ export function NotificationsPage() {
   const messages = useMemo(() => newestFirst(value ?? []), [value]);
   const [tapped, setTapped] = useState<ReadonlySet<number>>(new Set());
 
-  const open = (message: ReceiptMessage) => {
+  const open = useCallback((message: ReceiptMessage) => {
     const id = message.id;
     if (id === undefined) return;
     console.log(`id: ${id}, title: ${message.title ?? 'null'}`);
     // The store is marked by the detail; the row turns grey at once.
     setTapped((current) => new Set(current).add(id));
     navigatorKey.current?.push(NOTIFICATION_DETAIL, id);
-  };
+  }, []);
 
   return (
     <ScreenFrame
@@ -41,14 +42,16 @@ export function NotificationsPage() {
     >
       <Virtuoso
         style={{ height: '100%' }}
+        {...LIST_TUNING}
         data={messages}
+        increaseViewportBy={overscanFor(messages.length)}
         computeItemKey={(index, message) => message.id ?? index}
         itemContent={(index, message) => (
           <NotificationRow
             message={message}
             position={index}
             read={shownRead(message, tapped)}
-            onOpen={() => open(message)}
+            onOpen={open}
           />
         )}
       />
@@ -56,11 +59,12 @@ export function NotificationsPage() {
   );
 }
 
-function NotificationRow(props: {
+/** Memoised: the list draws its rows again whenever the rows on screen change. */
+const NotificationRow = memo(function NotificationRow(props: {
   message: ReceiptMessage;
   position: number;
   read: boolean;
-  onOpen(): void;
+  onOpen(message: ReceiptMessage): void;
 }) {
   const { message, read } = props;
   const look = rowLook(props.position, read);
@@ -72,12 +76,12 @@ function NotificationRow(props: {
       data-read={read}
       className="notifications__row"
       style={{ background: look.background, color: look.color }}
-      onClick={props.onOpen}
-      onKeyDown={buttonKeys(props.onOpen)}
+      onClick={() => props.onOpen(message)}
+      onKeyDown={buttonKeys(() => props.onOpen(message))}
     >
       <div className="notifications__title">{message.title ?? ''}</div>
       <div className="notifications__body">{message.body ?? ''}</div>
       <div className="notifications__time">{timeText(message.date)}</div>
     </div>
   );
-}
+});

@@ -116,6 +116,7 @@ function ResultsBody(props: { products: Product[]; onOpen(product: Product): voi
         <div className="products-result__list-area">
           <GroupedVirtuoso
             ref={list}
+            skipAnimationFrameInResizeObserver
             onScroll={onScroll}
             className="products-result__list"
             data-testid="product-list"

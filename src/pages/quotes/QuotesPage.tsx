@@ -6,6 +6,7 @@ import { navigatorKey } from '@/navigation/navigator';
 import { QUOTE_DETAIL } from '@/components/AddToQuote';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { buttonKeys } from '@/components/Tappable';
 import { showErrorToast } from '@/components/toasts';
 import { useStoredUser } from '@/components/useStoredUser';
 import { ownerKey } from '@/stores/appDatabase';
@@ -105,9 +106,7 @@ export function QuotesPage() {
                     data-testid="quote-row"
                     className={`quotes__row ${index % 2 === 1 ? 'quotes__row--stripe' : ''}`}
                     onClick={() => openQuote(summary.id)}
-                    onKeyDown={(event) => {
-                      if (event.key === 'Enter' || event.key === ' ') openQuote(summary.id);
-                    }}
+                    onKeyDown={buttonKeys(() => openQuote(summary.id))}
                   >
                     <span className="quotes__number">{row.number}</span>
                     <span className="quotes__customer">{row.customer}</span>

@@ -1,8 +1,10 @@
+import { memo, useCallback } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { LIST_TUNING, overscanFor } from '@/components/virtualList';
 import { Tappable } from '@/components/Tappable';
 import { useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
@@ -81,16 +83,19 @@ export function ResumeSalesDetailPage() {
     toast: false,
   });
 
-  const openOrder = (order: Order) => {
-    const document = args && documentOf(args.kind, order);
-    if (!args || !document) return;
-    openDocumentByNumber({
-      ...document,
-      subsidiary: args.subsidiary,
-      staffUser: UserData.isStaff(user),
-      seeMargin: UserData.has(user, 'seeMargin'),
-    });
-  };
+  const openOrder = useCallback(
+    (order: Order) => {
+      const document = args && documentOf(args.kind, order);
+      if (!args || !document) return;
+      openDocumentByNumber({
+        ...document,
+        subsidiary: args.subsidiary,
+        staffUser: UserData.isStaff(user),
+        seeMargin: UserData.has(user, 'seeMargin'),
+      });
+    },
+    [args, user],
+  );
 
   return (
     <ScreenFrame
@@ -110,23 +115,19 @@ export function ResumeSalesDetailPage() {
             {item.kind === 'stock' ? (
               <Virtuoso
                 style={{ height: '100%' }}
+                {...LIST_TUNING}
                 data={item.lines}
+                increaseViewportBy={overscanFor(item.lines.length)}
                 itemContent={(index, line) => <StockRow line={line} position={index} />}
               />
             ) : (
               <Virtuoso
                 style={{ height: '100%' }}
+                {...LIST_TUNING}
                 data={item.orders}
+                increaseViewportBy={overscanFor(item.orders.length)}
                 itemContent={(index, order) => (
-                  <OrderRow
-                    tables={
-                      args.kind === 'T' || args.kind === 'P'
-                        ? billedTables(order)
-                        : orderTables(order)
-                    }
-                    position={index}
-                    onOpen={documentOf(args.kind, order) ? () => openOrder(order) : undefined}
-                  />
+                  <OrderRow order={order} kind={args.kind} position={index} onOpen={openOrder} />
                 )}
               />
             )}
@@ -137,7 +138,14 @@ export function ResumeSalesDetailPage() {
   );
 }
 
-function StockRow({ line, position }: { line: StockValue; position: number }) {
+/** Rows are memoised: the list draws its rows again whenever the rows on screen change. */
+const StockRow = memo(function StockRow({
+  line,
+  position,
+}: {
+  line: StockValue;
+  position: number;
+}) {
   const [warehouse, total] = stockRow(line);
   return (
     <div
@@ -148,16 +156,19 @@ function StockRow({ line, position }: { line: StockValue; position: number }) {
       <span className="resume-sales-detail__value">{total}</span>
     </div>
   );
-}
+});
 
 interface OrderRowProps {
-  tables: RowTable[];
+  order: Order;
+  kind: ResumeSalesDetailArgs['kind'];
   position: number;
-  /** Absent when the row has no number to open its document by. */
-  onOpen?: () => void;
+  /** Opens the row's document; a row without a number to open it by takes no tap. */
+  onOpen(order: Order): void;
 }
 
-function OrderRow({ tables, position, onOpen }: OrderRowProps) {
+const OrderRow = memo(function OrderRow({ order, kind, position, onOpen }: OrderRowProps) {
+  const tables: RowTable[] =
+    kind === 'T' || kind === 'P' ? billedTables(order) : orderTables(order);
   const body = tables.map((table, t) => (
     <FinanceTable
       key={t}
@@ -167,7 +178,7 @@ function OrderRow({ tables, position, onOpen }: OrderRowProps) {
     />
   ));
   const className = `resume-sales-detail__row resume-sales-detail__order ${striped(position) ? 'resume-sales-detail__row--odd' : ''}`;
-  if (!onOpen) {
+  if (!documentOf(kind, order)) {
     return (
       <div className={className} data-testid="detail-row">
         {body}
@@ -178,9 +189,9 @@ function OrderRow({ tables, position, onOpen }: OrderRowProps) {
     <Tappable
       className={`${className} resume-sales-detail__order--opens`}
       data-testid="detail-row"
-      onTap={onOpen}
+      onTap={() => onOpen(order)}
     >
       {body}
     </Tappable>
   );
-}
+});

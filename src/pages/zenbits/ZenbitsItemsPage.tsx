@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { FinanceTable } from '@/components/FinanceTable';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { LIST_TUNING, overscanFor } from '@/components/virtualList';
 import { Tappable } from '@/components/Tappable';
 import { HomeButton, buildEmpty } from '@/components/common';
 import { useServiceCall } from '@/components/useServiceCall';
@@ -57,6 +58,7 @@ export function ZenbitsItemsPage() {
   const { pageState, item: listed } = useServiceCall(args && (() => load(args)), [args]);
   // The notes whose lines are shown, by position; they last as long as the screen.
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+  const toggle = useCallback((index: number) => setExpanded((set) => toggled(set, index)), []);
 
   const count = listed ? (listed.kind === 'N' ? listed.notes.length : listed.awards.length) : 0;
   return (
@@ -79,23 +81,25 @@ export function ZenbitsItemsPage() {
             ) : listed.kind === 'N' ? (
               <Virtuoso
                 style={{ height: '100%' }}
+                {...LIST_TUNING}
                 data={listed.notes}
-                increaseViewportBy={400}
+                increaseViewportBy={overscanFor(listed.notes.length)}
                 itemContent={(index, note) => (
                   <NoteBlock
                     note={note}
                     index={index}
                     staffUser={staffUser}
                     expanded={expanded.has(index)}
-                    onToggle={() => setExpanded((set) => toggled(set, index))}
+                    onToggle={toggle}
                   />
                 )}
               />
             ) : (
               <Virtuoso
                 style={{ height: '100%' }}
+                {...LIST_TUNING}
                 data={listed.awards}
-                increaseViewportBy={400}
+                increaseViewportBy={overscanFor(listed.awards.length)}
                 itemContent={(index, award) => <AwardBlock award={award} index={index} />}
               />
             )}
@@ -111,10 +115,17 @@ interface NoteProps {
   index: number;
   staffUser: boolean;
   expanded: boolean;
-  onToggle(): void;
+  onToggle(index: number): void;
 }
 
-function NoteBlock({ note, index, staffUser, expanded, onToggle }: NoteProps) {
+/** Memoised: the list draws its rows again whenever the rows on screen change. */
+const NoteBlock = memo(function NoteBlock({
+  note,
+  index,
+  staffUser,
+  expanded,
+  onToggle,
+}: NoteProps) {
   const table = (
     <FinanceTable
       rows={noteRows(note, staffUser)}
@@ -136,7 +147,7 @@ function NoteBlock({ note, index, staffUser, expanded, onToggle }: NoteProps) {
       <Tappable
         aria-expanded={hasLines ? expanded : undefined}
         className="zenbits-items__note-toggle"
-        onTap={onToggle}
+        onTap={() => onToggle(index)}
       >
         {table}
       </Tappable>
@@ -149,7 +160,7 @@ function NoteBlock({ note, index, staffUser, expanded, onToggle }: NoteProps) {
       )}
     </div>
   );
-}
+});
 
 function LineBlock({ item, index }: { item: ZenbitsNoteItem; index: number }) {
   const { product, figures } = lineTables(item);
@@ -161,10 +172,16 @@ function LineBlock({ item, index }: { item: ZenbitsNoteItem; index: number }) {
   );
 }
 
-function AwardBlock({ award, index }: { award: AwardClaimed; index: number }) {
+const AwardBlock = memo(function AwardBlock({
+  award,
+  index,
+}: {
+  award: AwardClaimed;
+  index: number;
+}) {
   return (
     <div className={`zenbits-items__award ${stripe(index)}`} data-testid="award">
       <FinanceTable rows={awardRows(award)} widths={[0.3, 1]} />
     </div>
   );
-}
+});

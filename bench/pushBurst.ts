@@ -1,0 +1,196 @@
+/**
+ * A burst of 2,000 push messages sent by the demo service while the app shows
+ * its home menu: how many the app stored (counted in the saved database file
+ * itself), how long until the last was stored, and the worst frame the user
+ * saw meanwhile.
+ */
+import type { Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
+import { round } from './support.ts';
+
+export const BURST_SIZE = 2000;
+/** Ids far above the demo's own messages. */
+const FIRST_ID = 5_000_000;
+/** Messages the sender has on their way at once. */
+const IN_FLIGHT = 20;
+const SETTLE_TIMEOUT_MS = 180_000;
+
+export interface BurstFigures {
+  sent: number;
+  /** Rows in the saved database file once the burst is over. */
+  stored: number;
+  /** The first message sent to the last one stored (its device notification raised). */
+  storedInMs: number;
+  /** Sending alone, from Node. */
+  sentInMs: number;
+  worstFrameMs: number;
+  framesOver50ms: number;
+  framesOver100ms: number;
+  frames: number;
+  cpuSlowdown: number;
+}
+
+/**
+ * Counts the device notifications the app raises (one per message stored,
+ * after its write): the page's Notification is wrapped before the app starts.
+ */
+export const RAISED_COUNTER = `(() => {
+  const Original = window.Notification;
+  if (!Original) return;
+  window.__raised = { count: 0, last: 0 };
+  class Counted extends Original {
+    constructor(title, options) {
+      super(title, options);
+      if (title) { window.__raised.count++; window.__raised.last = performance.now(); }
+    }
+  }
+  window.Notification = Counted;
+})();`;
+
+async function followers(serviceUrl: string): Promise<number> {
+  const answer = (await (await fetch(`${serviceUrl}/__control/push`)).json()) as {
+    followers?: number;
+  };
+  return answer.followers ?? 0;
+}
+
+async function send(serviceUrl: string, count: number): Promise<void> {
+  let next = 0;
+  const sender = async () => {
+    while (next < count) {
+      const at = next++;
+      const response = await fetch(`${serviceUrl}/__control/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          id: FIRST_ID + at,
+          title: `Aviso de prueba ${at + 1}`,
+          body: 'Nuevos precios en la línea de notebooks desde el lunes.',
+          images: ['aviso-precios.png'],
+        }),
+      });
+      if (!response.ok) throw new Error(`the push control answered ${response.status}`);
+      await response.arrayBuffer();
+    }
+  };
+  await Promise.all(Array.from({ length: IN_FLIGHT }, sender));
+}
+
+/** The notifications of the burst in the database file the browser store saved. */
+async function storedInFile(page: Page): Promise<number> {
+  const base64 = await page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('jeepSqliteStore');
+        open.onerror = () => reject(new Error('no browser store'));
+        open.onsuccess = () => {
+          const read = open.result
+            .transaction('databases')
+            .objectStore('databases')
+            .get('portalSQLite.db');
+          read.onerror = () => reject(new Error('no database file'));
+          read.onsuccess = () => {
+            const value = read.result as ArrayBuffer | ArrayBufferView | undefined;
+            if (!value) return resolve('');
+            const bytes =
+              value instanceof ArrayBuffer
+                ? new Uint8Array(value)
+                : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+            let text = '';
+            for (let i = 0; i < bytes.length; i += 0x8000)
+              text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+            resolve(btoa(text));
+          };
+        };
+      }),
+  );
+  if (!base64) return 0;
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(Buffer.from(base64, 'base64'));
+  try {
+    const [result] = db.exec('SELECT COUNT(*) FROM Notification WHERE id >= ? AND id < ?', [
+      FIRST_ID,
+      FIRST_ID + BURST_SIZE,
+    ]);
+    return Number(result?.values[0]?.[0] ?? 0);
+  } finally {
+    db.close();
+  }
+}
+
+/** Runs the burst on `page` (signed in, built with the push stream and RAISED_COUNTER installed). */
+export async function runPushBurst(
+  page: Page,
+  serviceUrl: string,
+  cpuSlowdown: number,
+  appUrl: string,
+): Promise<BurstFigures> {
+  await page.goto(`${appUrl}/`);
+  await page.locator('[data-testid="home-grid"] ion-button').first().waitFor();
+  for (let i = 0; (await followers(serviceUrl)) < 1; i++) {
+    if (i > 100) throw new Error('the app does not follow the push stream');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  try {
+    const startedAt = await page.evaluate(() => {
+      const probe = { deltas: [] as number[], running: true };
+      (window as unknown as { __burst: typeof probe }).__burst = probe;
+      let previous = performance.now();
+      const frame = (time: number) => {
+        probe.deltas.push(time - previous);
+        previous = time;
+        if (probe.running) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      return performance.now();
+    });
+    const sending = performance.now();
+    await send(serviceUrl, BURST_SIZE);
+    const sentInMs = performance.now() - sending;
+    // Until every message is stored, or nothing more comes for a while.
+    let last = { count: -1, at: Date.now() };
+    const until = Date.now() + SETTLE_TIMEOUT_MS;
+    for (;;) {
+      const count = await page.evaluate(
+        () => (window as unknown as { __raised?: { count: number } }).__raised?.count ?? 0,
+      );
+      if (count >= BURST_SIZE || Date.now() > until) break;
+      if (count !== last.count) last = { count, at: Date.now() };
+      else if (Date.now() - last.at > 10_000) break;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    const frames = await page.evaluate(() => {
+      const probe = (window as unknown as { __burst: { deltas: number[]; running: boolean } })
+        .__burst;
+      probe.running = false;
+      const raised = (window as unknown as { __raised?: { last: number } }).__raised;
+      return { deltas: probe.deltas, lastStored: raised?.last ?? 0 };
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const stored = await storedInFile(page);
+    return {
+      sent: BURST_SIZE,
+      stored,
+      storedInMs: frames.lastStored > 0 ? round(frames.lastStored - startedAt) : Number.NaN,
+      sentInMs: round(sentInMs),
+      worstFrameMs: round(Math.max(0, ...frames.deltas), 1),
+      framesOver50ms: frames.deltas.filter((d) => d > 50).length,
+      framesOver100ms: frames.deltas.filter((d) => d > 100).length,
+      frames: frames.deltas.length,
+      cpuSlowdown,
+    };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+export function formatBurstFigures(b: BurstFigures): string {
+  return [
+    `  push burst (${b.sent.toLocaleString('en-US')} messages from the demo's stream, home menu shown, CPU ${b.cpuSlowdown}×):`,
+    `    stored ${b.stored.toLocaleString('en-US')} of ${b.sent.toLocaleString('en-US')} (counted in the saved database file); the last stored ${(b.storedInMs / 1000).toFixed(1)} s after the first was sent (sending alone ${(b.sentInMs / 1000).toFixed(1)} s), ${round(b.stored / Math.max(0.001, b.storedInMs / 1000))} a second`,
+    `    worst frame meanwhile ${b.worstFrameMs} ms (goal ≤ 100 ms); ${b.framesOver50ms} frames over 50 ms and ${b.framesOver100ms} over 100 ms of ${b.frames}`,
+  ].join('\n');
+}

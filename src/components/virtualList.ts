@@ -1,0 +1,20 @@
+/**
+ * How the app's virtual lists (react-virtuoso) draw their rows. Rows are
+ * measured as the browser reports their sizes, without waiting for the next
+ * frame (which would lay the page out once more in that frame).
+ */
+export const LIST_TUNING = {
+  skipAnimationFrameInResizeObserver: true,
+} as const;
+
+/** Up to this many rows a list is short (a directory, a year of notes, a search's receipts). */
+const SHORT_LIST_ROWS = 100;
+
+/**
+ * How far beyond the window rows are drawn, in px. A short list stays drawn
+ * whole, so that scrolling it builds no row at all; a long one only a little
+ * ahead, as every drawn row is measured again when one comes or goes.
+ */
+export function overscanFor(rows: number): number {
+  return rows <= SHORT_LIST_ROWS ? 6000 : 400;
+}
