@@ -212,7 +212,7 @@ export function formatLighthouseFigures(figures: LighthouseFigures): string {
   return [
     `Lighthouse ${LIGHTHOUSE.split('@')[1]} mobile performance score (${RUNS} runs each, median):`,
     line('/login, new user', figures.login, figures.metrics.login, '≥ 90'),
-    line('signed-in home menu', figures.home, figures.metrics.home, '≥ 85'),
+    line('signed-in home menu', figures.home, figures.metrics.home, '≥ 90'),
     line('reference: the empty Ionic React page', figures.empty, figures.metrics.empty),
     ...figures.homeHints.map((hint) => `    home: ${hint}`),
   ].join('\n');

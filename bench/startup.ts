@@ -221,8 +221,10 @@ export function formatStartupFigures(figures: StartupFigures): string {
     `Cold start (new browser context each, ${figures.runs} interleaved runs):`,
     `  empty Ionic React page drawn: median ${empty} ms (runs ${figures.emptyMs.join(', ')})`,
     line('new user to the sign-in screen shown', figures.signInMs),
-    line('signed-in user to the drawn home menu', figures.homeMs, '≤ 1.5×'),
-    `    the local database open by: median ${median(figures.homeDatabaseMs)} ms (runs ${figures.homeDatabaseMs.join(', ')}) (the menu is drawn from the stored user)`,
+    line('signed-in user to the drawn home menu', figures.homeMs, '≤ 1.3×'),
+    figures.homeDatabaseMs.length > 0
+      ? `    the local database open by: median ${median(figures.homeDatabaseMs)} ms (runs ${figures.homeDatabaseMs.join(', ')}) (the menu is drawn from the stored user)`
+      : '    the local database not yet open when the menu was drawn (drawn from the session snapshot)',
     `  the empty page built with the app's tree-shaking of Ionic's components: median ${median(figures.emptyShakenMs)} ms (runs ${figures.emptyShakenMs.join(', ')}); home menu ${ratio(median(figures.homeMs), median(figures.emptyShakenMs))}× that`,
     'Home-menu tap to the next screen shown (first visit of each; median):',
     ...figures.taps.map(

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import {
   clearFaults,
   closePublicity,
@@ -51,8 +51,64 @@ test('a first start loads nothing of the database before sign-in; a signed-in st
   await page.reload();
   await expectRoute(page, '/');
   await expect(page.getByTestId('home-grid').getByText('Lista de Precios')).toBeVisible();
-  expect(await preloaded()).toBe(1);
-  expect(fetched.some((url) => url.endsWith('sql-wasm.wasm'))).toBe(true);
+  // Loaded as soon as the home menu is shown (drawn from the session snapshot).
+  await expect.poll(preloaded).toBe(1);
+  await expect.poll(() => fetched.some((url) => url.endsWith('sql-wasm.wasm'))).toBe(true);
+});
+
+const SNAPSHOT_KEY = 'zol.session-snapshot';
+const snapshot = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SNAPSHOT_KEY);
+
+test('a signed-in reload draws the home menu before the database opens; sign-out leaves no snapshot', async ({
+  page,
+}) => {
+  await signIn(page, users.staff);
+  const kept = await snapshot(page);
+  expect(kept).toContain('"cardCode":"CZOL-002"');
+  for (const secret of [users.staff.name, users.staff.password]) expect(kept).not.toContain(secret);
+
+  // The store cannot open while its wasm is held back.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route('**/sql-wasm.wasm', async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expectRoute(page, '/');
+  await expect(page.getByTestId('home-grid').locator('.home__entry-label')).toHaveCount(8);
+  await expect.poll(() => asked).toBe(true);
+  expect(await page.locator('html').getAttribute('data-start-check')).toBeNull();
+  release();
+  await expectStartCheck(page, 'kept');
+  await expectRoute(page, '/');
+
+  await openDrawer(page);
+  await page.getByText('Cerrar Sesión').click();
+  await expectRoute(page, '/login');
+  expect(await snapshot(page)).toBeNull();
+  await page.reload();
+  await expectStartCheck(page, 'signIn');
+  await expectRoute(page, '/login');
+});
+
+test('a snapshot that claims more than the stored user gives way to the database', async ({
+  page,
+}) => {
+  await signIn(page, users.noRights);
+  await page.evaluate((key) => {
+    const forged = { ...JSON.parse(localStorage.getItem(key) ?? '{}'), actions: ['ordersData'] };
+    localStorage.setItem(key, JSON.stringify(forged));
+  }, SNAPSHOT_KEY);
+  await page.reload();
+  await expectStartCheck(page, 'kept');
+  await expectRoute(page, '/');
+  await expect(page.getByTestId('home-grid').locator('.home__entry-label')).toHaveText([
+    'Lista de Precios',
+  ]);
+  expect(await snapshot(page)).not.toContain('ordersData');
 });
 
 test('empty fields say "Campo requerido" twice and send nothing', async ({ page }) => {

@@ -1,6 +1,8 @@
 import { preloadDatabaseFiles } from './databaseFiles';
+import { whenFirstScreenShown } from './navigation/firstScreen';
 import { devicePlatform } from './platform/device';
 import { DBHelper } from './stores/dbHelper';
+import { sessionSnapshot } from './stores/sessionSnapshot';
 
 // The page's first script, ahead of the app's own (index.html): the start-up
 // check and the home menu both wait for the local database, so its open starts
@@ -9,10 +11,22 @@ import { DBHelper } from './stores/dbHelper';
 // the browser there is no file yet: nothing is loaded until the user signs in.
 // Only the browser's store needs the preloaded files: on a device the database
 // is the platform's own, and they would be read for nothing.
+//
+// A signed-in start in the browser draws its first screen from the session
+// snapshot instead: there the store's files load and open once that screen is
+// shown (or after a few seconds, whatever happens), not in its way.
+const inBrowser = devicePlatform() === 'web';
+const drawnFromSnapshot = inBrowser && sessionSnapshot.read() !== undefined;
+const FIRST_SCREEN_LONGEST_WAIT_MS = 3000;
+if (drawnFromSnapshot) {
+  DBHelper.holdOpenUntil(
+    whenFirstScreenShown(FIRST_SCREEN_LONGEST_WAIT_MS).then(preloadDatabaseFiles),
+  );
+}
 void DBHelper.hasStoredFile()
   .then((stored) => {
     if (!stored) return undefined;
-    if (devicePlatform() === 'web') preloadDatabaseFiles();
+    if (inBrowser && !drawnFromSnapshot) preloadDatabaseFiles();
     return DBHelper.db;
   })
   .catch(() => undefined);

@@ -1,5 +1,7 @@
+import { useIonViewDidEnter } from '@ionic/react';
 import { type ReactNode, useEffect } from 'react';
 import { buildLoading } from '@/components/common';
+import { firstScreenShown } from '@/navigation/firstScreen';
 import { showAlone } from '@/navigation/historyRewind';
 import { navigatorKey, useShownRoute } from '@/navigation/navigator';
 import { SIGN_IN_ROUTE, routeVerdict } from '@/navigation/routeRights';
@@ -15,6 +17,7 @@ import { useSession } from '@/components/sessionState';
 export function RouteGuard({ path, children }: { path: string; children: ReactNode }) {
   const session = useSession();
   const inFront = useShownRoute() === path;
+  useIonViewDidEnter(firstScreenShown);
   // Sign-in is open to anyone: it need not wait for the read.
   const verdict =
     path === SIGN_IN_ROUTE ? 'open' : session ? routeVerdict(path, session.user) : undefined;

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { UserData } from '@/records/userData';
+import { sessionSnapshot } from '@/stores/sessionSnapshot';
 import { storedUserEvents } from '@/stores/storedUserEvents';
 import { UserDataDBHelper } from '@/stores/userDataStore';
 
@@ -20,25 +21,42 @@ export const NO_LONGER_ENABLED =
   'Su usuario ya no está habilitado para ingresar. Consulte con ZOL si cree que es un error.';
 
 let session: Session | undefined;
+/** The session is the browser's snapshot, not yet confirmed by the database. */
+let fromSnapshot = false;
 let reading: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
 function set(next: Session): void {
   session = next;
+  fromSnapshot = false;
   for (const listener of listeners) listener();
 }
 
 storedUserEvents.subscribe((user) => set({ user }));
 
-/** Reads the stored user once; a store that cannot be read leaves nobody signed in. */
+/**
+ * Reads the stored user once; a store that cannot be read leaves nobody signed
+ * in. Until it answers, the browser's snapshot (see sessionSnapshot.ts) stands
+ * in for it, so that a signed-in start need not wait for the database; what
+ * the database answers then replaces it, another user or nobody included.
+ */
 function readOnce(): void {
-  reading ??= new UserDataDBHelper().getUserData().then(
+  if (reading) return;
+  const snapshot = session ? undefined : sessionSnapshot.read();
+  if (snapshot) {
+    session = { user: snapshot };
+    fromSnapshot = true;
+  }
+  reading = new UserDataDBHelper().getUserData().then(
     (user) => {
       // A write that came first is newer than what was read.
-      if (!session) set({ user });
+      if (!session || fromSnapshot) set({ user });
     },
     () => {
-      if (!session) set({ user: undefined });
+      if (!session || fromSnapshot) {
+        sessionSnapshot.drop();
+        set({ user: undefined });
+      }
     },
   );
 }
@@ -51,6 +69,7 @@ export const sessionState = {
   },
   /** The service refused the stored user: signed out for the app, with `reason` to show. */
   refuse(reason: string): void {
+    sessionSnapshot.drop();
     set({ user: undefined, refusal: reason });
   },
   subscribe(listener: () => void): () => void {
@@ -61,6 +80,7 @@ export const sessionState = {
   /** Forgets everything (tests). */
   resetForTests(): void {
     session = undefined;
+    fromSnapshot = false;
     reading = undefined;
   },
 };

@@ -368,3 +368,29 @@ describe('DBHelper.db', () => {
     expect(await db.getVersion()).toBe(2);
   });
 });
+
+describe('DBHelper.holdOpenUntil', () => {
+  it.each([
+    ['released', true],
+    ['failed', false],
+  ])('waits for its gate, then opens once when the gate is %s', async (_name, released) => {
+    const test = useTestDatabase();
+    let settle: (() => void) | undefined;
+    DBHelper.holdOpenUntil(
+      new Promise<void>((resolve, reject) => {
+        settle = released ? resolve : () => reject(new Error('gone'));
+      }),
+    );
+
+    const first = DBHelper.db;
+    const second = new UserDataDBHelper().getUserData();
+    // Every pending promise has run by then: nothing but the gate holds the open back.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(test.opens).toBe(0);
+
+    settle?.();
+    await first;
+    expect(await second).toBeUndefined();
+    expect(test.opens).toBe(1);
+  });
+});

@@ -62,6 +62,8 @@ export class DBHelper {
 
   protected static _db: SqlDriver | undefined;
   private static opening: Promise<SqlDriver> | undefined;
+  /** What the first open waits for (see holdOpenUntil). */
+  private static openGate: Promise<void> | undefined;
   private static openDriver: DriverFactory = openAppDriver;
   private static setAside: SetAside = setAsideAppFile;
   private static fileExists: FileExists = appFileMayExist;
@@ -69,20 +71,23 @@ export class DBHelper {
   /** The open connection; callers that ask while it is opening share the same open. */
   static get db(): Promise<SqlDriver> {
     if (DBHelper._db) return Promise.resolve(DBHelper._db);
-    DBHelper.opening ??= DBHelper.initDB().then(
-      (db) => {
-        DBHelper._db = db;
-        DBHelper.opening = undefined;
-        // For the start-up benchmark: how much of a start the open takes.
-        performance.mark(DBHelper.openedMark);
-        return db;
-      },
-      (error: unknown) => {
-        // Let a later call try again instead of failing for good.
-        DBHelper.opening = undefined;
-        throw error;
-      },
-    );
+    const gate = DBHelper.openGate ?? Promise.resolve();
+    DBHelper.opening ??= gate
+      .then(() => DBHelper.initDB())
+      .then(
+        (db) => {
+          DBHelper._db = db;
+          DBHelper.opening = undefined;
+          // For the start-up benchmark: how much of a start the open takes.
+          performance.mark(DBHelper.openedMark);
+          return db;
+        },
+        (error: unknown) => {
+          // Let a later call try again instead of failing for good.
+          DBHelper.opening = undefined;
+          throw error;
+        },
+      );
     return DBHelper.opening;
   }
 
@@ -93,6 +98,15 @@ export class DBHelper {
   static async hasStoredFile(): Promise<boolean> {
     if (DBHelper._db || DBHelper.opening) return true;
     return DBHelper.fileExists(DBHelper.databaseName);
+  }
+
+  /**
+   * Holds the open until `gate` settles: in the browser a signed-in start
+   * draws its first screen from the session snapshot, and the store's set-up
+   * (sql.js and its store) would hold that frame back. Callers wait meanwhile.
+   */
+  static holdOpenUntil(gate: Promise<void>): void {
+    DBHelper.openGate = gate.catch(() => undefined);
   }
 
   /** Starts the open ahead of a first write (a failure is met again by that write). */
@@ -239,6 +253,7 @@ export class DBHelper {
   static resetForTests(): void {
     DBHelper._db = undefined;
     DBHelper.opening = undefined;
+    DBHelper.openGate = undefined;
     DBHelper.openDriver = openAppDriver;
     DBHelper.setAside = setAsideAppFile;
     DBHelper.fileExists = appFileMayExist;

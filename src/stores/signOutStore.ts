@@ -1,4 +1,5 @@
 import { DBHelper } from './dbHelper';
+import { sessionSnapshot } from './sessionSnapshot';
 import { storedUserEvents } from './storedUserEvents';
 
 export interface SignedOut {
@@ -19,6 +20,7 @@ export class SignOutDBHelper extends DBHelper {
         notifications: (await tx.run('DELETE FROM Notification')).changes,
       })),
     );
+    sessionSnapshot.drop();
     storedUserEvents.emit(undefined);
     return deleted;
   }

@@ -1,5 +1,6 @@
 import { UserData } from '@/records/userData';
 import { DBHelper } from './dbHelper';
+import { sessionSnapshot } from './sessionSnapshot';
 import { storedUserEvents } from './storedUserEvents';
 
 const INSERT_USER =
@@ -35,21 +36,30 @@ export class UserDataDBHelper extends DBHelper {
       }),
     );
     user.id = lastId;
+    sessionSnapshot.keep(user);
     storedUserEvents.emit(user);
     return user;
   }
 
   /** The stored user, or undefined when nobody is signed in. */
   async getUserData(): Promise<UserData | undefined> {
-    if (!(await DBHelper.hasStoredFile())) return undefined;
+    if (!(await DBHelper.hasStoredFile())) {
+      sessionSnapshot.drop();
+      return undefined;
+    }
     const db = await this.db;
     const rows = await db.query('SELECT * FROM UserData');
-    return rows.map((row) => UserData.fromMap(row))[0];
+    const user = rows.map((row) => UserData.fromMap(row))[0];
+    // The next start draws from the copy of what the database holds now.
+    if (user) sessionSnapshot.keep(user);
+    else sessionSnapshot.drop();
+    return user;
   }
 
   /** Yields the number of rows deleted. */
   async deleteAll(): Promise<number> {
     const { changes } = await this.write((db) => db.run('DELETE FROM UserData'));
+    sessionSnapshot.drop();
     storedUserEvents.emit(undefined);
     return changes;
   }

@@ -6,7 +6,9 @@ import {
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { UserData } from '@/records/userData';
+import { snapshotOf } from '@/stores/sessionSnapshot';
 import { prefetchScreens } from '@/navigation/screenLoading';
 import { navigatorKey } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
@@ -16,6 +18,7 @@ import logo from '@/assets/images/splashLogo.png';
 import { buildAppBar } from '@/components/common';
 import { DRAWER_ID } from '@/components/drawer/CustomDrawer';
 import { useDrawer } from '@/components/drawer/drawerUser';
+import { useSession } from '@/components/sessionState';
 import { showToast } from '@/components/toasts';
 import { useStoredUser } from '@/components/useStoredUser';
 import { useWindowSize } from '@/components/useWindowSize';
@@ -30,7 +33,11 @@ const isAndroid = devicePlatform() === 'android';
 
 /** The home menu behind "/": one button per section the user may open. */
 export function MyHomePage() {
-  const { user } = useStoredUser();
+  const stored = useStoredUser();
+  // Until the session store answers, the menu is drawn for whom the route
+  // checks let in (in the browser, the snapshot of the stored user).
+  const session = useSession();
+  const user = useSteadyUser(stored.loaded ? stored.user : session?.user);
   const entries = useMemo(() => (user ? allowedEntries(homeEntries, user) : []), [user]);
   const { width, height } = useWindowSize();
   const router = useIonRouter();
@@ -94,6 +101,18 @@ export function MyHomePage() {
       </IonContent>
     </PageContents>
   );
+}
+
+/**
+ * The same object while what the menu draws from stays the same, so that the
+ * store confirming the snapshot neither redraws the menu nor asks for the
+ * publicity a second time.
+ */
+function useSteadyUser(next: UserData | undefined): UserData | undefined {
+  const [steady, setSteady] = useState(next);
+  const drawnFrom = (user: UserData | undefined) => (user ? JSON.stringify(snapshotOf(user)) : '');
+  if (steady !== next && drawnFrom(steady) !== drawnFrom(next)) setSteady(next);
+  return drawnFrom(steady) === drawnFrom(next) ? steady : next;
 }
 
 /** The back key must be pressed twice within two seconds to leave the app from here. */
