@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import {
   clearFaults,
+  closePublicity,
   expectRoute,
   forgetRequests,
   frontPage,
@@ -170,8 +171,9 @@ test.describe('the page’s security policy', () => {
     await openDrawer(page);
     await expect(page.locator('ion-menu img[src*="/images/userdata/"]')).toBeVisible();
     // A reload opens the stored database before anything else.
+    // The client's home menu pushes the publicity of the day again.
     await page.reload();
-    await expectRoute(page, '/');
+    await closePublicity(page);
     await expect(page.getByTestId('home-grid')).toBeVisible();
     expect(
       await page.evaluate(() => (window as unknown as { refusals: string[] }).refusals),
