@@ -120,6 +120,24 @@ describe('useServiceAction', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
+  it('stays running until onSuccess has gone on, and a failure goes to onFailure', async () => {
+    const { call, answer } = pendingCalls<number>();
+    let stored: () => void = () => undefined;
+    const onSuccess = vi.fn(() => new Promise<void>((resolve) => (stored = resolve)));
+    const onFailure = vi.fn();
+    const { result } = renderHook(() => useServiceAction());
+    act(() => result.current(call, onSuccess, onFailure));
+    await answer(0, { message: '', item: 1 });
+    act(() => result.current(call, onSuccess, onFailure));
+    expect(call).toHaveBeenCalledTimes(1);
+
+    await act(async () => stored());
+    act(() => result.current(call, onSuccess, onFailure));
+    await answer(1, { message: 'Clave incorrecta.' });
+    expect(onFailure).toHaveBeenCalledWith('Clave incorrecta.');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('after the screen closed, an answer changes nothing', async () => {
     const { call, answer } = pendingCalls<number>();
     const onSuccess = vi.fn();

@@ -85,15 +85,20 @@ export function useServiceCall<T>(
   return { ...state, retry };
 }
 
+/** A submit's steps: `onSuccess` may go on asynchronously (store, then navigate). */
+export type ServiceAction = <T>(
+  call: () => Promise<ReturnOne<T>>,
+  onSuccess: (item: T) => void | Promise<void>,
+  onFailure?: (message: string) => void,
+) => void;
+
 /**
  * A form's submit ("Buscar", "Ingresar"): runs one call at a time under the
- * loading overlay. A second submit while one runs is ignored; a failure says
- * why in the "Error: " toast; `onSuccess` runs only while the screen is open.
+ * loading overlay. A second submit while one runs, its `onSuccess` included,
+ * is ignored; a failure says why through `onFailure` (by default the
+ * "Error: " toast); nothing runs once the screen has closed.
  */
-export function useServiceAction(): <T>(
-  call: () => Promise<ReturnOne<T>>,
-  onSuccess: (item: T) => void,
-) => void {
+export function useServiceAction(): ServiceAction {
   const running = useRef(false);
   const open = useRef(true);
   useEffect(() => {
@@ -102,19 +107,19 @@ export function useServiceAction(): <T>(
       open.current = false;
     };
   }, []);
-  return useCallback((call, onSuccess) => {
+  return useCallback<ServiceAction>((call, onSuccess, onFailure = showErrorToast) => {
     if (running.current) return;
     running.current = true;
     const overlay = showLoading();
     void call()
-      .finally(() => {
-        overlay.close();
-        running.current = false;
-      })
-      .then((result) => {
+      .finally(() => overlay.close())
+      .then(async (result) => {
         if (!open.current) return;
-        if (result.message === '' && result.item !== undefined) onSuccess(result.item);
-        else void showErrorToast(result.message);
+        if (result.message === '' && result.item !== undefined) await onSuccess(result.item);
+        else void onFailure(result.message);
+      })
+      .finally(() => {
+        running.current = false;
       });
   }, []);
 }

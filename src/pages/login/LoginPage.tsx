@@ -5,13 +5,14 @@ import logo from '@/assets/images/splashLogo.png';
 import { ChoiceField } from '@/components/FormFields';
 import { applyKeystroke } from '@/components/keystroke';
 import { WheelPicker } from '@/components/WheelPicker';
-import { showLoading } from '@/components/showLoading';
 import { reportStoreFailure } from '@/components/storeFailure';
 import { showSnackBar } from '@/components/toasts';
+import { useServiceAction } from '@/components/useServiceCall';
 import type { Client } from '@/records/client';
 import type { Profile } from '@/records/profile';
+import { type ReturnOne, manyAsOne } from '@/records/result';
 import type { UserData } from '@/records/userData';
-import { SecurityMethods } from '@/service/securityMethods';
+import { type LoginResult, SecurityMethods } from '@/service/securityMethods';
 import { startPushMessages } from '@/notifications/pushSources';
 import { UserDataDBHelper } from '@/stores/userDataStore';
 import { DBHelper } from '@/stores/dbHelper';
@@ -42,6 +43,22 @@ export async function loginSuccessfully(user: UserData): Promise<void> {
   navigatorKey.current?.root('/');
 }
 
+/** A sign-in answer as a submit's result: the user, with the clients and profiles to choose from. */
+function signedIn({ message, userData, clients, profiles }: LoginResult): ReturnOne<SignedIn> {
+  return message === '' && userData
+    ? { message, item: { userData, clients, profiles } }
+    : { message };
+}
+
+interface SignedIn {
+  userData: UserData;
+  clients: Client[];
+  profiles: Profile[];
+}
+
+/** The service's refusal stays on the sign-in screen as a bar message. */
+const showRefusal = (message: string) => void showSnackBar(message);
+
 /** Sign-in: user name and password, then client and profile when the service asks for them. */
 export function LoginPage() {
   const [form, setForm] = useState<LoginForm>(emptyForm);
@@ -50,7 +67,7 @@ export function LoginPage() {
   const userRef = useRef<HTMLIonInputElement>(null);
   const passwordRef = useRef<HTMLIonInputElement>(null);
   // One request at a time: a second Enter or tap while one runs does nothing.
-  const busy = useRef(false);
+  const run = useServiceAction();
   const update = (patch: Partial<LoginForm>) => setForm((f) => ({ ...f, ...patch }));
 
   /** The form with the user name and password as their fields hold them. */
@@ -63,78 +80,53 @@ export function LoginPage() {
     return { ...form, ...typed };
   }
 
-  async function verifyUser() {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await signIn(currentForm());
-    } finally {
-      busy.current = false;
-    }
-  }
-
-  async function signIn(form: LoginForm) {
-    const found = validate(form);
+  /** "Ingresar": the service is asked with the form as its fields hold it now. */
+  function verifyUser() {
+    const current = currentForm();
+    const found = validate(current);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const userName = form.userName.trim();
-    const client: Client | undefined = form.clients[form.chosenClient];
-    const profile: Profile | undefined = form.profiles[form.chosenProfile];
-    const cardCode = form.clients.length > 0 ? (client?.id ?? '') : '';
-    const idProfile = form.profiles.length > 0 ? (profile?.id ?? 0) : 0;
-
-    const overlay = showLoading();
-    let answer;
-    try {
-      answer = await SecurityMethods.login(userName, form.password, cardCode, idProfile);
-    } finally {
-      overlay.close();
-    }
-    if (answer.message !== '' || !answer.userData) {
-      void showSnackBar(answer.message);
-      return;
-    }
-    const user: UserData = { ...answer.userData, email: userName };
-    if (cardCode === '' && idProfile === 0) {
-      if (answer.clients.length === 0 && answer.profiles.length === 0) {
-        await loginSuccessfully(user);
-      } else {
-        update({ clients: answer.clients, profiles: answer.profiles, profilesFor: '' });
-      }
-      return;
-    }
-    await loginSuccessfully(applyChoice(user, form));
+    const userName = current.userName.trim();
+    const client: Client | undefined = current.clients[current.chosenClient];
+    const profile: Profile | undefined = current.profiles[current.chosenProfile];
+    const cardCode = current.clients.length > 0 ? (client?.id ?? '') : '';
+    const idProfile = current.profiles.length > 0 ? (profile?.id ?? 0) : 0;
+    run(
+      () => SecurityMethods.login(userName, current.password, cardCode, idProfile).then(signedIn),
+      async (answer) => {
+        const user: UserData = { ...answer.userData, email: userName };
+        if (cardCode !== '' || idProfile !== 0) await loginSuccessfully(applyChoice(user, current));
+        else if (answer.clients.length === 0 && answer.profiles.length === 0) {
+          await loginSuccessfully(user);
+        } else update({ clients: answer.clients, profiles: answer.profiles, profilesFor: '' });
+      },
+      showRefusal,
+    );
   }
 
-  async function clientChosen(index: number) {
+  function clientChosen(index: number) {
     const client = form.clients[index];
     setPicker(undefined);
     if (!client) return;
     // A profile belongs to its client: the earlier choice never travels with another one.
     update({ chosenClient: index, chosenProfile: -1 });
-    await loadProfiles(client.id);
+    loadProfiles(client.id);
   }
 
-  async function loadProfiles(cardCode: string) {
-    if (busy.current) return;
-    busy.current = true;
+  function loadProfiles(cardCode: string) {
     const { userName, password } = currentForm();
-    const overlay = showLoading();
-    let answer;
-    try {
-      answer = await SecurityMethods.getAssignedProfiles(userName.trim(), password, cardCode);
-    } finally {
-      overlay.close();
-      busy.current = false;
-    }
-    if (answer.items) update({ profiles: answer.items, profilesFor: cardCode, chosenProfile: -1 });
-    else void showSnackBar(answer.message);
+    run(
+      () =>
+        SecurityMethods.getAssignedProfiles(userName.trim(), password, cardCode).then(manyAsOne),
+      (profiles) => update({ profiles, profilesFor: cardCode, chosenProfile: -1 }),
+      showRefusal,
+    );
   }
 
   function openProfilePicker() {
     const client = form.clients[form.chosenClient];
     // The list on hand belongs to another client (its request failed): ask again.
-    if (client && form.profilesFor !== client.id) void loadProfiles(client.id);
+    if (client && form.profilesFor !== client.id) loadProfiles(client.id);
     else setPicker('profile');
   }
 
@@ -195,7 +187,7 @@ export function LoginPage() {
                 onKeyDown={(e) => {
                   if (e.key !== 'Enter') return;
                   (document.activeElement as HTMLElement | null)?.blur();
-                  void verifyUser();
+                  verifyUser();
                 }}
                 {...invalid(errors.password)}
                 data-testid="login-password"
@@ -222,7 +214,7 @@ export function LoginPage() {
               )}
             </IonCardContent>
           </IonCard>
-          <IonButton shape="round" className="login__submit" onClick={() => void verifyUser()}>
+          <IonButton shape="round" className="login__submit" onClick={verifyUser}>
             Ingresar
           </IonButton>
         </div>
@@ -232,7 +224,7 @@ export function LoginPage() {
           rows={form.clients.map((c) => c.name)}
           selected={form.chosenClient}
           onCancel={() => setPicker(undefined)}
-          onAccept={(index) => void clientChosen(index)}
+          onAccept={clientChosen}
           testId="client-picker"
         />
         <WheelPicker

@@ -9,9 +9,7 @@ import newBadge from '@/assets/images/nuevo.png';
 import { PageState } from '@/components/PageState';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { useOpenFlag } from '@/components/useOpenFlag';
-import { showLoading } from '@/components/showLoading';
-import { showErrorToast } from '@/components/toasts';
+import { useServiceAction } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { Price, Product } from '@/records/product';
 import type { UserData } from '@/records/userData';
@@ -322,31 +320,19 @@ const ProductRow = memo(function ProductRow(props: {
  * and an answer that arrives after the screen closed opens nothing.
  */
 function useProductOpener(user: UserData | undefined): (product: Product) => void {
-  const open = useOpenFlag();
-  const reading = useRef(false);
+  const run = useServiceAction();
   return useCallback(
     (product: Product) => {
-      if (!user || product.id === undefined || reading.current) return;
+      if (!user || product.id === undefined) return;
       const id = product.id;
-      reading.current = true;
-      void (async () => {
-        const overlay = showLoading();
-        let result;
-        try {
-          result = await ProductMethods.getProduct(id, user.id, user.cardCode ?? '');
-        } finally {
-          overlay.close();
-          reading.current = false;
-        }
-        if (!open.current) return;
-        if (result.item) {
-          const args: ProductArgs = { product: result.item, internalView: isInternalView(user) };
+      run(
+        () => ProductMethods.getProduct(id, user.id, user.cardCode ?? ''),
+        (item) => {
+          const args: ProductArgs = { product: item, internalView: isInternalView(user) };
           navigatorKey.current?.push('/product', args);
-        } else {
-          void showErrorToast(result.message);
-        }
-      })();
+        },
+      );
     },
-    [user, open],
+    [user, run],
   );
 }
