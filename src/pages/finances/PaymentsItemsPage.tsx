@@ -1,7 +1,6 @@
 import { navigatorKey, useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { buttonKeys } from '@/components/Tappable';
-import { HomeButton } from '@/components/common';
-import { ScreenFrame } from '@/components/ScreenFrame';
+import { BandedListFrame } from '@/components/BandedListFrame';
 import { useServiceCall } from '@/components/useServiceCall';
 import { serviceDate } from '@/format/formats';
 import { type Payment, PaymentGroup } from '@/records/payments';
@@ -63,49 +62,42 @@ export function PaymentsItemsPage() {
   };
 
   return (
-    <ScreenFrame
+    <BandedListFrame
       title="Histórico de Pagos"
-      lead="back"
       state={pageState}
-      empty={(groups?.length ?? 0) === 0}
-      actions={[<HomeButton key="home" />]}
-      scrollY={false}
+      band={search && groups && searchSummary(search)}
+      bandClassName="payments-items__band"
+      bandTestId="search-summary"
+      empty={groups?.length === 0}
       className="payments-items"
     >
-      {search && groups && (
-        <div className="fin-column">
-          <div className="payments-items__band" data-testid="search-summary">
-            {searchSummary(search)}
-          </div>
-          <div className="fin-fill">
-            <FoldableGroups
-              groups={groups}
-              rowsOf={receiptsOf}
-              header={(group) => (
-                <>
-                  <span className="payments-items__title">
-                    <span className="fin-group__title">{group.name ?? ''}</span>
-                    <span className="fin-group__title payments-items__total">
-                      Total: {usd(PaymentGroup.total(group))}
-                    </span>
-                  </span>
-                  <span className="fin-group__subtitle">
-                    Prom. días mora: {whole(group.dueDaysAVG)}
-                  </span>
-                </>
-              )}
-              row={(payment, position, group) => (
-                <ReceiptRow
-                  payment={payment}
-                  striped={position % 2 === 1}
-                  onOpen={() => openReceipt(group, payment)}
-                />
-              )}
+      {groups && (
+        <FoldableGroups
+          groups={groups}
+          rowsOf={receiptsOf}
+          header={(group) => (
+            <>
+              <span className="payments-items__title">
+                <span className="fin-group__title">{group.name ?? ''}</span>
+                <span className="fin-group__title payments-items__total">
+                  Total: {usd(PaymentGroup.total(group))}
+                </span>
+              </span>
+              <span className="fin-group__subtitle">
+                Prom. días mora: {whole(group.dueDaysAVG)}
+              </span>
+            </>
+          )}
+          row={(payment, position, group) => (
+            <ReceiptRow
+              payment={payment}
+              striped={position % 2 === 1}
+              onOpen={() => openReceipt(group, payment)}
             />
-          </div>
-        </div>
+          )}
+        />
       )}
-    </ScreenFrame>
+    </BandedListFrame>
   );
 }
 

@@ -2,8 +2,7 @@ import { useCallback } from 'react';
 import { buttonKeys } from '@/components/Tappable';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
-import { HomeButton, buildEmpty } from '@/components/common';
-import { ScreenFrame } from '@/components/ScreenFrame';
+import { BandedListFrame } from '@/components/BandedListFrame';
 import { useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import { FinanceTable } from '@/components/FinanceTable';
@@ -87,29 +86,17 @@ export function OrdersItemsPage() {
   );
 
   return (
-    <ScreenFrame
+    <BandedListFrame
       title="Ordenes/Notas de Ventas"
-      lead="back"
       state={pageState}
-      actions={[<HomeButton key="home" />]}
-      scrollY={false}
+      band={search && groups && filterBand(search)}
+      bandClassName="orders-items__band"
+      bandTestId="search-summary"
+      empty={groups?.length === 0}
       className="orders-frame orders-items"
     >
-      {search && groups && (
-        <div className="fin-column">
-          <div className="orders-items__band" data-testid="search-summary">
-            {filterBand(search)}
-          </div>
-          <div className="fin-fill">
-            {groups.length === 0 ? (
-              buildEmpty()
-            ) : (
-              <FoldableGroups groups={groups} rowsOf={documentsOf} header={header} row={row} />
-            )}
-          </div>
-        </div>
-      )}
-    </ScreenFrame>
+      {groups && <FoldableGroups groups={groups} rowsOf={documentsOf} header={header} row={row} />}
+    </BandedListFrame>
   );
 }
 

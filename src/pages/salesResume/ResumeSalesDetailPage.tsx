@@ -2,8 +2,7 @@ import { memo, useCallback } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
-import { HomeButton } from '@/components/common';
-import { ScreenFrame } from '@/components/ScreenFrame';
+import { BandedListFrame } from '@/components/BandedListFrame';
 import { LIST_TUNING, overscanFor } from '@/components/virtualList';
 import { Tappable } from '@/components/Tappable';
 import { useServiceCall } from '@/components/useServiceCall';
@@ -98,43 +97,37 @@ export function ResumeSalesDetailPage() {
   );
 
   return (
-    <ScreenFrame
+    <BandedListFrame
       title={args ? detailTitle(args) : ''}
-      lead="back"
       state={pageState}
-      actions={[<HomeButton key="home" />]}
-      scrollY={false}
+      band={args && item && bandText(args)}
+      bandClassName="resume-sales-detail__band"
+      bandTestId="detail-band"
+      empty={item !== undefined && (item.kind === 'stock' ? item.lines : item.orders).length === 0}
       className="resume-sales-detail"
     >
-      {args && item && (
-        <div className="resume-sales-detail__column">
-          <div className="resume-sales-detail__band" data-testid="detail-band">
-            {bandText(args)}
-          </div>
-          <div className="resume-sales-detail__list">
-            {item.kind === 'stock' ? (
-              <Virtuoso
-                style={{ height: '100%' }}
-                {...LIST_TUNING}
-                data={item.lines}
-                increaseViewportBy={overscanFor(item.lines.length)}
-                itemContent={(index, line) => <StockRow line={line} position={index} />}
-              />
-            ) : (
-              <Virtuoso
-                style={{ height: '100%' }}
-                {...LIST_TUNING}
-                data={item.orders}
-                increaseViewportBy={overscanFor(item.orders.length)}
-                itemContent={(index, order) => (
-                  <OrderRow order={order} kind={args.kind} position={index} onOpen={openOrder} />
-                )}
-              />
+      {args &&
+        item &&
+        (item.kind === 'stock' ? (
+          <Virtuoso
+            style={{ height: '100%' }}
+            {...LIST_TUNING}
+            data={item.lines}
+            increaseViewportBy={overscanFor(item.lines.length)}
+            itemContent={(index, line) => <StockRow line={line} position={index} />}
+          />
+        ) : (
+          <Virtuoso
+            style={{ height: '100%' }}
+            {...LIST_TUNING}
+            data={item.orders}
+            increaseViewportBy={overscanFor(item.orders.length)}
+            itemContent={(index, order) => (
+              <OrderRow order={order} kind={args.kind} position={index} onOpen={openOrder} />
             )}
-          </div>
-        </div>
-      )}
-    </ScreenFrame>
+          />
+        ))}
+    </BandedListFrame>
   );
 }
 

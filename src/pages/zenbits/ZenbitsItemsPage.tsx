@@ -3,10 +3,9 @@ import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { FinanceTable } from '@/components/FinanceTable';
 import { PageState } from '@/components/PageState';
-import { ScreenFrame } from '@/components/ScreenFrame';
+import { BandedListFrame } from '@/components/BandedListFrame';
 import { LIST_TUNING, overscanFor } from '@/components/virtualList';
 import { Tappable } from '@/components/Tappable';
-import { HomeButton, buildEmpty } from '@/components/common';
 import { useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { ReturnMany, ReturnOne } from '@/records/result';
@@ -62,51 +61,44 @@ export function ZenbitsItemsPage() {
 
   const count = listed ? (listed.kind === 'N' ? listed.notes.length : listed.awards.length) : 0;
   return (
-    <ScreenFrame
+    <BandedListFrame
       title={args ? itemsTitle(args) : ''}
-      lead="back"
       state={loaded ? pageState : PageState.loading}
-      actions={[<HomeButton key="home" closesAbove />]}
-      scrollY={false}
+      band={args && listed && clientBandText(args)}
+      bandClassName="zenbits-items__band"
+      bandTestId="client-band"
+      empty={count === 0}
+      homeClosesAbove
       className="zenbits-items"
     >
-      {args && listed && (
-        <div className="zenbits-items__column">
-          <div className="zenbits-items__band" data-testid="client-band">
-            {clientBandText(args)}
-          </div>
-          <div className="zenbits-items__fill">
-            {count === 0 ? (
-              buildEmpty()
-            ) : listed.kind === 'N' ? (
-              <Virtuoso
-                style={{ height: '100%' }}
-                {...LIST_TUNING}
-                data={listed.notes}
-                increaseViewportBy={overscanFor(listed.notes.length)}
-                itemContent={(index, note) => (
-                  <NoteBlock
-                    note={note}
-                    index={index}
-                    staffUser={staffUser}
-                    expanded={expanded.has(index)}
-                    onToggle={toggle}
-                  />
-                )}
-              />
-            ) : (
-              <Virtuoso
-                style={{ height: '100%' }}
-                {...LIST_TUNING}
-                data={listed.awards}
-                increaseViewportBy={overscanFor(listed.awards.length)}
-                itemContent={(index, award) => <AwardBlock award={award} index={index} />}
+      {args &&
+        listed &&
+        (listed.kind === 'N' ? (
+          <Virtuoso
+            style={{ height: '100%' }}
+            {...LIST_TUNING}
+            data={listed.notes}
+            increaseViewportBy={overscanFor(listed.notes.length)}
+            itemContent={(index, note) => (
+              <NoteBlock
+                note={note}
+                index={index}
+                staffUser={staffUser}
+                expanded={expanded.has(index)}
+                onToggle={toggle}
               />
             )}
-          </div>
-        </div>
-      )}
-    </ScreenFrame>
+          />
+        ) : (
+          <Virtuoso
+            style={{ height: '100%' }}
+            {...LIST_TUNING}
+            data={listed.awards}
+            increaseViewportBy={overscanFor(listed.awards.length)}
+            itemContent={(index, award) => <AwardBlock award={award} index={index} />}
+          />
+        ))}
+    </BandedListFrame>
   );
 }
 
