@@ -1,11 +1,13 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
 import { DateField, NumberField, SearchForm } from '@/components/FormFields';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { Client } from '@/records/client';
+import { manyAsOne } from '@/records/result';
 import { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
 import { DateDialog } from '@/components/DateDialog';
@@ -15,35 +17,36 @@ import './PaymentsPage.css';
 
 type Bound = 'initialDate' | 'finalDate';
 
+const NO_CLIENTS: Client[] = [];
+
+const ownClient = (user: UserData): Client => ({
+  id: user.cardCode ?? '',
+  name: user.cardName ?? '',
+});
+
 /** "/payments": the search form of the payment history. */
 export function PaymentsPage() {
   const { user, loaded } = useStoredUser();
-  const [clients, setClients] = useState<Client[]>([]);
-  const [client, setClient] = useState<Client>();
+  const staff = UserData.isStaff(user);
+  // Staff choose the client; a client searches its own receipts.
+  const clientsCall = useServiceCall(
+    loaded && user && staff ? () => CommonMethods.getClients(user.id).then(manyAsOne) : undefined,
+    [loaded, user, staff],
+    { toast: false },
+  );
+  const clients = clientsCall.item ?? NO_CLIENTS;
+  const [chosen, setChosen] = useState<Client>();
+  const client = staff ? chosen : user && ownClient(user);
   const [receiptText, setReceiptText] = useState('');
   const [noteText, setNoteText] = useState('');
   // Shown from a tap on "Buscar" until the field changes.
   const [errors, setErrors] = useState<ReturnType<typeof codeErrors>>({});
   const [range, setRange] = useState(() => openingRange(new Date()));
   const [choosing, setChoosing] = useState<Bound>();
-  const [pageState, setPageState] = useState<PageState>(PageState.ready);
+  // The form is there while the clients load; without them it cannot search.
+  const pageState = clientsCall.pageState === PageState.error ? PageState.error : PageState.ready;
   // This screen keeps the text of a choice as the field wrote it.
-  const picker = useClientPicker(clients, setClient);
-
-  const start = useEffectEvent((signedIn: UserData) => {
-    if (!UserData.isStaff(signedIn)) {
-      setClient({ id: signedIn.cardCode ?? '', name: signedIn.cardName ?? '' });
-      return;
-    }
-    void CommonMethods.getClients(signedIn.id).then((result) => {
-      if (result.items) setClients(result.items);
-      else setPageState(PageState.error);
-    });
-  });
-
-  useEffect(() => {
-    if (loaded && user) start(user);
-  }, [loaded, user]);
+  const picker = useClientPicker(clients, setChosen);
 
   const search = () => {
     setErrors(codeErrors({ receiptText, noteText }));
