@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
-import { DateField, NumberField, SearchForm } from '@/components/FormFields';
+import { NumberField, SearchForm } from '@/components/FormFields';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useServiceCall } from '@/components/useServiceCall';
@@ -10,12 +10,10 @@ import type { Client } from '@/records/client';
 import { manyAsOne } from '@/records/result';
 import { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
-import { DateDialog } from '@/components/DateDialog';
+import { DateRangeField } from '@/components/DateRangeField';
 import { buildSearch, codeErrors, openingRange } from './paymentsForm';
 import '@/components/financeLists.css';
 import './PaymentsPage.css';
-
-type Bound = 'initialDate' | 'finalDate';
 
 const NO_CLIENTS: Client[] = [];
 
@@ -42,7 +40,6 @@ export function PaymentsPage() {
   // Shown from a tap on "Buscar" until the field changes.
   const [errors, setErrors] = useState<ReturnType<typeof codeErrors>>({});
   const [range, setRange] = useState(() => openingRange(new Date()));
-  const [choosing, setChoosing] = useState<Bound>();
   // The form is there while the clients load; without them it cannot search.
   const pageState = clientsCall.pageState === PageState.error ? PageState.error : PageState.ready;
   // This screen keeps the text of a choice as the field wrote it.
@@ -87,30 +84,11 @@ export function PaymentsPage() {
             setErrors((e) => ({ ...e, note: undefined }));
           }}
         />
-        <div className="payments__dates">
-          <DateField
-            label="Fecha Inicial"
-            date={range.initialDate}
-            onOpen={() => setChoosing('initialDate')}
-            expanded={choosing === 'initialDate'}
-          />
-          <DateField
-            label="Fecha Final"
-            date={range.finalDate}
-            onOpen={() => setChoosing('finalDate')}
-            expanded={choosing === 'finalDate'}
-          />
-        </div>
+        <DateRangeField
+          range={range}
+          onChange={(bound, date) => setRange((r) => ({ ...r, [bound]: date }))}
+        />
       </SearchForm>
-      <DateDialog
-        isOpen={choosing !== undefined}
-        title={choosing === 'finalDate' ? 'Fecha Final' : 'Fecha Inicial'}
-        value={choosing === 'finalDate' ? range.finalDate : range.initialDate}
-        onChange={(date) => {
-          if (choosing) setRange((r) => ({ ...r, [choosing]: date }));
-        }}
-        onClose={() => setChoosing(undefined)}
-      />
     </ScreenFrame>
   );
 }

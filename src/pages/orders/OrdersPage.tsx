@@ -2,14 +2,14 @@ import { useCallback, useMemo, useReducer } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
 import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
-import { ChoiceField, DateField, NumberField, SearchForm } from '@/components/FormFields';
+import { ChoiceField, NumberField, SearchForm } from '@/components/FormFields';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showSnackBar } from '@/components/toasts';
 import { useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import { WheelPicker } from '@/components/WheelPicker';
-import { DateDialog } from '@/components/DateDialog';
+import { DateRangeField } from '@/components/DateRangeField';
 import { CheckboxElement, RadioElement, RadioGroupElement } from './ChoiceElements';
 import { categoryPickerItems, linePickerItems } from '@/components/lineFilter';
 import type { Client } from '@/records/client';
@@ -91,7 +91,7 @@ export function OrdersPage() {
   const { user, loaded } = useStoredUser();
   const { sellers, subsidiaries, lines, categories, clients, pageState } = useChoices(user, loaded);
   const [form, dispatch] = useReducer(ordersFormReducer, openingOrdersForm);
-  const { kind, state, completeness, dates, choosing, fields, wheel } = form;
+  const { kind, state, completeness, dates, fields, wheel } = form;
   const staff = UserData.isStaff(user);
   // A client searches its own documents.
   const client = staff ? form.client : user && ownClient(user);
@@ -217,22 +217,11 @@ export function OrdersPage() {
             </div>
           </div>
         )}
-        <div className="orders-search__dates">
-          <DateField
-            label="Fecha Inicial"
-            date={dates.initialDate}
-            onOpen={() => dispatch({ type: 'openDate', bound: 'initialDate' })}
-            expanded={choosing === 'initialDate'}
-            onClear={() => dispatch({ type: 'clearDate', bound: 'initialDate' })}
-          />
-          <DateField
-            label="Fecha Final"
-            date={dates.finalDate}
-            onOpen={() => dispatch({ type: 'openDate', bound: 'finalDate' })}
-            expanded={choosing === 'finalDate'}
-            onClear={() => dispatch({ type: 'clearDate', bound: 'finalDate' })}
-          />
-        </div>
+        <DateRangeField
+          range={dates}
+          onChange={(bound, date) => dispatch({ type: 'date', bound, date })}
+          onClear={(bound) => dispatch({ type: 'clearDate', bound })}
+        />
         <ChoiceField
           label="Línea"
           value={fields.line}
@@ -248,15 +237,6 @@ export function OrdersPage() {
           testId="orders-category"
         />
       </SearchForm>
-      <DateDialog
-        isOpen={choosing !== undefined}
-        title={choosing === 'finalDate' ? 'Fecha Final' : 'Fecha Inicial'}
-        value={choosing && dates[choosing]}
-        onChange={(date) => {
-          if (choosing) dispatch({ type: 'date', bound: choosing, date });
-        }}
-        onClose={() => dispatch({ type: 'closeDate' })}
-      />
       <WheelPicker
         isOpen={wheel.open}
         label={WHEEL_LABELS[wheel.kind]}

@@ -230,16 +230,14 @@ describe('the form as a reducer', () => {
       ['HP Computo', ''],
     ],
     [
-      'a date handed over as its dialog closes goes to its field; a cleared one alone goes',
+      'a date goes to its field; a cleared one alone goes',
       [
-        { type: 'openDate', bound: 'finalDate' },
-        { type: 'closeDate' },
         { type: 'date', bound: 'finalDate', date: day },
         { type: 'date', bound: 'initialDate', date: day },
         { type: 'clearDate', bound: 'initialDate' },
       ],
-      (f) => [f.dates.finalDate, f.dates.initialDate, f.choosing],
-      [day, undefined, undefined],
+      (f) => [f.dates.finalDate, f.dates.initialDate],
+      [day, undefined],
     ],
     [
       'turning off the only state box turns the other on',

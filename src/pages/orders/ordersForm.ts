@@ -1,5 +1,6 @@
 /** The rules of the orders search form, apart from the screen. */
 
+import type { DateBound } from '@/components/DateRangeField';
 import {
   type FilterFields,
   type PickerItem,
@@ -145,8 +146,6 @@ export function buildOrdersSearch(form: OrdersForm): OrdersSearch {
   };
 }
 
-export type DateBound = 'initialDate' | 'finalDate';
-
 /** The wheels of the form: seller, subsidiary, line ("L") and category ("C"). */
 export type OrdersWheel = 'seller' | 'subsidiary' | 'L' | 'C';
 
@@ -164,8 +163,6 @@ export interface OrdersFormState {
   state: StateFlags;
   completeness: CompleteFlags;
   dates: Record<DateBound, Date | undefined>;
-  /** The date whose dialog is open. */
-  choosing: DateBound | undefined;
   /** Line and category as the price list keeps them, so its narrowing rules serve here too. */
   fields: FilterFields;
   /** The wheel keeps its kind and rows while it closes. */
@@ -181,7 +178,6 @@ export const openingOrdersForm: OrdersFormState = {
   state: { open: true, closed: false },
   completeness: { complete: true, partial: true, incomplete: true },
   dates: { initialDate: undefined, finalDate: undefined },
-  choosing: undefined,
   fields: emptyFields,
   wheel: { kind: 'L', items: [], open: false },
 };
@@ -193,11 +189,8 @@ export type OrdersFormAction =
   | { type: 'toggleState'; box: keyof StateFlags }
   | { type: 'toggleComplete'; box: keyof CompleteFlags }
   | { type: 'clearChoice'; field: 'seller' | 'subsidiary' }
-  | { type: 'openDate'; bound: DateBound }
-  /** The dialog closes before it hands over the date: the action names its field. */
   | { type: 'date'; bound: DateBound; date: Date }
   | { type: 'clearDate'; bound: DateBound }
-  | { type: 'closeDate' }
   | { type: 'openWheel'; kind: OrdersWheel; items: PickerItem[] }
   | { type: 'closeWheel' }
   | { type: 'acceptWheel'; row: number };
@@ -219,14 +212,10 @@ export function ordersFormReducer(
       return { ...form, completeness: toggleComplete(form.completeness, action.box) };
     case 'clearChoice':
       return { ...form, [action.field]: DataWrapper.setText(form[action.field], '') };
-    case 'openDate':
-      return { ...form, choosing: action.bound };
     case 'date':
       return { ...form, dates: { ...form.dates, [action.bound]: action.date } };
     case 'clearDate':
       return { ...form, dates: { ...form.dates, [action.bound]: undefined } };
-    case 'closeDate':
-      return { ...form, choosing: undefined };
     case 'openWheel':
       return { ...form, wheel: { kind: action.kind, items: action.items, open: true } };
     case 'closeWheel':

@@ -2,12 +2,11 @@ import { createGesture } from '@ionic/react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
-import { DateField } from '@/components/FormFields';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import { serviceDate } from '@/format/formats';
-import { DateDialog } from '@/components/DateDialog';
+import { DateRangeField } from '@/components/DateRangeField';
 import { DIVISIONS, SalesResume } from '@/records/salesResume';
 import type { ReturnOne } from '@/records/result';
 import { FinancialMethods } from '@/service/financialMethods';
@@ -49,7 +48,6 @@ export function ResumeSalesPage() {
   const [range, setRange] = useState(() => openingRange(new Date()));
   const [asked, setAsked] = useState(range);
   const [division, setDivision] = useState(0);
-  const [choosing, setChoosing] = useState<Bound>();
   useOrientation('portrait');
   const { pageState, item: figures } = useServiceCall(() => loadFigures(asked), [asked], {
     toast: false,
@@ -89,22 +87,12 @@ export function ResumeSalesPage() {
       className="resume-sales"
     >
       <div className="resume-sales__column">
-        <div className="resume-sales__dates">
-          <DateField
-            label="Fecha Inicial"
-            date={range.initialDate}
-            onOpen={() => setChoosing('initialDate')}
-            expanded={choosing === 'initialDate'}
-            calendarAt="end"
-          />
-          <DateField
-            label="Fecha Final"
-            date={range.finalDate}
-            onOpen={() => setChoosing('finalDate')}
-            expanded={choosing === 'finalDate'}
-            calendarAt="end"
-          />
-        </div>
+        <DateRangeField
+          range={range}
+          onChange={updateDate}
+          calendarAt="end"
+          className="resume-sales__dates"
+        />
         <DivisionRow selected={division} onSelect={setDivision} />
         <SwipeArea
           current={division}
@@ -122,15 +110,6 @@ export function ResumeSalesPage() {
           ))}
         </SwipeArea>
       </div>
-      <DateDialog
-        isOpen={choosing !== undefined}
-        title={choosing === 'finalDate' ? 'Fecha Final' : 'Fecha Inicial'}
-        value={range[choosing ?? 'initialDate']}
-        onChange={(date) => {
-          if (choosing) updateDate(choosing, date);
-        }}
-        onClose={() => setChoosing(undefined)}
-      />
     </ScreenFrame>
   );
 }
