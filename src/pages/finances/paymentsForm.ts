@@ -1,5 +1,7 @@
 import { startOfDay, startOfMonth, subMonths } from 'date-fns';
+import { optDay, readRouteArgument } from '@/navigation/routeArgs';
 import type { Client } from '@/records/client';
+import { reqNumber, reqText } from '@/records/json';
 
 /** What "Buscar" hands to the receipts list. */
 export interface PaymentsSearch {
@@ -9,6 +11,18 @@ export interface PaymentsSearch {
   noteCode: number;
   initialDate?: Date;
   finalDate?: Date;
+}
+
+/** The receipts list's argument as "Buscar" handed it over, or undefined when it is not one. */
+export function readPaymentsSearch(argument: unknown): PaymentsSearch | undefined {
+  return readRouteArgument(argument, (a) => ({
+    clientCode: reqText(a, 'clientCode'),
+    clientName: reqText(a, 'clientName'),
+    receiptCode: reqNumber(a, 'receiptCode'),
+    noteCode: reqNumber(a, 'noteCode'),
+    initialDate: optDay(a, 'initialDate'),
+    finalDate: optDay(a, 'finalDate'),
+  }));
 }
 
 /** The first day of the month three months back, and today, both at 00:00. */
