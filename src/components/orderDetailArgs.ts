@@ -1,5 +1,5 @@
 import { navigatorKey } from '@/navigation/navigator';
-import { readRouteArgument } from '@/navigation/routeArgs';
+import { readScreenArgument } from '@/navigation/routeArgs';
 import { reqBool, reqNumber, reqObject, reqText } from '@/records/json';
 import type { Document } from '@/records/document';
 
@@ -33,7 +33,7 @@ export function isDocumentAtHand(args: OrderDetailArgs): args is DocumentAtHand 
 
 /** The screen's argument as pushed, or undefined when it is not one (a reload of the address). */
 export function readOrderDetailArgs(argument: unknown): OrderDetailArgs | undefined {
-  return readRouteArgument(argument, (a): OrderDetailArgs => {
+  return readScreenArgument(argument, (a): OrderDetailArgs => {
     const rights = { staffUser: reqBool(a, 'staffUser'), seeMargin: reqBool(a, 'seeMargin') };
     if ('document' in a) {
       const document = reqObject(a, 'document');

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { reqInt } from '@/records/json';
-import { optDay, readRouteArgument, reqChoice, reqDay } from './routeArgs';
+import { optDay, readScreenArgument, reqChoice, reqDay } from './routeArgs';
 
 const read = (argument: unknown) =>
-  readRouteArgument(argument, (a) => ({
+  readScreenArgument(argument, (a) => ({
     year: reqInt(a, 'year'),
     kind: reqChoice(a, 'kind', ['N', 'A']),
     from: reqDay(a, 'from'),
@@ -32,7 +32,7 @@ describe('a screen argument', () => {
 
   it('lets a fault of the reader itself through', () => {
     const broken = () =>
-      readRouteArgument({}, () => {
+      readScreenArgument({}, () => {
         throw new TypeError('a bug');
       });
     expect(broken).toThrow(TypeError);

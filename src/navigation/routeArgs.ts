@@ -6,7 +6,7 @@ import { type JsonObject, MalformedAnswerError, isJsonObject, reqText } from '@/
  * undefined when it is no object (an address typed or reloaded) or a key is
  * missing or of another type. The screen then takes its own way out.
  */
-export function readRouteArgument<T>(
+export function readScreenArgument<T>(
   argument: unknown,
   read: (args: JsonObject) => T,
 ): T | undefined {

@@ -2,7 +2,7 @@ import { list } from 'ionicons/icons';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
-import { readRouteArgument } from '@/navigation/routeArgs';
+import { readScreenArgument } from '@/navigation/routeArgs';
 import { reqNumber, reqText } from '@/records/json';
 import { ColorLoader2 } from '@/components/ColorLoader2';
 import { PageState } from '@/components/PageState';
@@ -30,7 +30,7 @@ export interface PaymentDetailArgs {
 }
 
 function readArgs(argument: unknown): PaymentDetailArgs | undefined {
-  return readRouteArgument(argument, (a) => ({
+  return readScreenArgument(argument, (a) => ({
     receiptCode: reqNumber(a, 'receiptCode'),
     subsidiary: reqText(a, 'subsidiary'),
     state: reqText(a, 'state'),

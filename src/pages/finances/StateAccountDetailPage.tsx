@@ -2,7 +2,7 @@ import { list } from 'ionicons/icons';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
-import { readRouteArgument } from '@/navigation/routeArgs';
+import { readScreenArgument } from '@/navigation/routeArgs';
 import { reqBool, reqNumber, reqText } from '@/records/json';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -27,7 +27,7 @@ export interface StateAccountDetailArgs {
 }
 
 function readArgs(argument: unknown): StateAccountDetailArgs | undefined {
-  return readRouteArgument(argument, (a) => ({
+  return readScreenArgument(argument, (a) => ({
     subsidiary: reqText(a, 'subsidiary'),
     type: reqText(a, 'type'),
     docNumber: reqNumber(a, 'docNumber'),

@@ -1,5 +1,5 @@
 import { startOfDay, startOfMonth, subMonths } from 'date-fns';
-import { optDay, readRouteArgument } from '@/navigation/routeArgs';
+import { optDay, readScreenArgument } from '@/navigation/routeArgs';
 import type { Client } from '@/records/client';
 import { reqNumber, reqText } from '@/records/json';
 
@@ -15,7 +15,7 @@ export interface PaymentsSearch {
 
 /** The receipts list's argument as "Buscar" handed it over, or undefined when it is not one. */
 export function readPaymentsSearch(argument: unknown): PaymentsSearch | undefined {
-  return readRouteArgument(argument, (a) => ({
+  return readScreenArgument(argument, (a) => ({
     clientCode: reqText(a, 'clientCode'),
     clientName: reqText(a, 'clientName'),
     receiptCode: reqNumber(a, 'receiptCode'),

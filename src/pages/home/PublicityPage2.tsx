@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useRouteArgument } from '@/navigation/navigator';
-import { readRouteArgument } from '@/navigation/routeArgs';
+import { readScreenArgument } from '@/navigation/routeArgs';
 import { reqText } from '@/records/json';
 import { useOrientation } from '@/platform/orientation';
 import { buildAppBarBack } from '@/components/common';
@@ -10,7 +10,7 @@ import './PublicityPage2.css';
 import { PageContents } from '@/components/PageContents';
 
 function readFile(argument: unknown): PublicityFile | undefined {
-  return readRouteArgument(argument, (a) => ({ path: reqText(a, 'path') }));
+  return readScreenArgument(argument, (a) => ({ path: reqText(a, 'path') }));
 }
 
 /** The publicity image, full screen on black; portrait only. */

@@ -1,7 +1,7 @@
 /** The rules of the orders search form, apart from the screen. */
 
 import type { DateBound } from '@/components/DateRangeField';
-import { optDay, readRouteArgument, reqChoice } from '@/navigation/routeArgs';
+import { optDay, readScreenArgument, reqChoice } from '@/navigation/routeArgs';
 import { reqBool, reqText } from '@/records/json';
 import {
   type FilterFields,
@@ -130,7 +130,7 @@ export interface OrdersForm {
 
 /** The order list's argument as "Buscar" handed it over, or undefined when it is not one. */
 export function readOrdersSearch(argument: unknown): OrdersSearch | undefined {
-  return readRouteArgument(argument, (a) => ({
+  return readScreenArgument(argument, (a) => ({
     kind: reqChoice(a, 'kind', ['O', 'N', 'D'] satisfies DocumentKind[]),
     number: reqText(a, 'number'),
     clientCode: reqText(a, 'clientCode'),

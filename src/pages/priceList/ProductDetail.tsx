@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
-import { readRouteArgument } from '@/navigation/routeArgs';
+import { readScreenArgument } from '@/navigation/routeArgs';
 import { reqObject } from '@/records/json';
 import { AddToQuote } from '@/components/AddToQuote';
 import { PageState } from '@/components/PageState';
@@ -17,7 +17,7 @@ import './catalogue.css';
 import './ProductDetail.css';
 
 function readArgs(received: unknown): ProductArgs | undefined {
-  return readRouteArgument(received, (a) => ({
+  return readScreenArgument(received, (a) => ({
     // The product as the results list read it from the service.
     product: reqObject(a, 'product') as Product,
     internalView: a.internalView === true,

@@ -20,7 +20,7 @@ import {
 } from '@/records/quote';
 import type { UserData } from '@/records/userData';
 import { reqNumber } from '@/records/json';
-import { readRouteArgument } from '@/navigation/routeArgs';
+import { readScreenArgument } from '@/navigation/routeArgs';
 import { ownerKey } from '@/stores/appDatabase';
 import { QuoteStore } from '@/stores/quoteStore';
 import type { QuoteDetailArgs } from './QuotesPage';
@@ -36,7 +36,7 @@ import {
 import './quotes.css';
 
 function readArgs(argument: unknown): QuoteDetailArgs | undefined {
-  return readRouteArgument(argument, (a) => ({ id: reqNumber(a, 'id') }));
+  return readScreenArgument(argument, (a) => ({ id: reqNumber(a, 'id') }));
 }
 
 const logFailure = (what: string, error: unknown) =>

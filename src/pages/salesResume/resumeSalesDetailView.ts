@@ -5,7 +5,7 @@ import type { StockValue } from '@/records/product';
 import { Division } from '@/records/salesResume';
 import type { DetailKind } from './resumeSalesView';
 import { reqText } from '@/records/json';
-import { readRouteArgument, reqChoice, reqDay } from '@/navigation/routeArgs';
+import { readScreenArgument, reqChoice, reqDay } from '@/navigation/routeArgs';
 
 /** What the summary hands to the detail when a figure is tapped. */
 export interface ResumeSalesDetailArgs {
@@ -23,7 +23,7 @@ const KINDS: readonly DetailKind[] = ['T', 'P', 'O', 'A', 'S'];
 
 /** The detail's argument from its history entry, or undefined when it is not one. */
 export function readDetailArgs(argument: unknown): ResumeSalesDetailArgs | undefined {
-  return readRouteArgument(argument, (a) => ({
+  return readScreenArgument(argument, (a) => ({
     subsidiary: reqText(a, 'subsidiary'),
     division: reqText(a, 'division'),
     kind: reqChoice(a, 'kind', KINDS),

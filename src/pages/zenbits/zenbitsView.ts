@@ -7,7 +7,7 @@ import type {
   ZenbitsStatus,
 } from '@/records/zenbits';
 import { reqInt, reqText } from '@/records/json';
-import { readRouteArgument, reqChoice } from '@/navigation/routeArgs';
+import { readScreenArgument, reqChoice } from '@/navigation/routeArgs';
 
 /** What the notes and awards screen lists: "N" the notes of a year, anything else the awards. */
 export type ZenbitsKind = 'N' | 'A';
@@ -24,7 +24,7 @@ export interface ZenbitsItemsArgs {
 }
 
 export function readItemsArgs(argument: unknown): ZenbitsItemsArgs | undefined {
-  return readRouteArgument(argument, (a) => ({
+  return readScreenArgument(argument, (a) => ({
     cardCode: reqText(a, 'cardCode'),
     name: reqText(a, 'name'),
     kind: reqChoice(a, 'kind', ZENBITS_KINDS),
