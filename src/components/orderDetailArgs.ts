@@ -4,7 +4,7 @@ import { reqBool, reqNumber, reqObject, reqText } from '@/records/json';
 import type { Document } from '@/records/document';
 
 /** The document detail screen. */
-export const ORDER_DETAIL_ROUTE = '/orders/detail';
+const ORDER_DETAIL_ROUTE = '/orders/detail';
 
 interface Rights {
   /** The user is staff: margins are shown. */

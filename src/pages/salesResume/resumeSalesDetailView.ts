@@ -161,8 +161,8 @@ export function billedTables(order: Order): RowTable[] {
   ];
 }
 
-export const ORDER_TYPE = 'Orden de Venta';
-export const NOTE_TYPE = 'Nota de Venta';
+const ORDER_TYPE = 'Orden de Venta';
+const NOTE_TYPE = 'Nota de Venta';
 
 /**
  * The document a row opens: an order by its number, a billed row by its sales
