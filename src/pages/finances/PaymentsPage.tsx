@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useReducer } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
 import { NumberField, SearchForm } from '@/components/FormFields';
@@ -11,7 +11,7 @@ import { manyAsOne } from '@/records/result';
 import { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
 import { DateRangeField } from '@/components/DateRangeField';
-import { buildSearch, codeErrors, openingRange } from './paymentsForm';
+import { buildSearch, openingPaymentsForm, paymentsFormReducer } from './paymentsForm';
 import '@/components/financeLists.css';
 import './PaymentsPage.css';
 
@@ -33,20 +33,20 @@ export function PaymentsPage() {
     { toast: false },
   );
   const clients = clientsCall.item ?? NO_CLIENTS;
-  const [chosen, setChosen] = useState<Client>();
-  const client = staff ? chosen : user && ownClient(user);
-  const [receiptText, setReceiptText] = useState('');
-  const [noteText, setNoteText] = useState('');
-  // Shown from a tap on "Buscar" until the field changes.
-  const [errors, setErrors] = useState<ReturnType<typeof codeErrors>>({});
-  const [range, setRange] = useState(() => openingRange(new Date()));
+  const [form, dispatch] = useReducer(paymentsFormReducer, new Date(), openingPaymentsForm);
+  const { receiptText, noteText, errors, range } = form;
+  const client = staff ? form.client : user && ownClient(user);
   // The form is there while the clients load; without them it cannot search.
   const pageState = clientsCall.pageState === PageState.error ? PageState.error : PageState.ready;
+  const setClient = useCallback(
+    (chosen: Client | undefined) => dispatch({ type: 'client', client: chosen }),
+    [],
+  );
   // This screen keeps the text of a choice as the field wrote it.
-  const picker = useClientPicker(clients, setChosen);
+  const picker = useClientPicker(clients, setClient);
 
   const search = () => {
-    setErrors(codeErrors({ receiptText, noteText }));
+    dispatch({ type: 'searched' });
     const found = buildSearch({
       client: clients.length > 0 ? picker.resolve() : client,
       receiptText,
@@ -70,23 +70,17 @@ export function PaymentsPage() {
           label="# Recibo"
           value={receiptText}
           error={errors.receipt}
-          onChange={(text) => {
-            setReceiptText(text);
-            setErrors((e) => ({ ...e, receipt: undefined }));
-          }}
+          onChange={(text) => dispatch({ type: 'receipt', text })}
         />
         <NumberField
           label="# Nota"
           value={noteText}
           error={errors.note}
-          onChange={(text) => {
-            setNoteText(text);
-            setErrors((e) => ({ ...e, note: undefined }));
-          }}
+          onChange={(text) => dispatch({ type: 'note', text })}
         />
         <DateRangeField
           range={range}
-          onChange={(bound, date) => setRange((r) => ({ ...r, [bound]: date }))}
+          onChange={(bound, date) => dispatch({ type: 'date', bound, date })}
         />
       </SearchForm>
     </ScreenFrame>
