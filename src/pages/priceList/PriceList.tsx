@@ -2,7 +2,7 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { IonButton, IonCard, IonCardContent, IonInput } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
 import { ColorLoader2 } from '@/components/ColorLoader2';
@@ -26,12 +26,8 @@ import { CommonMethods } from '@/service/commonMethods';
 import { imageUrl } from '@/service/imageUrl';
 import { ProductMethods } from '@/service/productMethods';
 import {
-  type FilterFields,
-  type PickerItem,
   type PickerMode,
-  applyPick,
   categoryPickerItems,
-  emptyFields,
   linePickerItems,
   subcategoryPickerItems,
 } from '@/components/lineFilter';
@@ -39,6 +35,9 @@ import {
   type LineGroup,
   type SearchRequest,
   groupLines,
+  openingPriceListForm,
+  pickedLine,
+  priceListFormReducer,
   searchRequest,
   tileAction,
   tileColumns,
@@ -81,15 +80,8 @@ export function PriceList() {
   const { user } = useStoredUser();
   const catalogue = useCatalogue(user);
   const pageState = catalogue.failed ? PageState.error : PageState.ready;
-  const [showFilters, setShowFilters] = useState(false);
-  const [fields, setFields] = useState<FilterFields>(emptyFields);
-  // The picker keeps its mode and rows while it closes.
-  const [picker, setPicker] = useState<{ mode: PickerMode; items: PickerItem[]; open: boolean }>({
-    mode: 'L',
-    items: [],
-    open: false,
-  });
-  const closePicker = () => setPicker((p) => ({ ...p, open: false }));
+  const [form, dispatch] = useReducer(priceListFormReducer, openingPriceListForm);
+  const { showFilters, fields, picker } = form;
   const runSearch = useServiceAction();
   useOrientation('all');
 
@@ -116,31 +108,29 @@ export function PriceList() {
   function onLineTap(group: LineGroup) {
     const action = tileAction(group);
     if (action.kind === 'search') searchProducts(action.request);
-    else setPicker({ mode: 'LG', items: action.items, open: true });
+    else dispatch({ type: 'openPicker', mode: 'LG', items: action.items });
   }
 
   function onPickerAccept(row: number) {
-    const current = picker;
-    closePicker();
-    if (!current.open) return;
-    const { mode, items } = current;
-    if (mode === 'LG') {
-      const line = items[row];
-      if (line) searchProducts({ lineId: line.id, category: '', subcategory: '', filter: '' });
-      return;
-    }
-    setFields((f) => applyPick(mode, f, items, row));
+    const line = pickedLine(form, row);
+    dispatch({ type: 'acceptPicker', row });
+    if (line) searchProducts({ lineId: line.id, category: '', subcategory: '', filter: '' });
   }
 
   const { lines, categories, subcategories } = catalogue;
-  const showLinePicker = () => setPicker({ mode: 'L', items: linePickerItems(lines), open: true });
+  const showLinePicker = () =>
+    dispatch({ type: 'openPicker', mode: 'L', items: linePickerItems(lines) });
   const showCategoryPicker = () =>
-    setPicker({ mode: 'C', items: categoryPickerItems(fields, lines, categories), open: true });
+    dispatch({
+      type: 'openPicker',
+      mode: 'C',
+      items: categoryPickerItems(fields, lines, categories),
+    });
   const showSubcategoryPicker = () =>
-    setPicker({
+    dispatch({
+      type: 'openPicker',
       mode: 'S',
       items: subcategoryPickerItems(fields, lines, categories, subcategories),
-      open: true,
     });
   const rows = useMemo(() => picker.items.map((item) => item.name), [picker.items]);
   const onSearchButtonTap = () => searchProducts(searchRequest(fields, lines));
@@ -157,7 +147,7 @@ export function PriceList() {
           label="Filtros"
           icon={search}
           pressed={showFilters}
-          onToggle={() => setShowFilters((shown) => !shown)}
+          onToggle={() => dispatch({ type: 'toggleFilters' })}
           testId="price-list-filters"
         />,
       ]}
@@ -195,7 +185,7 @@ export function PriceList() {
               enterkeyhint="search"
               onIonInput={(e) => {
                 const filter = String(e.detail.value ?? '');
-                applyKeystroke(() => setFields((f) => ({ ...f, filter })));
+                applyKeystroke(() => dispatch({ type: 'filterText', filter }));
               }}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') onSearchButtonTap();
@@ -209,7 +199,7 @@ export function PriceList() {
               expand="block"
               fill="clear"
               className="price-list__cancel"
-              onClick={() => setShowFilters(false)}
+              onClick={() => dispatch({ type: 'hideFilters' })}
             >
               Cancelar
             </IonButton>
@@ -223,7 +213,7 @@ export function PriceList() {
         label={PICKER_LABELS[picker.mode]}
         rows={rows}
         selected={0}
-        onCancel={closePicker}
+        onCancel={() => dispatch({ type: 'closePicker' })}
         onAccept={onPickerAccept}
         testId={`picker-${picker.mode}`}
       />
