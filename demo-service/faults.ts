@@ -27,7 +27,7 @@ export type Fault =
 export type FaultKind = Fault['kind'];
 
 /** Matches every operation path that has no fault of its own. */
-export const ANY_PATH = '*';
+const ANY_PATH = '*';
 
 interface Entry {
   fault: Fault;

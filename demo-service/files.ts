@@ -25,7 +25,7 @@ export const NOTICES: Readonly<Record<string, Notice>> = {
 
 export const NOTIFICATION_PICTURES = Object.keys(NOTICES);
 
-export const STAFF_PICTURES = Array.from(
+const STAFF_PICTURES = Array.from(
   { length: 16 },
   (_, i) => `staff-${String(i + 1).padStart(2, '0')}.png`,
 );
@@ -33,7 +33,7 @@ export const STAFF_PICTURES = Array.from(
 /** The two premises pictures of the about page; drawn as PNG (the bytes say so, not the name). */
 const COMPANY_PICTURES = ['ZOL-noche2016.jpg', 'IMG_0632.jpg'];
 
-export const POLICIES_PDF = '/files/POLITICAS-Y-PROCEDIMIENTOS-ZOL-Agosto-2013.pdf';
+const POLICIES_PDF = '/files/POLITICAS-Y-PROCEDIMIENTOS-ZOL-Agosto-2013.pdf';
 
 export interface PictureSources {
   /** The name a line picture shows (the first line that names the file), if the file is one. */

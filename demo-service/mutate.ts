@@ -2,12 +2,12 @@ import { type Json, type JsonObject, Money, RawJson } from './json.ts';
 import type { Envelope } from './routes/operation.ts';
 
 /** The data keys of an envelope, in order: every key but "message". */
-export function dataKeys(envelope: Envelope): string[] {
+function dataKeys(envelope: Envelope): string[] {
   return Object.keys(envelope).filter((k) => k !== 'message' && envelope[k] !== undefined);
 }
 
 /** The same value with another JSON type; inside lists and objects only one value changes. */
-export function corrupt(value: Json): Json {
+function corrupt(value: Json): Json {
   if (value === null) return 0;
   if (typeof value === 'string') return 12345;
   if (typeof value === 'number') return String(value);

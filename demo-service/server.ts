@@ -52,7 +52,7 @@ export interface DemoData {
   salesDashboard: SalesDashboard;
 }
 
-export function buildOperations(data: DemoData): OperationTable {
+function buildOperations(data: DemoData): OperationTable {
   const orders = orderOperations(data.orders);
   return {
     ...securityOperations,

@@ -12,9 +12,9 @@ import { must } from '../must.ts';
 import { type Rng, rngFor } from './prng.ts';
 import { NOUNS, WAREHOUSES } from './words.ts';
 
-export const INVOICE = 'Factura';
-export const DEBIT_NOTE = 'Nota de Débito';
-export const CREDIT_NOTE = 'Nota de Crédito';
+const INVOICE = 'Factura';
+const DEBIT_NOTE = 'Nota de Débito';
+const CREDIT_NOTE = 'Nota de Crédito';
 const OTHER_TYPES = ['Anticipo', 'Cheque Rechazado', 'Letra de Cambio'] as const;
 
 const TERMS: readonly [string, number][] = [

@@ -51,7 +51,7 @@ export interface SearchParams {
   visibleLines: ReadonlySet<number>;
 }
 
-export function fold(text: string): string {
+function fold(text: string): string {
   return text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -94,7 +94,7 @@ function twoFeatures(rng: Rng): string {
 }
 
 /** Fixed products with the awkward values the app must survive; filter "CASO-" finds them all. */
-export const CASES = {
+const CASES = {
   scriptLink: 1,
   noPrices: 2,
   nullPrices: 3,

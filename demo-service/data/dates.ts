@@ -1,5 +1,5 @@
 /** Every date of the demo accounts is counted from this day, so the data never drifts. */
-export const REFERENCE_DATE = '2026-12-01';
+const REFERENCE_DATE = '2026-12-01';
 
 const DAY = 86_400_000;
 const reference = Date.parse(`${REFERENCE_DATE}T00:00:00Z`);

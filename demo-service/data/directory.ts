@@ -169,7 +169,7 @@ export const FIXED = {
   yungas: { id: 'C-10006', name: 'Multiservicios Yungas' },
 } as const satisfies Record<string, Client>;
 
-export const FIXED_CLIENTS: readonly Client[] = Object.values(FIXED);
+const FIXED_CLIENTS: readonly Client[] = Object.values(FIXED);
 
 function generatedName(rng: Rng): string {
   const kind = rng.int(0, 9);
@@ -186,7 +186,7 @@ function generatedName(rng: Rng): string {
   return `${rng.pick(['Mega', 'Super', 'Ultra', 'Micro'])} ${rng.pick(['Byte', 'Chip', 'Red', 'Bit'])} ${rng.pick(CORES)} ${rng.pick(SUFFIXES)}`.trim();
 }
 
-export const CLIENT_COUNT = 400;
+const CLIENT_COUNT = 400;
 
 function buildClients(): Client[] {
   const clients: Client[] = [...FIXED_CLIENTS];

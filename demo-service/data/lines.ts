@@ -35,7 +35,7 @@ export interface Subcategory {
 }
 
 export const BENCH_LINE_ID = 99;
-export const BENCH_CATEGORY = 'Pruebas de carga';
+const BENCH_CATEGORY = 'Pruebas de carga';
 export const BENCH_SUB_50 = 'Lote de 50';
 export const BENCH_SUB_5000 = 'Lote de 5000';
 

@@ -19,11 +19,11 @@ import { NOUNS, WAREHOUSES } from './words.ts';
  * Dates count back from the reference day, so the data never drifts.
  */
 
-export const SALES_ORDER = 'Orden de Venta';
-export const SALES_NOTE = 'Nota de Venta';
-export const DELIVERY_NOTE = 'Nota de Entrega';
+const SALES_ORDER = 'Orden de Venta';
+const SALES_NOTE = 'Nota de Venta';
+const DELIVERY_NOTE = 'Nota de Entrega';
 /** A type the app does not know: it must show the common rows only. */
-export const OTHER_TYPE = 'Orden de Servicio';
+const OTHER_TYPE = 'Orden de Servicio';
 
 /** Which search finds a document: "O" orders, "N" sales notes, "D" delivery notes. */
 export type DocumentKind = 'O' | 'N' | 'D';
@@ -154,11 +154,11 @@ function makeLines(rng: Rng, completeness: Completeness, warehouse: string): Doc
 
 const round2 = (v: number) => Math.round(v * 100) / 100;
 
-export function documentTotal(doc: SalesDocument): number {
+function documentTotal(doc: SalesDocument): number {
   return round2(doc.lines.reduce((sum, l) => sum + l.quantity * l.price, 0));
 }
 
-export function documentOpenAmount(doc: SalesDocument): number {
+function documentOpenAmount(doc: SalesDocument): number {
   if (!doc.open && doc.kind === 'O') return 0;
   return round2(doc.lines.reduce((sum, l) => sum + (l.openQuantity ?? 0) * l.price, 0));
 }
@@ -259,7 +259,7 @@ export class Orders {
   }
 }
 
-export function stateOf(doc: SalesDocument): string {
+function stateOf(doc: SalesDocument): string {
   if (doc.kind !== 'O') return doc.open ? 'Pendiente' : 'Entregada';
   return doc.open ? 'Abierta' : 'Cerrada';
 }

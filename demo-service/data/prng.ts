@@ -50,7 +50,7 @@ export function hashText(text: string): number {
   return hash >>> 0;
 }
 
-export const BASE_SEED = 0x20261201;
+const BASE_SEED = 0x20261201;
 
 /** A generator for one labelled stream, e.g. rngFor('client', 17). */
 export function rngFor(label: string, index = 0): Rng {

@@ -12,7 +12,7 @@ import { NOUNS } from './words.ts';
  */
 
 /** As the dashboard's service names them (not as the directory does). */
-export const RESUME_SUBSIDIARIES = ['Santa Cruz', 'Iquique', 'Miami'] as const;
+const RESUME_SUBSIDIARIES = ['Santa Cruz', 'Iquique', 'Miami'] as const;
 type ResumeSubsidiary = (typeof RESUME_SUBSIDIARIES)[number];
 
 /** '' is an amount the ERP booked without a division. */
@@ -25,14 +25,14 @@ const RESUME_WAREHOUSES: Readonly<Record<ResumeSubsidiary, readonly string[]>> =
 };
 
 /** Sales notes are billed on these days only; a range outside has no sales. */
-export const BILLED_FROM = '2025-01-01';
-export const BILLED_TO = '2027-12-31';
+const BILLED_FROM = '2025-01-01';
+const BILLED_TO = '2027-12-31';
 /** Months with a sales target ("yyyy-MM"): a range outside them has no projection. */
-export const PROJECTED_FROM = '2026-07';
-export const PROJECTED_TO = '2027-06';
+const PROJECTED_FROM = '2026-07';
+const PROJECTED_TO = '2027-06';
 
-export const ORDER_TYPE = 'Orden de Venta';
-export const NOTE_TYPE = 'Nota de Venta';
+const ORDER_TYPE = 'Orden de Venta';
+const NOTE_TYPE = 'Nota de Venta';
 
 interface Line {
   itemCode: string;
@@ -186,7 +186,7 @@ function target(subsidiary: ResumeSubsidiary, division: DivisionCode, month: str
 }
 
 /** How a division filter of the detail calls reads: "C" also takes what has no division. */
-export function inDivision(code: string, division: DivisionCode): boolean {
+function inDivision(code: string, division: DivisionCode): boolean {
   return code === 'G' || code === division || (code === 'C' && division === '');
 }
 

@@ -97,7 +97,7 @@ export function polyline(points: readonly number[], width: number): Shape {
 }
 
 /** One shape of several, painted once so that overlaps do not darken the edges. */
-export function union(...shapes: Shape[]): Shape {
+function union(...shapes: Shape[]): Shape {
   return {
     x0: Math.min(...shapes.map((s) => s.x0)),
     y0: Math.min(...shapes.map((s) => s.y0)),

@@ -151,7 +151,7 @@ export interface SetLine {
   ink: Uint8Array;
 }
 
-export function setLine(text: string): SetLine {
+function setLine(text: string): SetLine {
   const placed: { glyph: Glyph; left: number }[] = [];
   let pen = 0;
   for (const char of text) {
@@ -180,7 +180,7 @@ export function setLine(text: string): SetLine {
 const SAMPLES = 4;
 
 /** Draws a set line with its cell (0, top) at pixel (x, y), `scale` pixels a cell. */
-export function drawLine(
+function drawLine(
   canvas: Canvas,
   line: SetLine,
   x: number,

@@ -17,7 +17,7 @@ function listOrText<T extends string | number>(items: T[], as: 'text' | 'list'):
 }
 
 /** The user object of the sign-in answer; the password never travels back. */
-export function userJson(
+function userJson(
   user: DemoUser,
   over: Partial<Pick<DemoUser, 'profile' | 'cardCode' | 'cardName' | 'actions'>> = {},
 ): Json {

@@ -16,7 +16,7 @@ import { checkStoredUser, markStartChecked } from './sessionCheck';
 setupIonicReact({ mode: 'md' });
 
 /** Spanish of Bolivia first, English second. */
-export const supportedLocales = ['es-BO', 'en'] as const;
+const supportedLocales = ['es-BO', 'en'] as const;
 
 export function MyApp() {
   useEffect(() => {

@@ -16,17 +16,17 @@ import './AddToQuote.css';
 export const QUOTE_DETAIL = '/quotes/detail';
 
 /** The price a card shows as the one to pay: the offer when there is one. */
-export function quotedPrice(price: PriceRecord): number | undefined {
+function quotedPrice(price: PriceRecord): number | undefined {
   return Price.hasOffer(price) ? price.offer : price.price;
 }
 
 /** The subsidiaries whose price can be quoted, in the order listed. */
-export function quotablePrices(product: Product): PriceRecord[] {
+function quotablePrices(product: Product): PriceRecord[] {
   return (product.prices ?? []).filter((p) => quotedPrice(p) !== undefined && p.subsidiary);
 }
 
 /** The short text a product is shared as: code, name, price and subsidiary. */
-export function productShareText(product: Product, price: PriceRecord | undefined): string {
+function productShareText(product: Product, price: PriceRecord | undefined): string {
   const amount = price && quotedPrice(price);
   return [
     `${product.itemCode ?? ''} ${product.name ?? ''}`.trim(),

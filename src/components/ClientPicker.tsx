@@ -15,7 +15,7 @@ import { applyKeystroke } from './keystroke';
 import './ClientPicker.css';
 
 /** How many suggestions the field shows at most. */
-export const SUGGESTION_LIMIT = 3;
+const SUGGESTION_LIMIT = 3;
 
 /** The clients with their texts lower-cased once, so typing filters without re-casing hundreds. */
 export interface ClientIndex {

@@ -16,7 +16,7 @@ export interface PickerItem {
 
 export type PickerMode = 'L' | 'C' | 'S' | 'LG';
 
-export const placeholders = {
+const placeholders = {
   L: { id: -1, name: 'Seleccione una Linea...' },
   C: { id: -1, name: 'Seleccione una Categoría...' },
   S: { id: -1, name: 'Seleccione una Subcategoría...' },

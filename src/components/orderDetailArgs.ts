@@ -1,8 +1,10 @@
 import { navigatorKey } from '@/navigation/navigator';
+import { readScreenArgument } from '@/navigation/routeArgs';
+import { reqBool, reqNumber, reqObject, reqText } from '@/records/json';
 import type { Document } from '@/records/document';
 
 /** The document detail screen. */
-export const ORDER_DETAIL_ROUTE = '/orders/detail';
+const ORDER_DETAIL_ROUTE = '/orders/detail';
 
 interface Rights {
   /** The user is staff: margins are shown. */
@@ -29,28 +31,23 @@ export function isDocumentAtHand(args: OrderDetailArgs): args is DocumentAtHand 
   return 'document' in args;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
-
 /** The screen's argument as pushed, or undefined when it is not one (a reload of the address). */
 export function readOrderDetailArgs(argument: unknown): OrderDetailArgs | undefined {
-  if (!isObject(argument)) return undefined;
-  if (typeof argument.staffUser !== 'boolean' || typeof argument.seeMargin !== 'boolean') {
-    return undefined;
-  }
-  if ('document' in argument) {
-    const document = argument.document;
-    return isObject(document) && typeof document.id === 'number'
-      ? (argument as unknown as DocumentAtHand)
-      : undefined;
-  }
-  if (
-    typeof argument.docNumber !== 'number' ||
-    typeof argument.subsidiary !== 'string' ||
-    typeof argument.docType !== 'string'
-  ) {
-    return undefined;
-  }
-  return argument as unknown as DocumentByNumber;
+  return readScreenArgument(argument, (a): OrderDetailArgs => {
+    const rights = { staffUser: reqBool(a, 'staffUser'), seeMargin: reqBool(a, 'seeMargin') };
+    if ('document' in a) {
+      const document = reqObject(a, 'document');
+      reqNumber(document, 'id');
+      // The document as the list read it from the service.
+      return { ...rights, document: document as unknown as DocumentAtHand['document'] };
+    }
+    return {
+      ...rights,
+      docNumber: reqNumber(a, 'docNumber'),
+      subsidiary: reqText(a, 'subsidiary'),
+      docType: reqText(a, 'docType'),
+    };
+  });
 }
 
 /** Opens the detail of a document the list found. */

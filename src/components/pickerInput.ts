@@ -10,7 +10,7 @@ import { type KeyboardEvent, type RefObject, useEffect } from 'react';
 const SKIP_SCROLL_ASSIST = 'data-ionic-skip-scroll-assist';
 
 /** The keys that open a field's choice (as a select does): Enter, Space, Down or Alt+Down. */
-export function opensChoice(event: Pick<KeyboardEvent, 'key'>): boolean {
+function opensChoice(event: Pick<KeyboardEvent, 'key'>): boolean {
   return event.key === 'Enter' || event.key === ' ' || event.key === 'ArrowDown';
 }
 

@@ -12,9 +12,9 @@
 export const APP_NAME = 'Zireda ZOL';
 
 /** Marks the level-1 heading that names a screen (the app bar's title). */
-export const SCREEN_HEADING_ATTRIBUTE = 'data-screen-heading';
+const SCREEN_HEADING_ATTRIBUTE = 'data-screen-heading';
 
-export function windowTitle(screenTitle: string): string {
+function windowTitle(screenTitle: string): string {
   const title = screenTitle.trim();
   return title ? `${title} · ${APP_NAME}` : APP_NAME;
 }
@@ -26,7 +26,7 @@ const FOCUSABLE_SELECTOR =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), .ion-focusable';
 
 /** The screen shown in front: Ionic keeps the screens below in the page, hidden. */
-export function frontScreen(): HTMLElement | null {
+function frontScreen(): HTMLElement | null {
   const pages = document.querySelectorAll<HTMLElement>(
     'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
   );

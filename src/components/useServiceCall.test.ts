@@ -73,6 +73,22 @@ describe('useServiceCall', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('hands a failure to onFailed, and a late one after a newer call not at all', async () => {
+    const { call, answer } = pendingCalls<string>();
+    const onFailed = vi.fn();
+    const { result, rerender } = renderHook(
+      ({ key }) => useServiceCall(call, [key], { toast: false, onFailed }),
+      { initialProps: { key: 1 } },
+    );
+    rerender({ key: 2 });
+    await answer(0, { message: 'tarde' });
+    expect(onFailed).not.toHaveBeenCalled();
+    await answer(1, { message: 'Sin líneas.' });
+    expect(result.current.pageState).toBe(PageState.error);
+    expect(onFailed).toHaveBeenCalledExactlyOnceWith('Sin líneas.');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('without a call stays loading and asks nothing', () => {
     const { result } = renderHook(() => useServiceCall<string>(undefined, []));
     expect(result.current.pageState).toBe(PageState.loading);

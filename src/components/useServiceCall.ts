@@ -23,6 +23,11 @@ export interface ServiceCallOptions {
   reload?: 'view' | 'overlay';
   /** A call under `reload: 'overlay'` failed: the screen may put its fields back. */
   onReloadFailed?(message: string): void;
+  /**
+   * A call failed and its error state is shown (not a reload under the
+   * overlay): a screen that stays usable without this answer says why its own way.
+   */
+  onFailed?(message: string): void;
 }
 
 /**
@@ -60,7 +65,7 @@ export function useServiceCall<T>(
       .finally(() => overlay?.close())
       .then((result) => {
         if (!wanted) return;
-        const { toast = true, onReloadFailed } = current.current;
+        const { toast = true, onReloadFailed, onFailed } = current.current;
         if (result.message === '' && result.item !== undefined) {
           shown.current = true;
           setState({ pageState: PageState.ready, item: result.item });
@@ -70,6 +75,7 @@ export function useServiceCall<T>(
         else {
           shown.current = false;
           setState({ pageState: PageState.error, item: undefined });
+          onFailed?.(result.message);
         }
         if (toast || underOverlay) void showErrorToast(result.message);
       });

@@ -31,7 +31,7 @@ export type SettingName = keyof typeof settingRules;
 export type Environment = Readonly<Record<string, string | undefined>>;
 
 /** Plain HTTP carries the password in the query, so it is allowed for loopback hosts only. */
-export function isAllowedServiceOrigin(url: string): boolean {
+function isAllowedServiceOrigin(url: string): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -43,7 +43,7 @@ export function isAllowedServiceOrigin(url: string): boolean {
   return ['127.0.0.1', 'localhost', '[::1]'].includes(parsed.hostname);
 }
 
-export class SettingError extends Error {
+class SettingError extends Error {
   constructor(
     readonly setting: SettingName,
     problem: string,
@@ -82,22 +82,19 @@ function checkAddress(name: SettingName, value: string): void {
 }
 
 /** A host setting without its trailing slashes; throws a SettingError naming it. */
-export function hostSetting(env: Environment, name: HostName): string {
+function hostSetting(env: Environment, name: HostName): string {
   const value = (raw(env, name) ?? settingRules[name].fallback).replace(/\/+$/, '');
   checkAddress(name, value);
   return value;
 }
 
-export function optionalAddressSetting(
-  env: Environment,
-  name: 'PORTAL_PUSH_STREAM',
-): string | undefined {
+function optionalAddressSetting(env: Environment, name: 'PORTAL_PUSH_STREAM'): string | undefined {
   const value = raw(env, name);
   if (value !== undefined) checkAddress(name, value);
   return value;
 }
 
-export function mailSetting(env: Environment, name: 'PORTAL_CONTACT_MAIL'): string {
+function mailSetting(env: Environment, name: 'PORTAL_CONTACT_MAIL'): string {
   const value = raw(env, name) ?? settingRules[name].fallback;
   if (!/^[^\s@<>"(),;:]+@[^\s@<>"(),;:]+\.[^\s@<>"(),;:]+$/.test(value)) {
     throw new SettingError(name, `is not a mail address: "${value}"`);
@@ -105,7 +102,7 @@ export function mailSetting(env: Environment, name: 'PORTAL_CONTACT_MAIL'): stri
   return value;
 }
 
-export function millisSetting(env: Environment, name: 'PORTAL_REQUEST_TIMEOUT_MS'): number {
+function millisSetting(env: Environment, name: 'PORTAL_REQUEST_TIMEOUT_MS'): number {
   const rule = settingRules[name];
   const text = raw(env, name);
   if (text === undefined) return rule.fallback;

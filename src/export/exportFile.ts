@@ -5,7 +5,7 @@ import type { PdfSpec } from './pdfSpec';
  * The PDF's bytes. The PDF library is loaded here, on the first export or
  * share, and never with the app's first screen.
  */
-export async function makePdf(spec: PdfSpec): Promise<Uint8Array> {
+async function makePdf(spec: PdfSpec): Promise<Uint8Array> {
   const { renderPdf } = await import('./renderPdf');
   return renderPdf(spec);
 }

@@ -84,7 +84,7 @@ export function NavigatorBinder(): null {
 }
 
 /** The argument a screen was pushed with, from its history entry's state. */
-export function readRouteArgument(state: unknown): unknown {
+function readRouteArgument(state: unknown): unknown {
   return (state as RouteState | null)?.argument;
 }
 

@@ -23,7 +23,7 @@ const sectionsByRoute = new Map<string, Section>(
 );
 
 /** The section whose right opens `path`. */
-export function sectionOfRoute(path: string): Section {
+function sectionOfRoute(path: string): Section {
   const declared = outsideTheirSection[path];
   if (declared) return declared;
   for (let end = path.length; end > 0; end = path.lastIndexOf('/', end - 1)) {

@@ -14,7 +14,7 @@ export function localNotificationsPluging(): LocalNotificationsPlugin {
 }
 
 /** The receiver writes the payload into `extra`; a notification without one falls back to its id. */
-export function payloadOf(notification: { id: number; extra?: unknown }): string {
+function payloadOf(notification: { id: number; extra?: unknown }): string {
   const extra = notification.extra as { payload?: unknown } | undefined;
   return typeof extra?.payload === 'string' ? extra.payload : String(notification.id);
 }

@@ -68,7 +68,7 @@ type TextField = 'title' | 'body';
 export const TEXT_LIMITS: Readonly<Record<TextField, number>> = { title: 256, body: 4000 };
 
 /** The text cut to `limit` characters, the last one an ellipsis; never splits a character in two. */
-export function cutText(text: string, limit: number): string {
+function cutText(text: string, limit: number): string {
   if (text.length <= limit) return text;
   const characters = Array.from(text);
   if (characters.length <= limit) return text;

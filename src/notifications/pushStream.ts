@@ -72,7 +72,7 @@ export interface StreamOptions {
 const CLOSED = 2;
 
 /** Asks the stream to resend what came after the last message seen, on a connection of our own. */
-export function resumeAddress(url: string, lastEventId: string): string {
+function resumeAddress(url: string, lastEventId: string): string {
   if (lastEventId === '') return url;
   const address = new URL(url);
   address.searchParams.set('lastEventId', lastEventId);

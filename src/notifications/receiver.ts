@@ -15,7 +15,7 @@ export interface ReceiverOptions {
 }
 
 /** The device notification of a stored message: its payload is the id in decimal. */
-export function deviceNotification(message: NewNotification): LocalNotificationSchema {
+function deviceNotification(message: NewNotification): LocalNotificationSchema {
   return {
     id: deviceNotificationId(message.id),
     title: message.title,

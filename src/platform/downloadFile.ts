@@ -31,7 +31,7 @@ export interface DownloadPlatform {
 // Every wait ends: a stalled download fails like any other.
 const timeLimitMs = () => settings.requestTimeoutMs;
 
-export const PDF_TYPE = 'application/pdf';
+const PDF_TYPE = 'application/pdf';
 const PDF_MAGIC = '%PDF-';
 
 const startsWithPdfMagic = (head: Uint8Array) =>

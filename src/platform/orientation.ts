@@ -8,7 +8,7 @@ export type OrientationRule = 'portrait' | 'all';
  * Asks the device for the orientations a screen allows. Harmless where the
  * platform cannot lock (a desktop browser): the request is simply dropped.
  */
-export async function requestOrientation(rule: OrientationRule): Promise<void> {
+async function requestOrientation(rule: OrientationRule): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   try {
     if (rule === 'portrait') await ScreenOrientation.lock({ orientation: 'portrait-primary' });

@@ -61,7 +61,7 @@ async function shareOnDevice(file: OutgoingFile): Promise<ShareOutcome> {
 }
 
 /** The browser's own download of the bytes under the file's name. */
-export function downloadBytes(file: Pick<OutgoingFile, 'name' | 'mimeType' | 'bytes'>): void {
+function downloadBytes(file: Pick<OutgoingFile, 'name' | 'mimeType' | 'bytes'>): void {
   const blob = new Blob([file.bytes as BlobPart], { type: file.mimeType });
   const address = URL.createObjectURL(blob);
   const link = document.createElement('a');

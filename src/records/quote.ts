@@ -33,9 +33,9 @@ export interface Quote {
 }
 
 export const DEFAULT_VALIDITY_DAYS = 7;
-export const MAX_MARKUP = 1000;
-export const MAX_EXCHANGE_RATE = 1000;
-export const MAX_QUANTITY = 999_999;
+const MAX_MARKUP = 1000;
+const MAX_EXCHANGE_RATE = 1000;
+const MAX_QUANTITY = 999_999;
 
 /**
  * Cents of an amount, rounded half up. The amount is first cut to 12
@@ -81,7 +81,7 @@ export const Quote = {
 };
 
 /** A number typed by the user: "12,5" and "12.5" alike; undefined when it is none. */
-export function parseTypedNumber(typed: string): number | undefined {
+function parseTypedNumber(typed: string): number | undefined {
   const trimmed = typed.trim().replace(',', '.');
   if (!/^-?\d+(\.\d+)?$|^-?\.\d+$/.test(trimmed)) return undefined;
   return Number(trimmed);

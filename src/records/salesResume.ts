@@ -12,8 +12,8 @@ export interface Division {
   name: string;
 }
 
-export const GENERAL = 'G';
-export const CONSUMER = 'C';
+const GENERAL = 'G';
+const CONSUMER = 'C';
 
 /** The divisions in the order the dashboard shows and steps through them. */
 export const DIVISIONS: readonly Division[] = [
@@ -32,7 +32,7 @@ export const Division = {
 
 export const TOTAL = 'Total';
 /** The subsidiaries of the grid, exactly as the service names them, and their total last. */
-export const SUMMARY_SUBSIDIARIES = ['Santa Cruz', 'Iquique', 'Miami', TOTAL] as const;
+const SUMMARY_SUBSIDIARIES = ['Santa Cruz', 'Iquique', 'Miami', TOTAL] as const;
 
 /** The stock value of one subsidiary and division. */
 export interface StockDivision {

@@ -53,8 +53,8 @@ export interface StateAccountItem {
   items?: StateAccountItemDetail[];
 }
 
-export const INVOICE = 'Factura';
-export const DEBIT_NOTE = 'Nota de Débito';
+const INVOICE = 'Factura';
+const DEBIT_NOTE = 'Nota de Débito';
 
 export const StateAccountItem = {
   fromMap(map: JsonObject): StateAccountItem {

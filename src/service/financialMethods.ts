@@ -36,7 +36,7 @@ export interface OrderFilters {
 }
 
 /** The search path of a document kind: "O" orders, "N" sales notes, anything else delivery notes. */
-export function ordersPath(kind: string): string {
+function ordersPath(kind: string): string {
   if (kind === 'O') return '/Finantial/Orders';
   if (kind === 'N') return '/Finantial/Notes';
   return '/Finantial/DeliveryNotes';

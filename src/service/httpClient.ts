@@ -49,7 +49,7 @@ const lookupCodes = new Set(['ENOTFOUND', 'EAI_AGAIN', 'EAI_NONAME', 'EAI_NODATA
  * Node's fetch carries the socket error code in `cause`; a browser gives a bare
  * TypeError with no code at all.
  */
-export function classifyFetchError(error: unknown): NetworkFailure {
+function classifyFetchError(error: unknown): NetworkFailure {
   const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
   const code = typeof cause?.code === 'string' ? cause.code : undefined;
   if (code === undefined) return 'unknown';

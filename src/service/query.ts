@@ -6,7 +6,7 @@ export type QueryValue = string | number | undefined;
 export type Query = ReadonlyArray<readonly [key: string, value: QueryValue]>;
 
 /** Form-component encoding: UTF-8 percent-encoding with a space as "+". */
-export function encodeFormComponent(text: string): string {
+function encodeFormComponent(text: string): string {
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');

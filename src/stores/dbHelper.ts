@@ -18,9 +18,9 @@ export const CREATE_TABLE_NOTIFICATION =
   'CREATE TABLE Notification (id INTEGER PRIMARY KEY, title TEXT, body TEXT, date INTEGER, read INTEGER)';
 export const CREATE_TABLE_NOTIFICATION_DETAIL =
   'CREATE TABLE NotificationDetail (idNotification INTEGER, url TEXT)';
-export const UPDATE_TABLE_USER_DATA = 'ALTER TABLE UserData ADD COLUMN token TEXT';
+const UPDATE_TABLE_USER_DATA = 'ALTER TABLE UserData ADD COLUMN token TEXT';
 /** Earlier releases kept the password in the clear; no secret stays on the device. */
-export const BLANK_USER_DATA_SECRETS = "UPDATE UserData SET password = '', token = ''";
+const BLANK_USER_DATA_SECRETS = "UPDATE UserData SET password = '', token = ''";
 
 /** The tables each schema version has; a file that claims a version must have them. */
 const VERSION_2_TABLES: readonly TableShape[] = [

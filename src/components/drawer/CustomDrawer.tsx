@@ -59,7 +59,7 @@ export function drawerRows(user: UserData | undefined): Row[] {
  * with a divider between lists. The last group, after the last divider, is
  * where sign-out stands.
  */
-export function drawerGroups(user: UserData | undefined): MenuEntry[][] {
+function drawerGroups(user: UserData | undefined): MenuEntry[][] {
   const groups: MenuEntry[][] = [[]];
   for (const row of drawerRows(user)) {
     if (row === divider) groups.push([]);
@@ -69,7 +69,7 @@ export function drawerGroups(user: UserData | undefined): MenuEntry[][] {
 }
 
 /** Closes the drawer, then moves to `route` unless the screen in front already is it. */
-export async function navigateTo(route: string, replace: boolean): Promise<void> {
+async function navigateTo(route: string, replace: boolean): Promise<void> {
   await menuController.close(DRAWER_ID);
   const navigator = navigatorKey.current;
   if (!navigator || navigator.currentRoute() === route) return;
@@ -84,7 +84,7 @@ export async function navigateTo(route: string, replace: boolean): Promise<void>
  * go back into the screens of his session.
  * When the store fails, nothing was deleted: the user is told and stays.
  */
-export async function logout(): Promise<void> {
+async function logout(): Promise<void> {
   // No push may be stored while the session is being deleted.
   stopPushMessages();
   try {

@@ -3,7 +3,7 @@ import { imageUrl } from '@/service/imageUrl';
 
 /** The drawing rules of the bank accounts and staff screens, as data. */
 
-export const STAFF_PICTURES = '/images/staff';
+const STAFF_PICTURES = '/images/staff';
 
 /** A section's subtitle: the number of its entries and what they are ("3 cuentas"). */
 export function countSubtitle(count: number, noun: 'cuentas' | 'miembros'): string {

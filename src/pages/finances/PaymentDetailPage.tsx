@@ -2,6 +2,8 @@ import { list } from 'ionicons/icons';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
+import { readScreenArgument } from '@/navigation/routeArgs';
+import { reqNumber, reqText } from '@/records/json';
 import { ColorLoader2 } from '@/components/ColorLoader2';
 import { PageState } from '@/components/PageState';
 import { HomeButton } from '@/components/common';
@@ -28,15 +30,11 @@ export interface PaymentDetailArgs {
 }
 
 function readArgs(argument: unknown): PaymentDetailArgs | undefined {
-  const a = argument as Partial<PaymentDetailArgs> | undefined;
-  if (
-    typeof a?.receiptCode !== 'number' ||
-    typeof a.subsidiary !== 'string' ||
-    typeof a.state !== 'string'
-  ) {
-    return undefined;
-  }
-  return a as PaymentDetailArgs;
+  return readScreenArgument(argument, (a) => ({
+    receiptCode: reqNumber(a, 'receiptCode'),
+    subsidiary: reqText(a, 'subsidiary'),
+    state: reqText(a, 'state'),
+  }));
 }
 
 const TABS = [

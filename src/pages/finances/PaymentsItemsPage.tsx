@@ -10,33 +10,16 @@ import { usd, whole } from '@/components/cells';
 import { FinanceTable } from '@/components/FinanceTable';
 import { FoldableGroups } from '@/components/FoldableGroups';
 import type { PaymentDetailArgs } from './PaymentDetailPage';
-import type { PaymentsSearch } from './paymentsForm';
+import { readPaymentsSearch } from './paymentsForm';
 import { receiptTables, searchSummary } from './paymentsView';
 import '@/components/financeLists.css';
 import './PaymentsItemsPage.css';
-
-const isDate = (v: unknown): v is Date => v instanceof Date && !Number.isNaN(v.getTime());
-
-function readSearch(argument: unknown): PaymentsSearch | undefined {
-  const a = argument as Partial<PaymentsSearch> | undefined;
-  if (
-    typeof a?.clientCode !== 'string' ||
-    typeof a.clientName !== 'string' ||
-    typeof a.receiptCode !== 'number' ||
-    typeof a.noteCode !== 'number' ||
-    (a.initialDate !== undefined && !isDate(a.initialDate)) ||
-    (a.finalDate !== undefined && !isDate(a.finalDate))
-  ) {
-    return undefined;
-  }
-  return a as PaymentsSearch;
-}
 
 const receiptsOf = (group: PaymentGroup) => group.items;
 
 /** "/payments/list": the receipts that a search found, grouped by subsidiary. */
 export function PaymentsItemsPage() {
-  const search = useRouteArgument(readSearch);
+  const search = useRouteArgument(readPaymentsSearch);
   useReturnWithout(search, '/payments');
   const day = (d: Date | undefined) => (d ? serviceDate(d) : '');
   const { pageState, item: groups } = useServiceCall(

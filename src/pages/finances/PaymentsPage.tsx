@@ -1,52 +1,52 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useReducer } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
-import { DateField, NumberField, SearchForm } from '@/components/FormFields';
+import { NumberField, SearchForm } from '@/components/FormFields';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { Client } from '@/records/client';
+import { manyAsOne } from '@/records/result';
 import { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
-import { DateDialog } from '@/components/DateDialog';
-import { buildSearch, codeErrors, openingRange } from './paymentsForm';
+import { DateRangeField } from '@/components/DateRangeField';
+import { buildSearch, openingPaymentsForm, paymentsFormReducer } from './paymentsForm';
 import '@/components/financeLists.css';
 import './PaymentsPage.css';
 
-type Bound = 'initialDate' | 'finalDate';
+const NO_CLIENTS: Client[] = [];
+
+const ownClient = (user: UserData): Client => ({
+  id: user.cardCode ?? '',
+  name: user.cardName ?? '',
+});
 
 /** "/payments": the search form of the payment history. */
 export function PaymentsPage() {
   const { user, loaded } = useStoredUser();
-  const [clients, setClients] = useState<Client[]>([]);
-  const [client, setClient] = useState<Client>();
-  const [receiptText, setReceiptText] = useState('');
-  const [noteText, setNoteText] = useState('');
-  // Shown from a tap on "Buscar" until the field changes.
-  const [errors, setErrors] = useState<ReturnType<typeof codeErrors>>({});
-  const [range, setRange] = useState(() => openingRange(new Date()));
-  const [choosing, setChoosing] = useState<Bound>();
-  const [pageState, setPageState] = useState<PageState>(PageState.ready);
+  const staff = UserData.isStaff(user);
+  // Staff choose the client; a client searches its own receipts.
+  const clientsCall = useServiceCall(
+    loaded && user && staff ? () => CommonMethods.getClients(user.id).then(manyAsOne) : undefined,
+    [loaded, user, staff],
+    { toast: false },
+  );
+  const clients = clientsCall.item ?? NO_CLIENTS;
+  const [form, dispatch] = useReducer(paymentsFormReducer, new Date(), openingPaymentsForm);
+  const { receiptText, noteText, errors, range } = form;
+  const client = staff ? form.client : user && ownClient(user);
+  // The form is there while the clients load; without them it cannot search.
+  const pageState = clientsCall.pageState === PageState.error ? PageState.error : PageState.ready;
+  const setClient = useCallback(
+    (chosen: Client | undefined) => dispatch({ type: 'client', client: chosen }),
+    [],
+  );
   // This screen keeps the text of a choice as the field wrote it.
   const picker = useClientPicker(clients, setClient);
 
-  const start = useEffectEvent((signedIn: UserData) => {
-    if (!UserData.isStaff(signedIn)) {
-      setClient({ id: signedIn.cardCode ?? '', name: signedIn.cardName ?? '' });
-      return;
-    }
-    void CommonMethods.getClients(signedIn.id).then((result) => {
-      if (result.items) setClients(result.items);
-      else setPageState(PageState.error);
-    });
-  });
-
-  useEffect(() => {
-    if (loaded && user) start(user);
-  }, [loaded, user]);
-
   const search = () => {
-    setErrors(codeErrors({ receiptText, noteText }));
+    dispatch({ type: 'searched' });
     const found = buildSearch({
       client: clients.length > 0 ? picker.resolve() : client,
       receiptText,
@@ -70,44 +70,19 @@ export function PaymentsPage() {
           label="# Recibo"
           value={receiptText}
           error={errors.receipt}
-          onChange={(text) => {
-            setReceiptText(text);
-            setErrors((e) => ({ ...e, receipt: undefined }));
-          }}
+          onChange={(text) => dispatch({ type: 'receipt', text })}
         />
         <NumberField
           label="# Nota"
           value={noteText}
           error={errors.note}
-          onChange={(text) => {
-            setNoteText(text);
-            setErrors((e) => ({ ...e, note: undefined }));
-          }}
+          onChange={(text) => dispatch({ type: 'note', text })}
         />
-        <div className="payments__dates">
-          <DateField
-            label="Fecha Inicial"
-            date={range.initialDate}
-            onOpen={() => setChoosing('initialDate')}
-            expanded={choosing === 'initialDate'}
-          />
-          <DateField
-            label="Fecha Final"
-            date={range.finalDate}
-            onOpen={() => setChoosing('finalDate')}
-            expanded={choosing === 'finalDate'}
-          />
-        </div>
+        <DateRangeField
+          range={range}
+          onChange={(bound, date) => dispatch({ type: 'date', bound, date })}
+        />
       </SearchForm>
-      <DateDialog
-        isOpen={choosing !== undefined}
-        title={choosing === 'finalDate' ? 'Fecha Final' : 'Fecha Inicial'}
-        value={choosing === 'finalDate' ? range.finalDate : range.initialDate}
-        onChange={(date) => {
-          if (choosing) setRange((r) => ({ ...r, [choosing]: date }));
-        }}
-        onClose={() => setChoosing(undefined)}
-      />
     </ScreenFrame>
   );
 }

@@ -2,6 +2,8 @@ import { list } from 'ionicons/icons';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
+import { readScreenArgument } from '@/navigation/routeArgs';
+import { reqBool, reqNumber, reqText } from '@/records/json';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useServiceCall } from '@/components/useServiceCall';
@@ -25,17 +27,13 @@ export interface StateAccountDetailArgs {
 }
 
 function readArgs(argument: unknown): StateAccountDetailArgs | undefined {
-  const a = argument as Partial<StateAccountDetailArgs> | undefined;
-  if (
-    typeof a?.subsidiary !== 'string' ||
-    typeof a.type !== 'string' ||
-    typeof a.docNumber !== 'number' ||
-    typeof a.staffUser !== 'boolean' ||
-    typeof a.seeMargin !== 'boolean'
-  ) {
-    return undefined;
-  }
-  return a as StateAccountDetailArgs;
+  return readScreenArgument(argument, (a) => ({
+    subsidiary: reqText(a, 'subsidiary'),
+    type: reqText(a, 'type'),
+    docNumber: reqNumber(a, 'docNumber'),
+    staffUser: reqBool(a, 'staffUser'),
+    seeMargin: reqBool(a, 'seeMargin'),
+  }));
 }
 
 const TABS = [

@@ -5,7 +5,10 @@ import {
   NOT_A_WHOLE_NUMBER,
   buildSearch,
   codeErrors,
+  type PaymentsFormAction,
+  openingPaymentsForm,
   openingRange,
+  paymentsFormReducer,
   readCode,
 } from './paymentsForm';
 import {
@@ -178,5 +181,43 @@ describe('the receipt detail', () => {
       '1,200',
       '50.00 $Us',
     ]);
+  });
+});
+
+describe('the search form as a reducer', () => {
+  const opening = openingPaymentsForm(new Date(2026, 11, 24));
+  const run = (actions: PaymentsFormAction[]) => actions.reduce(paymentsFormReducer, opening);
+  const day = new Date(2026, 10, 3);
+
+  it.each<[string, PaymentsFormAction[], Partial<ReturnType<typeof run>>]>([
+    [
+      '"Buscar" marks only the field that is no whole number',
+      [{ type: 'receipt', text: '12.5' }, { type: 'searched' }],
+      { errors: { receipt: NOT_A_WHOLE_NUMBER } },
+    ],
+    [
+      'typing in the marked field clears its mark alone',
+      [
+        { type: 'receipt', text: 'x' },
+        { type: 'note', text: 'y' },
+        { type: 'searched' },
+        { type: 'note', text: '7' },
+      ],
+      { errors: { receipt: NOT_A_WHOLE_NUMBER, note: undefined } },
+    ],
+    [
+      'a field changed before "Buscar" marks nothing',
+      [{ type: 'receipt', text: 'x' }],
+      { errors: {} },
+    ],
+    [
+      'a date goes to its own bound',
+      [{ type: 'date', bound: 'finalDate', date: day }],
+      { range: { initialDate: new Date(2026, 8, 1), finalDate: day } },
+    ],
+  ])('%s', (_name, actions, expected) => {
+    const form = run(actions);
+    const keys = Object.keys(expected) as (keyof typeof form)[];
+    expect(Object.fromEntries(keys.map((key) => [key, form[key]]))).toEqual(expected);
   });
 });

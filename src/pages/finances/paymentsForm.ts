@@ -1,5 +1,8 @@
 import { startOfDay, startOfMonth, subMonths } from 'date-fns';
+import { optDay, readScreenArgument } from '@/navigation/routeArgs';
+import type { DateBound } from '@/components/DateRangeField';
 import type { Client } from '@/records/client';
+import { reqNumber, reqText } from '@/records/json';
 
 /** What "Buscar" hands to the receipts list. */
 export interface PaymentsSearch {
@@ -9,6 +12,18 @@ export interface PaymentsSearch {
   noteCode: number;
   initialDate?: Date;
   finalDate?: Date;
+}
+
+/** The receipts list's argument as "Buscar" handed it over, or undefined when it is not one. */
+export function readPaymentsSearch(argument: unknown): PaymentsSearch | undefined {
+  return readScreenArgument(argument, (a) => ({
+    clientCode: reqText(a, 'clientCode'),
+    clientName: reqText(a, 'clientName'),
+    receiptCode: reqNumber(a, 'receiptCode'),
+    noteCode: reqNumber(a, 'noteCode'),
+    initialDate: optDay(a, 'initialDate'),
+    finalDate: optDay(a, 'finalDate'),
+  }));
 }
 
 /** The first day of the month three months back, and today, both at 00:00. */
@@ -60,4 +75,44 @@ export function buildSearch(form: {
     initialDate: form.initialDate,
     finalDate: form.finalDate,
   };
+}
+
+/** Everything the search form holds. */
+export interface PaymentsFormState {
+  /** Staff's choice in the client picker. */
+  client: Client | undefined;
+  receiptText: string;
+  noteText: string;
+  /** Shown from a tap on "Buscar" until the field changes. */
+  errors: ReturnType<typeof codeErrors>;
+  range: Record<DateBound, Date | undefined>;
+}
+
+export function openingPaymentsForm(now: Date): PaymentsFormState {
+  return { client: undefined, receiptText: '', noteText: '', errors: {}, range: openingRange(now) };
+}
+
+export type PaymentsFormAction =
+  | { type: 'client'; client: Client | undefined }
+  | { type: 'receipt'; text: string }
+  | { type: 'note'; text: string }
+  | { type: 'searched' }
+  | { type: 'date'; bound: DateBound; date: Date };
+
+export function paymentsFormReducer(
+  form: PaymentsFormState,
+  action: PaymentsFormAction,
+): PaymentsFormState {
+  switch (action.type) {
+    case 'client':
+      return { ...form, client: action.client };
+    case 'receipt':
+      return { ...form, receiptText: action.text, errors: { ...form.errors, receipt: undefined } };
+    case 'note':
+      return { ...form, noteText: action.text, errors: { ...form.errors, note: undefined } };
+    case 'searched':
+      return { ...form, errors: codeErrors(form) };
+    case 'date':
+      return { ...form, range: { ...form.range, [action.bound]: action.date } };
+  }
 }

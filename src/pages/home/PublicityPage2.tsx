@@ -1,6 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useRouteArgument } from '@/navigation/navigator';
+import { readScreenArgument } from '@/navigation/routeArgs';
+import { reqText } from '@/records/json';
 import { useOrientation } from '@/platform/orientation';
 import { buildAppBarBack } from '@/components/common';
 import { type PublicityFile, readPublicity } from './publicity';
@@ -8,8 +10,7 @@ import './PublicityPage2.css';
 import { PageContents } from '@/components/PageContents';
 
 function readFile(argument: unknown): PublicityFile | undefined {
-  const file = argument as Partial<PublicityFile> | undefined;
-  return typeof file?.path === 'string' ? { path: file.path } : undefined;
+  return readScreenArgument(argument, (a) => ({ path: reqText(a, 'path') }));
 }
 
 /** The publicity image, full screen on black; portrait only. */

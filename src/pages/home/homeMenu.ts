@@ -19,7 +19,7 @@ export function homeColumns(width: number, height: number): number {
   return Math.max(1, Math.floor(width / column));
 }
 
-export const EXIT_WINDOW_MS = 2000;
+const EXIT_WINDOW_MS = 2000;
 
 /**
  * The back key on the home menu with nothing below it: the first press (or one

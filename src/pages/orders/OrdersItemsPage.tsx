@@ -12,46 +12,16 @@ import { manyAsOne } from '@/records/result';
 import { UserData } from '@/records/userData';
 import { FinancialMethods } from '@/service/financialMethods';
 import { openDocument } from '@/components/orderDetailArgs';
-import type { DocumentKind, OrdersSearch } from './ordersForm';
+import { readOrdersSearch } from './ordersForm';
 import { canOpen, documentCard, filterBand, groupSubtitle, orderFilters } from './ordersItemsView';
 import '@/components/financeLists.css';
 import './orders.css';
-
-const KIND_VALUES: readonly string[] = ['O', 'N', 'D'] satisfies DocumentKind[];
-const isDate = (v: unknown): v is Date => v instanceof Date && !Number.isNaN(v.getTime());
-const TEXT_KEYS = [
-  'number',
-  'clientCode',
-  'clientName',
-  'sellerCode',
-  'sellerName',
-  'subsidiary',
-  'complete',
-  'line',
-  'category',
-] as const;
-
-function readSearch(argument: unknown): OrdersSearch | undefined {
-  const a = argument as Partial<OrdersSearch> | undefined;
-  if (
-    typeof a?.kind !== 'string' ||
-    !KIND_VALUES.includes(a.kind) ||
-    TEXT_KEYS.some((key) => typeof a[key] !== 'string') ||
-    typeof a.open !== 'boolean' ||
-    typeof a.closed !== 'boolean' ||
-    (a.initialDate !== undefined && !isDate(a.initialDate)) ||
-    (a.finalDate !== undefined && !isDate(a.finalDate))
-  ) {
-    return undefined;
-  }
-  return a as OrdersSearch;
-}
 
 const documentsOf = (group: DocumentGroup) => group.items;
 
 /** "/orders/list": the documents a search found, one section per subsidiary. */
 export function OrdersItemsPage() {
-  const search = useRouteArgument(readSearch);
+  const search = useRouteArgument(readOrdersSearch);
   useReturnWithout(search, '/orders');
   useOrientation('all');
   const { user } = useStoredUser();

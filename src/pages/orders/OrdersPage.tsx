@@ -1,168 +1,132 @@
-import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useCallback, useMemo, useReducer } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
 import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
-import { ChoiceField, DateField, NumberField, SearchForm } from '@/components/FormFields';
+import { ChoiceField, NumberField, SearchForm } from '@/components/FormFields';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showSnackBar } from '@/components/toasts';
+import { useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import { WheelPicker } from '@/components/WheelPicker';
-import { DateDialog } from '@/components/DateDialog';
+import { DateRangeField } from '@/components/DateRangeField';
 import { CheckboxElement, RadioElement, RadioGroupElement } from './ChoiceElements';
-import {
-  type FilterFields,
-  type PickerItem,
-  applyPick,
-  categoryPickerItems,
-  emptyFields,
-  linePickerItems,
-} from '@/components/lineFilter';
-import type { Category } from '@/records/category';
+import { categoryPickerItems, linePickerItems } from '@/components/lineFilter';
 import type { Client } from '@/records/client';
-import type { Line } from '@/records/line';
-import type { Seller } from '@/records/seller';
-import type { Subsidiary } from '@/records/subsidiary';
+import { manyAsOne } from '@/records/result';
 import { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
 import {
-  type CompleteFlags,
-  DataWrapper,
   type DocumentKind,
   KINDS,
-  type StateFlags,
+  type OrdersWheel,
   buildOrdersSearch,
+  chosenIn,
   numberLabel,
-  toggleComplete,
-  toggleState,
+  openingOrdersForm,
+  ordersFormReducer,
 } from './ordersForm';
 import './orders.css';
 
+const ownClient = (user: UserData): Client => ({
+  id: user.cardCode ?? '',
+  name: user.cardName ?? '',
+});
+
 export const ORDERS_LIST_ROUTE = '/orders/list';
 
-type Bound = 'initialDate' | 'finalDate';
-type Wheel = 'seller' | 'subsidiary' | 'L' | 'C';
-
-const WHEEL_LABELS: Record<Wheel, string> = {
+const WHEEL_LABELS: Record<OrdersWheel, string> = {
   seller: 'Vendedor',
   subsidiary: 'Sucursal',
   L: 'Línea',
   C: 'Categoría',
 };
 
+const NONE: never[] = [];
+
+/** The lists of the form's wheels and the client picker. */
+function useChoices(user: UserData | undefined, loaded: boolean) {
+  // Without sellers, subsidiaries or (for staff) clients the form cannot search;
+  // without lines or categories it still can, and a bar says why they are missing.
+  const quiet = { toast: false };
+  const told = { toast: false, onFailed: (message: string) => void showSnackBar(message) };
+  const signedIn = loaded ? user : undefined;
+  const staff = UserData.isStaff(signedIn);
+  const sellers = useServiceCall(() => CommonMethods.getSellers().then(manyAsOne), [], quiet);
+  const subsidiaries = useServiceCall(
+    () => CommonMethods.getSubsidiaries().then(manyAsOne),
+    [],
+    quiet,
+  );
+  const lines = useServiceCall(
+    signedIn && (() => CommonMethods.getLines(signedIn.id).then(manyAsOne)),
+    [signedIn],
+    told,
+  );
+  const categories = useServiceCall(
+    signedIn && (() => CommonMethods.getCategories().then(manyAsOne)),
+    [signedIn],
+    told,
+  );
+  const clients = useServiceCall(
+    signedIn && staff ? () => CommonMethods.getClients(signedIn.id).then(manyAsOne) : undefined,
+    [signedIn, staff],
+    quiet,
+  );
+  const failed = [sellers, subsidiaries, clients].some((c) => c.pageState === PageState.error);
+  return {
+    sellers: sellers.item ?? NONE,
+    subsidiaries: subsidiaries.item ?? NONE,
+    lines: lines.item ?? NONE,
+    categories: categories.item ?? NONE,
+    clients: clients.item ?? NONE,
+    // The form is there while the lists load.
+    pageState: failed ? PageState.error : PageState.ready,
+  };
+}
+
 /** "/orders": the search form of the sales orders, sales notes and delivery notes. */
 export function OrdersPage() {
   useOrientation('portrait');
   const { user, loaded } = useStoredUser();
-  const [clients, setClients] = useState<Client[]>([]);
-  const [client, setClient] = useState<Client>();
-  const [kind, setKind] = useState<DocumentKind>('O');
-  const [number, setNumber] = useState('');
-  const [sellers, setSellers] = useState(DataWrapper.empty<Seller>);
-  const [subsidiaries, setSubsidiaries] = useState(DataWrapper.empty<Subsidiary>);
-  const [state, setState] = useState<StateFlags>({ open: true, closed: false });
-  const [completeness, setCompleteness] = useState<CompleteFlags>({
-    complete: true,
-    partial: true,
-    incomplete: true,
-  });
-  const [dates, setDates] = useState<Record<Bound, Date | undefined>>({
-    initialDate: undefined,
-    finalDate: undefined,
-  });
-  const [choosing, setChoosing] = useState<Bound>();
-  const [lines, setLines] = useState<Line[]>([]);
-  const [categories, setCategories] = useState<Category[]>([]);
-  // Line and category as the price list keeps them, so its narrowing rules serve here too.
-  const [fields, setFields] = useState<FilterFields>(emptyFields);
-  const [wheel, setWheel] = useState<{ kind: Wheel; items: PickerItem[]; open: boolean }>({
-    kind: 'L',
-    items: [],
-    open: false,
-  });
-  const [pageState, setPageState] = useState<PageState>(PageState.ready);
-  const picker = useClientPicker(clients, setClient);
+  const { sellers, subsidiaries, lines, categories, clients, pageState } = useChoices(user, loaded);
+  const [form, dispatch] = useReducer(ordersFormReducer, openingOrdersForm);
+  const { kind, state, completeness, dates, fields, wheel } = form;
   const staff = UserData.isStaff(user);
+  // A client searches its own documents.
+  const client = staff ? form.client : user && ownClient(user);
+  const setClient = useCallback(
+    (chosen: Client | undefined) => dispatch({ type: 'client', client: chosen }),
+    [],
+  );
+  const picker = useClientPicker(clients, setClient);
 
-  useEffect(() => {
-    let current = true;
-    void CommonMethods.getSellers().then((result) => {
-      if (!current) return;
-      if (result.items) setSellers((w) => DataWrapper.withList(w, result.items ?? []));
-      else setPageState(PageState.error);
-    });
-    void CommonMethods.getSubsidiaries().then((result) => {
-      if (!current) return;
-      if (result.items) setSubsidiaries((w) => DataWrapper.withList(w, result.items ?? []));
-      else setPageState(PageState.error);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
-
-  const start = useEffectEvent((signedIn: UserData, isOpen: () => boolean) => {
-    void CommonMethods.getLines(signedIn.id).then((result) => {
-      if (!isOpen()) return;
-      if (result.items) setLines(result.items);
-      else void showSnackBar(result.message);
-    });
-    void CommonMethods.getCategories().then((result) => {
-      if (!isOpen()) return;
-      if (result.items) setCategories(result.items);
-      else void showSnackBar(result.message);
-    });
-    if (!UserData.isStaff(signedIn)) {
-      setClient({ id: signedIn.cardCode ?? '', name: signedIn.cardName ?? '' });
-      return;
-    }
-    void CommonMethods.getClients(signedIn.id).then((result) => {
-      if (!isOpen()) return;
-      if (result.items) setClients(result.items);
-      else setPageState(PageState.error);
-    });
-  });
-
-  useEffect(() => {
-    if (!loaded || !user) return;
-    let current = true;
-    start(user, () => current);
-    return () => {
-      current = false;
-    };
-  }, [loaded, user]);
-
-  const openWheel = (kind: Wheel) => {
+  const openWheel = (kind: OrdersWheel) => {
     const items =
       kind === 'seller'
-        ? sellers.list.map((s, id) => ({ id, name: s.name }))
+        ? sellers.map((s, id) => ({ id, name: s.name }))
         : kind === 'subsidiary'
-          ? subsidiaries.list.map((s, id) => ({ id, name: s.name }))
+          ? subsidiaries.map((s, id) => ({ id, name: s.name }))
           : kind === 'L'
             ? linePickerItems(lines)
             : categoryPickerItems(fields, lines, categories);
-    setWheel({ kind, items, open: true });
-  };
-  const closeWheel = () => setWheel((w) => ({ ...w, open: false }));
-  const acceptWheel = (row: number) => {
-    const current = wheel;
-    closeWheel();
-    if (!current.open) return;
-    if (current.kind === 'seller') setSellers((w) => DataWrapper.choose(w, row));
-    else if (current.kind === 'subsidiary') setSubsidiaries((w) => DataWrapper.choose(w, row));
-    else setFields((f) => applyPick(current.kind as 'L' | 'C', f, current.items, row));
+    dispatch({ type: 'openWheel', kind, items });
   };
   const wheelRows = useMemo(() => wheel.items.map((item) => item.name), [wheel.items]);
   const wheelStart =
-    wheel.kind === 'seller' ? sellers.index : wheel.kind === 'subsidiary' ? subsidiaries.index : 0;
+    wheel.kind === 'seller'
+      ? form.seller.index
+      : wheel.kind === 'subsidiary'
+        ? form.subsidiary.index
+        : 0;
 
   const search = () => {
     const found = buildOrdersSearch({
       kind,
-      number,
+      number: form.number,
       client: clients.length > 0 ? picker.resolve() : client,
-      seller: DataWrapper.getItem(sellers),
-      subsidiary: DataWrapper.getItem(subsidiaries),
+      seller: chosenIn(sellers, form.seller),
+      subsidiary: chosenIn(subsidiaries, form.subsidiary),
       state,
       completeness,
       line: fields.line,
@@ -187,7 +151,7 @@ export function OrdersPage() {
       >
         <RadioGroupElement
           value={kind}
-          onChange={(value) => setKind(value as DocumentKind)}
+          onChange={(value) => dispatch({ type: 'kind', kind: value as DocumentKind })}
           className="orders-search__kinds"
         >
           {KINDS.map((k) => (
@@ -196,24 +160,28 @@ export function OrdersPage() {
             </RadioElement>
           ))}
         </RadioGroupElement>
-        <NumberField label={numberLabel(kind)} value={number} onChange={setNumber} />
+        <NumberField
+          label={numberLabel(kind)}
+          value={form.number}
+          onChange={(text) => dispatch({ type: 'number', text })}
+        />
         {clients.length > 0 && <ClientPicker picker={picker} />}
         {staff && (
           <ChoiceField
             label="Vendedor"
-            value={sellers.text}
+            value={form.seller.text}
             onOpen={() => openWheel('seller')}
             expanded={wheel.open && wheel.kind === 'seller'}
-            onClear={() => setSellers((w) => DataWrapper.setText(w, ''))}
+            onClear={() => dispatch({ type: 'clearChoice', field: 'seller' })}
             testId="orders-seller"
           />
         )}
         <ChoiceField
           label="Sucursal"
-          value={subsidiaries.text}
+          value={form.subsidiary.text}
           onOpen={() => openWheel('subsidiary')}
           expanded={wheel.open && wheel.kind === 'subsidiary'}
-          onClear={() => setSubsidiaries((w) => DataWrapper.setText(w, ''))}
+          onClear={() => dispatch({ type: 'clearChoice', field: 'subsidiary' })}
           testId="orders-subsidiary"
         />
         {kind === 'O' && (
@@ -222,49 +190,38 @@ export function OrdersPage() {
               <FlagBox
                 label="Abiertas"
                 checked={state.open}
-                onToggle={() => setState((f) => toggleState(f, 'open'))}
+                onToggle={() => dispatch({ type: 'toggleState', box: 'open' })}
               />
               <FlagBox
                 label="Cerradas"
                 checked={state.closed}
-                onToggle={() => setState((f) => toggleState(f, 'closed'))}
+                onToggle={() => dispatch({ type: 'toggleState', box: 'closed' })}
               />
             </div>
             <div className="orders-search__boxes">
               <FlagBox
                 label="Completas"
                 checked={completeness.complete}
-                onToggle={() => setCompleteness((f) => toggleComplete(f, 'complete'))}
+                onToggle={() => dispatch({ type: 'toggleComplete', box: 'complete' })}
               />
               <FlagBox
                 label="Par. Incompletas"
                 checked={completeness.partial}
-                onToggle={() => setCompleteness((f) => toggleComplete(f, 'partial'))}
+                onToggle={() => dispatch({ type: 'toggleComplete', box: 'partial' })}
               />
               <FlagBox
                 label="Incompletas"
                 checked={completeness.incomplete}
-                onToggle={() => setCompleteness((f) => toggleComplete(f, 'incomplete'))}
+                onToggle={() => dispatch({ type: 'toggleComplete', box: 'incomplete' })}
               />
             </div>
           </div>
         )}
-        <div className="orders-search__dates">
-          <DateField
-            label="Fecha Inicial"
-            date={dates.initialDate}
-            onOpen={() => setChoosing('initialDate')}
-            expanded={choosing === 'initialDate'}
-            onClear={() => setDates((d) => ({ ...d, initialDate: undefined }))}
-          />
-          <DateField
-            label="Fecha Final"
-            date={dates.finalDate}
-            onOpen={() => setChoosing('finalDate')}
-            expanded={choosing === 'finalDate'}
-            onClear={() => setDates((d) => ({ ...d, finalDate: undefined }))}
-          />
-        </div>
+        <DateRangeField
+          range={dates}
+          onChange={(bound, date) => dispatch({ type: 'date', bound, date })}
+          onClear={(bound) => dispatch({ type: 'clearDate', bound })}
+        />
         <ChoiceField
           label="Línea"
           value={fields.line}
@@ -280,22 +237,13 @@ export function OrdersPage() {
           testId="orders-category"
         />
       </SearchForm>
-      <DateDialog
-        isOpen={choosing !== undefined}
-        title={choosing === 'finalDate' ? 'Fecha Final' : 'Fecha Inicial'}
-        value={choosing && dates[choosing]}
-        onChange={(date) => {
-          if (choosing) setDates((d) => ({ ...d, [choosing]: date }));
-        }}
-        onClose={() => setChoosing(undefined)}
-      />
       <WheelPicker
         isOpen={wheel.open}
         label={WHEEL_LABELS[wheel.kind]}
         rows={wheelRows}
         selected={wheelStart}
-        onCancel={closeWheel}
-        onAccept={acceptWheel}
+        onCancel={() => dispatch({ type: 'closeWheel' })}
+        onAccept={(row) => dispatch({ type: 'acceptWheel', row })}
         testId={`orders-picker-${wheel.kind}`}
       />
     </ScreenFrame>

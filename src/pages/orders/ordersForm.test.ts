@@ -12,7 +12,12 @@ import {
   DataWrapper,
   buildOrdersSearch,
   completenessText,
+  type OrdersFormAction,
+  type OrdersFormState,
+  chosenIn,
   numberLabel,
+  openingOrdersForm,
+  ordersFormReducer,
   toggleComplete,
   toggleState,
 } from './ordersForm';
@@ -160,5 +165,110 @@ describe('line and category pickers (shared with the price list)', () => {
       'notebooks',
       'Tablets',
     ]);
+  });
+});
+
+describe('the form as a reducer', () => {
+  const run = (actions: OrdersFormAction[], from: OrdersFormState = openingOrdersForm) =>
+    actions.reduce(ordersFormReducer, from);
+  const sellerRows = [
+    { id: 0, name: 'María' },
+    { id: 1, name: 'Carlos' },
+  ];
+  const lineRows = [
+    { id: -1, name: 'Línea' },
+    { id: 1, name: 'HP Computo' },
+  ];
+  const day = new Date(2026, 11, 1);
+
+  it.each<[string, OrdersFormAction[], (form: OrdersFormState) => unknown, unknown]>([
+    [
+      'a seller chosen on its row shows its name',
+      [
+        { type: 'openWheel', kind: 'seller', items: sellerRows },
+        { type: 'acceptWheel', row: 1 },
+      ],
+      (f) => [f.seller.text, f.seller.index, f.wheel.open],
+      ['Carlos', 1, false],
+    ],
+    [
+      'a cleared seller is no choice',
+      [
+        { type: 'openWheel', kind: 'seller', items: sellerRows },
+        { type: 'acceptWheel', row: 1 },
+        { type: 'clearChoice', field: 'seller' },
+      ],
+      (f) => [f.seller.text, f.seller.index],
+      ['', -1],
+    ],
+    [
+      'a second "Aceptar" while the wheel closes chooses nothing',
+      [
+        { type: 'openWheel', kind: 'subsidiary', items: sellerRows },
+        { type: 'closeWheel' },
+        { type: 'acceptWheel', row: 1 },
+      ],
+      (f) => [f.subsidiary.index, f.wheel.open],
+      [-1, false],
+    ],
+    [
+      'a line picked empties the category',
+      [
+        {
+          type: 'openWheel',
+          kind: 'C',
+          items: [
+            { id: -1, name: '' },
+            { id: 3, name: 'Tablets' },
+          ],
+        },
+        { type: 'acceptWheel', row: 1 },
+        { type: 'openWheel', kind: 'L', items: lineRows },
+        { type: 'acceptWheel', row: 1 },
+      ],
+      (f) => [f.fields.line, f.fields.category],
+      ['HP Computo', ''],
+    ],
+    [
+      'a date goes to its field; a cleared one alone goes',
+      [
+        { type: 'date', bound: 'finalDate', date: day },
+        { type: 'date', bound: 'initialDate', date: day },
+        { type: 'clearDate', bound: 'initialDate' },
+      ],
+      (f) => [f.dates.finalDate, f.dates.initialDate],
+      [day, undefined],
+    ],
+    [
+      'turning off the only state box turns the other on',
+      [{ type: 'toggleState', box: 'open' }],
+      (f) => f.state,
+      { open: false, closed: true },
+    ],
+    [
+      'kind, number and the staff client as given',
+      [
+        { type: 'kind', kind: 'D' },
+        { type: 'number', text: '0042' },
+        { type: 'client', client: { id: 'C001', name: 'Tecno SRL' } },
+      ],
+      (f) => [f.kind, f.number, f.client?.id],
+      ['D', '0042', 'C001'],
+    ],
+  ])('%s', (_name, actions, pick, expected) => {
+    expect(pick(run(actions))).toEqual(expected);
+  });
+
+  it('the chosen row names the element of the service list, whatever its name', () => {
+    const form = run([
+      { type: 'openWheel', kind: 'seller', items: sellerRows },
+      { type: 'acceptWheel', row: 1 },
+    ]);
+    const sellers = [
+      { code: 'V001', name: 'María' },
+      { code: 'V002', name: 'Carlos' },
+    ];
+    expect(chosenIn(sellers, form.seller)?.code).toBe('V002');
+    expect(chosenIn(sellers, openingOrdersForm.seller)).toBeUndefined();
   });
 });

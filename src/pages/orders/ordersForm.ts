@@ -1,5 +1,15 @@
 /** The rules of the orders search form, apart from the screen. */
 
+import type { DateBound } from '@/components/DateRangeField';
+import { optDay, readScreenArgument, reqChoice } from '@/navigation/routeArgs';
+import { reqBool, reqText } from '@/records/json';
+import {
+  type FilterFields,
+  type PickerItem,
+  applyPick,
+  emptyFields,
+} from '@/components/lineFilter';
+
 /** "O" sales orders, "N" sales notes, "D" delivery notes. */
 export type DocumentKind = 'O' | 'N' | 'D';
 
@@ -118,6 +128,26 @@ export interface OrdersForm {
   finalDate: Date | undefined;
 }
 
+/** The order list's argument as "Buscar" handed it over, or undefined when it is not one. */
+export function readOrdersSearch(argument: unknown): OrdersSearch | undefined {
+  return readScreenArgument(argument, (a) => ({
+    kind: reqChoice(a, 'kind', ['O', 'N', 'D'] satisfies DocumentKind[]),
+    number: reqText(a, 'number'),
+    clientCode: reqText(a, 'clientCode'),
+    clientName: reqText(a, 'clientName'),
+    sellerCode: reqText(a, 'sellerCode'),
+    sellerName: reqText(a, 'sellerName'),
+    subsidiary: reqText(a, 'subsidiary'),
+    complete: reqText(a, 'complete'),
+    line: reqText(a, 'line'),
+    category: reqText(a, 'category'),
+    open: reqBool(a, 'open'),
+    closed: reqBool(a, 'closed'),
+    initialDate: optDay(a, 'initialDate'),
+    finalDate: optDay(a, 'finalDate'),
+  }));
+}
+
 /** Nothing is validated: every filter may be empty. */
 export function buildOrdersSearch(form: OrdersForm): OrdersSearch {
   return {
@@ -136,4 +166,101 @@ export function buildOrdersSearch(form: OrdersForm): OrdersSearch {
     initialDate: form.initialDate,
     finalDate: form.finalDate,
   };
+}
+
+/** The wheels of the form: seller, subsidiary, line ("L") and category ("C"). */
+export type OrdersWheel = 'seller' | 'subsidiary' | 'L' | 'C';
+
+/**
+ * Everything the search form holds. A seller or subsidiary is chosen by its
+ * row in the wheel, whose items' ids are the positions in the service's list.
+ */
+export interface OrdersFormState {
+  kind: DocumentKind;
+  number: string;
+  /** Staff's choice in the client picker. */
+  client: { id: string; name: string } | undefined;
+  seller: DataWrapper<PickerItem>;
+  subsidiary: DataWrapper<PickerItem>;
+  state: StateFlags;
+  completeness: CompleteFlags;
+  dates: Record<DateBound, Date | undefined>;
+  /** Line and category as the price list keeps them, so its narrowing rules serve here too. */
+  fields: FilterFields;
+  /** The wheel keeps its kind and rows while it closes. */
+  wheel: { kind: OrdersWheel; items: PickerItem[]; open: boolean };
+}
+
+export const openingOrdersForm: OrdersFormState = {
+  kind: 'O',
+  number: '',
+  client: undefined,
+  seller: DataWrapper.empty<PickerItem>(),
+  subsidiary: DataWrapper.empty<PickerItem>(),
+  state: { open: true, closed: false },
+  completeness: { complete: true, partial: true, incomplete: true },
+  dates: { initialDate: undefined, finalDate: undefined },
+  fields: emptyFields,
+  wheel: { kind: 'L', items: [], open: false },
+};
+
+export type OrdersFormAction =
+  | { type: 'kind'; kind: DocumentKind }
+  | { type: 'number'; text: string }
+  | { type: 'client'; client: { id: string; name: string } | undefined }
+  | { type: 'toggleState'; box: keyof StateFlags }
+  | { type: 'toggleComplete'; box: keyof CompleteFlags }
+  | { type: 'clearChoice'; field: 'seller' | 'subsidiary' }
+  | { type: 'date'; bound: DateBound; date: Date }
+  | { type: 'clearDate'; bound: DateBound }
+  | { type: 'openWheel'; kind: OrdersWheel; items: PickerItem[] }
+  | { type: 'closeWheel' }
+  | { type: 'acceptWheel'; row: number };
+
+export function ordersFormReducer(
+  form: OrdersFormState,
+  action: OrdersFormAction,
+): OrdersFormState {
+  switch (action.type) {
+    case 'kind':
+      return { ...form, kind: action.kind };
+    case 'number':
+      return { ...form, number: action.text };
+    case 'client':
+      return { ...form, client: action.client };
+    case 'toggleState':
+      return { ...form, state: toggleState(form.state, action.box) };
+    case 'toggleComplete':
+      return { ...form, completeness: toggleComplete(form.completeness, action.box) };
+    case 'clearChoice':
+      return { ...form, [action.field]: DataWrapper.setText(form[action.field], '') };
+    case 'date':
+      return { ...form, dates: { ...form.dates, [action.bound]: action.date } };
+    case 'clearDate':
+      return { ...form, dates: { ...form.dates, [action.bound]: undefined } };
+    case 'openWheel':
+      return { ...form, wheel: { kind: action.kind, items: action.items, open: true } };
+    case 'closeWheel':
+      return { ...form, wheel: { ...form.wheel, open: false } };
+    case 'acceptWheel':
+      return acceptWheel(form, action.row);
+  }
+}
+
+/** "Aceptar" on a wheel's row; a wheel already closing takes none. */
+function acceptWheel(form: OrdersFormState, row: number): OrdersFormState {
+  const { wheel } = form;
+  const closed = { ...form, wheel: { ...wheel, open: false } };
+  if (!wheel.open) return closed;
+  if (wheel.kind === 'seller' || wheel.kind === 'subsidiary') {
+    const chosen = DataWrapper.choose(DataWrapper.withList(form[wheel.kind], wheel.items), row);
+    return { ...closed, [wheel.kind]: chosen };
+  }
+  return { ...closed, fields: applyPick(wheel.kind, form.fields, wheel.items, row) };
+}
+
+/** The element of `list` a seller or subsidiary field has chosen, if any. */
+export function chosenIn<T>(list: readonly T[], choice: DataWrapper<PickerItem>): T | undefined {
+  const item = DataWrapper.getItem(choice);
+  return item === undefined ? undefined : list[item.id];
 }

@@ -2,35 +2,32 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { IonButton, IonCard, IonCardContent, IonInput } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
 import { ColorLoader2 } from '@/components/ColorLoader2';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { useOpenFlag } from '@/components/useOpenFlag';
 import { WheelPicker } from '@/components/WheelPicker';
 import { ChoiceField } from '@/components/FormFields';
 import { ToggleButton } from '@/components/ToggleButton';
 import { applyKeystroke } from '@/components/keystroke';
 import { buildEmpty } from '@/components/common';
-import { showLoading } from '@/components/showLoading';
-import { showErrorToast } from '@/components/toasts';
+import { useServiceAction, useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import { useWindowSize } from '@/components/useWindowSize';
 import type { Category } from '@/records/category';
 import type { Line } from '@/records/line';
+import type { Product } from '@/records/product';
+import { type ReturnMany, type ReturnOne, manyAsOne } from '@/records/result';
 import type { Subcategory } from '@/records/subcategory';
+import type { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
 import { imageUrl } from '@/service/imageUrl';
 import { ProductMethods } from '@/service/productMethods';
 import {
-  type FilterFields,
-  type PickerItem,
   type PickerMode,
-  applyPick,
   categoryPickerItems,
-  emptyFields,
   linePickerItems,
   subcategoryPickerItems,
 } from '@/components/lineFilter';
@@ -38,6 +35,9 @@ import {
   type LineGroup,
   type SearchRequest,
   groupLines,
+  openingPriceListForm,
+  pickedLine,
+  priceListFormReducer,
   searchRequest,
   tileAction,
   tileColumns,
@@ -69,114 +69,71 @@ interface Catalogue {
   linesLoaded: boolean;
 }
 
-const nothingLoaded: Catalogue = {
-  lines: [],
-  lineGroups: [],
-  categories: [],
-  subcategories: [],
-  linesLoaded: false,
-};
+const NONE: never[] = [];
+
+/** A search's answer: an empty list when the service found nothing. */
+const foundProducts = ({ message, items }: ReturnMany<Product>): ReturnOne<Product[]> =>
+  message === '' ? { message, item: items ?? [] } : { message };
 
 /** The catalogue's entry screen: the grid of line pictures, or the filter form. */
 export function PriceList() {
   const { user } = useStoredUser();
-  const [catalogue, setCatalogue] = useState<Catalogue>(nothingLoaded);
-  const [pageState, setPageState] = useState<PageState>(PageState.ready);
-  const [showFilters, setShowFilters] = useState(false);
-  const [fields, setFields] = useState<FilterFields>(emptyFields);
-  // The picker keeps its mode and rows while it closes.
-  const [picker, setPicker] = useState<{ mode: PickerMode; items: PickerItem[]; open: boolean }>({
-    mode: 'L',
-    items: [],
-    open: false,
-  });
-  const closePicker = () => setPicker((p) => ({ ...p, open: false }));
-  const open = useOpenFlag();
+  const catalogue = useCatalogue(user);
+  const pageState = catalogue.failed ? PageState.error : PageState.ready;
+  const [form, dispatch] = useReducer(priceListFormReducer, openingPriceListForm);
+  const { showFilters, fields, picker } = form;
+  const runSearch = useServiceAction();
   useOrientation('all');
 
-  useEffect(() => {
+  function searchProducts(request: SearchRequest) {
     if (!user) return;
-    let current = true;
-    const failed = () => {
-      if (current) setPageState(PageState.error);
-    };
-    void CommonMethods.getCategories().then((result) => {
-      if (!current) return;
-      if (result.items) setCatalogue((c) => ({ ...c, categories: result.items ?? [] }));
-      else failed();
-    });
-    void CommonMethods.getSubcategories().then((result) => {
-      if (!current) return;
-      if (result.items) setCatalogue((c) => ({ ...c, subcategories: result.items ?? [] }));
-      else failed();
-    });
-    void CommonMethods.getLines(user.id).then((result) => {
-      if (!current) return;
-      if (!result.items) return failed();
-      const grouped = groupLines(result.items);
-      setCatalogue((c) => ({ ...c, ...grouped, linesLoaded: true }));
-    });
-    return () => {
-      current = false;
-    };
-  }, [user]);
-
-  async function searchProducts(request: SearchRequest) {
-    if (!user) return;
-    const overlay = showLoading();
-    let result;
-    try {
-      result = await ProductMethods.productSearch(
+    const call = () =>
+      ProductMethods.productSearch(
         request.lineId,
         request.category,
         request.subcategory,
         request.filter,
         user.id,
         user.cardCode ?? '',
-      );
-    } finally {
-      overlay.close();
-    }
-    if (!open.current) return;
-    if (result.message !== '') void showErrorToast(result.message);
-    else if (result.items && result.items.length > 0) {
-      navigatorKey.current?.push('/productsresult', handOverResults(result.items));
-    } else {
-      void showNoResults();
-    }
+      ).then(foundProducts);
+    runSearch(call, (products) => {
+      if (products.length > 0) {
+        navigatorKey.current?.push('/productsresult', handOverResults(products));
+      } else {
+        void showNoResults();
+      }
+    });
   }
 
   function onLineTap(group: LineGroup) {
     const action = tileAction(group);
-    if (action.kind === 'search') void searchProducts(action.request);
-    else setPicker({ mode: 'LG', items: action.items, open: true });
+    if (action.kind === 'search') searchProducts(action.request);
+    else dispatch({ type: 'openPicker', mode: 'LG', items: action.items });
   }
 
   function onPickerAccept(row: number) {
-    const current = picker;
-    closePicker();
-    if (!current.open) return;
-    const { mode, items } = current;
-    if (mode === 'LG') {
-      const line = items[row];
-      if (line) void searchProducts({ lineId: line.id, category: '', subcategory: '', filter: '' });
-      return;
-    }
-    setFields((f) => applyPick(mode, f, items, row));
+    const line = pickedLine(form, row);
+    dispatch({ type: 'acceptPicker', row });
+    if (line) searchProducts({ lineId: line.id, category: '', subcategory: '', filter: '' });
   }
 
   const { lines, categories, subcategories } = catalogue;
-  const showLinePicker = () => setPicker({ mode: 'L', items: linePickerItems(lines), open: true });
+  const showLinePicker = () =>
+    dispatch({ type: 'openPicker', mode: 'L', items: linePickerItems(lines) });
   const showCategoryPicker = () =>
-    setPicker({ mode: 'C', items: categoryPickerItems(fields, lines, categories), open: true });
+    dispatch({
+      type: 'openPicker',
+      mode: 'C',
+      items: categoryPickerItems(fields, lines, categories),
+    });
   const showSubcategoryPicker = () =>
-    setPicker({
+    dispatch({
+      type: 'openPicker',
       mode: 'S',
       items: subcategoryPickerItems(fields, lines, categories, subcategories),
-      open: true,
     });
   const rows = useMemo(() => picker.items.map((item) => item.name), [picker.items]);
-  const onSearchButtonTap = () => void searchProducts(searchRequest(fields, lines));
+  const onSearchButtonTap = () => searchProducts(searchRequest(fields, lines));
 
   return (
     <ScreenFrame
@@ -190,7 +147,7 @@ export function PriceList() {
           label="Filtros"
           icon={search}
           pressed={showFilters}
-          onToggle={() => setShowFilters((shown) => !shown)}
+          onToggle={() => dispatch({ type: 'toggleFilters' })}
           testId="price-list-filters"
         />,
       ]}
@@ -228,7 +185,7 @@ export function PriceList() {
               enterkeyhint="search"
               onIonInput={(e) => {
                 const filter = String(e.detail.value ?? '');
-                applyKeystroke(() => setFields((f) => ({ ...f, filter })));
+                applyKeystroke(() => dispatch({ type: 'filterText', filter }));
               }}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') onSearchButtonTap();
@@ -242,7 +199,7 @@ export function PriceList() {
               expand="block"
               fill="clear"
               className="price-list__cancel"
-              onClick={() => setShowFilters(false)}
+              onClick={() => dispatch({ type: 'hideFilters' })}
             >
               Cancelar
             </IonButton>
@@ -256,12 +213,44 @@ export function PriceList() {
         label={PICKER_LABELS[picker.mode]}
         rows={rows}
         selected={0}
-        onCancel={closePicker}
+        onCancel={() => dispatch({ type: 'closePicker' })}
         onAccept={onPickerAccept}
         testId={`picker-${picker.mode}`}
       />
     </ScreenFrame>
   );
+}
+
+/**
+ * The lines, categories and subcategories of the pickers and the grid, asked
+ * for once the user is known; any of them failing leaves the screen in error.
+ */
+function useCatalogue(user: UserData | undefined): Catalogue & { failed: boolean } {
+  const quiet = { toast: false };
+  const categories = useServiceCall(
+    user && (() => CommonMethods.getCategories().then(manyAsOne)),
+    [user],
+    quiet,
+  );
+  const subcategories = useServiceCall(
+    user && (() => CommonMethods.getSubcategories().then(manyAsOne)),
+    [user],
+    quiet,
+  );
+  const lines = useServiceCall(
+    user && (() => CommonMethods.getLines(user.id).then(manyAsOne)),
+    [user],
+    quiet,
+  );
+  const grouped = useMemo(() => lines.item && groupLines(lines.item), [lines.item]);
+  return {
+    lines: grouped?.lines ?? NONE,
+    lineGroups: grouped?.lineGroups ?? NONE,
+    categories: categories.item ?? NONE,
+    subcategories: subcategories.item ?? NONE,
+    linesLoaded: grouped !== undefined,
+    failed: [categories, subcategories, lines].some((c) => c.pageState === PageState.error),
+  };
 }
 
 /** The wheel's name by what it chooses (a tile of several lines chooses a line too). */

@@ -1,6 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
+import { readScreenArgument } from '@/navigation/routeArgs';
+import { reqObject } from '@/records/json';
 import { AddToQuote } from '@/components/AddToQuote';
 import { PageState } from '@/components/PageState';
 import { HomeButton } from '@/components/common';
@@ -9,20 +11,17 @@ import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price, type Product } from '@/records/product';
 import { PriceAmounts, ProductPicture } from './catalogueParts';
 import { showSnackBar } from '@/components/toasts';
-import {
-  cardColour,
-  clientStockFigure,
-  internalStockRow,
-  openProductPage,
-} from './productDetailModel';
+import { cardColour, openProductPage, stockTable } from './productDetailModel';
 import type { ProductArgs } from './productsResultModel';
 import './catalogue.css';
 import './ProductDetail.css';
 
 function readArgs(received: unknown): ProductArgs | undefined {
-  const argument = received as Partial<ProductArgs> | undefined;
-  if (typeof argument?.product !== 'object' || argument.product === null) return undefined;
-  return { product: argument.product, internalView: argument.internalView === true };
+  return readScreenArgument(received, (a) => ({
+    // The product as the results list read it from the service.
+    product: reqObject(a, 'product') as Product,
+    internalView: a.internalView === true,
+  }));
 }
 
 /** One product as the service returned it: picture, texts and a card per subsidiary. */
@@ -128,66 +127,35 @@ function PriceCard({ price, internalView }: { price: PriceRecord; internalView: 
 function StockTable({ price, internalView }: { price: PriceRecord; internalView: boolean }) {
   const stock = price.stock ?? [];
   if (stock.length === 0) return <div className="price-card__no-stock">Sin Stock</div>;
-  if (!internalView) {
-    return (
-      <table className="stock-table stock-table--client" data-testid="stock-table">
-        <colgroup>
-          <col style={{ width: '77%' }} />
-          <col style={{ width: '23%' }} />
-        </colgroup>
-        <thead>
-          <tr>
-            <th>
-              <span className="visually-hidden">Almacén</span>
-            </th>
-            <th>Stock</th>
-          </tr>
-        </thead>
-        <tbody>
-          {stock.map((entry, index) => (
-            <tr key={index}>
-              <td>{entry.warehouse ?? ''}</td>
-              <td>{clientStockFigure(entry)}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    );
-  }
-  // Relative widths 1, 0.3, 0.3, 0.4, 0.3.
+  const { view, columns, rows } = stockTable(stock, internalView);
   return (
-    <table className="stock-table stock-table--internal" data-testid="stock-table">
+    <table className={`stock-table stock-table--${view}`} data-testid="stock-table">
       <colgroup>
-        <col style={{ width: '43.5%' }} />
-        <col style={{ width: '13%' }} />
-        <col style={{ width: '13%' }} />
-        <col style={{ width: '17.5%' }} />
-        <col style={{ width: '13%' }} />
+        {columns.map((column) => (
+          <col key={column.heading} style={{ width: column.width }} />
+        ))}
       </colgroup>
       <thead>
         <tr>
-          <th>
-            <span className="visually-hidden">Almacén</span>
-          </th>
-          <th>Stock</th>
-          <th>Reserva</th>
-          <th>Disponible</th>
-          <th>Pedido</th>
+          {columns.map((column, index) => (
+            <th key={column.heading}>
+              {index === 0 ? (
+                <span className="visually-hidden">{column.heading}</span>
+              ) : (
+                column.heading
+              )}
+            </th>
+          ))}
         </tr>
       </thead>
       <tbody>
-        {stock.map((entry, index) => {
-          const row = internalStockRow(entry);
-          return (
-            <tr key={index} className={row.clientAllowed ? '' : 'stock-table__closed'}>
-              <td>{row.warehouse}</td>
-              <td>{row.stock}</td>
-              <td>{row.reserved}</td>
-              <td>{row.available}</td>
-              <td>{row.requested}</td>
-            </tr>
-          );
-        })}
+        {rows.map((row, index) => (
+          <tr key={index} className={row.closed ? 'stock-table__closed' : ''}>
+            {row.cells.map((cell, column) => (
+              <td key={column}>{cell}</td>
+            ))}
+          </tr>
+        ))}
       </tbody>
     </table>
   );

@@ -5,7 +5,7 @@ import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price } from '@/records/product';
 import { imageUrl } from '@/service/imageUrl';
 
-export const PRODUCT_PICTURES = '/images/products/';
+const PRODUCT_PICTURES = '/images/products/';
 
 interface PictureProps {
   /** The service's file name; empty or absent: the placeholder, and no request. */

@@ -10,7 +10,16 @@ import {
   linePickerItems,
   subcategoryPickerItems,
 } from '@/components/lineFilter';
-import { groupLines, searchRequest, tileAction, tileColumns } from './priceListForm';
+import {
+  type PriceListFormAction,
+  groupLines,
+  openingPriceListForm,
+  pickedLine,
+  priceListFormReducer,
+  searchRequest,
+  tileAction,
+  tileColumns,
+} from './priceListForm';
 
 const lines: Line[] = [
   { id: 13, name: 'HP Impresión', imageURL: 'hp.png' },
@@ -264,5 +273,78 @@ describe('searchRequest ("Buscar")', () => {
 
   it('sends line 0 for a line name that matches none', () => {
     expect(searchRequest(fields({ line: 'Desconocida' }), lines).lineId).toBe(0);
+  });
+});
+
+describe('the filter form as a reducer', () => {
+  const run = (actions: PriceListFormAction[]) =>
+    actions.reduce(priceListFormReducer, openingPriceListForm);
+  const lineRows = [
+    { id: -1, name: 'Línea' },
+    { id: 1, name: 'HP Computo' },
+  ];
+  const tileRows = [
+    { id: 4, name: 'HP Computo' },
+    { id: 5, name: 'HP Impresión' },
+  ];
+
+  it.each<[string, PriceListFormAction[], unknown]>([
+    [
+      'a line picked fills its field and closes the wheel',
+      [
+        { type: 'openPicker', mode: 'L', items: lineRows },
+        { type: 'acceptPicker', row: 1 },
+      ],
+      { line: 'HP Computo', open: false },
+    ],
+    [
+      'the placeholder row empties the field',
+      [
+        { type: 'openPicker', mode: 'L', items: lineRows },
+        { type: 'acceptPicker', row: 1 },
+        { type: 'openPicker', mode: 'L', items: lineRows },
+        { type: 'acceptPicker', row: 0 },
+      ],
+      { line: '', open: false },
+    ],
+    [
+      'a tile’s wheel fills no field',
+      [
+        { type: 'openPicker', mode: 'LG', items: tileRows },
+        { type: 'acceptPicker', row: 1 },
+      ],
+      { line: '', open: false },
+    ],
+    [
+      'a wheel already closing takes no row',
+      [
+        { type: 'openPicker', mode: 'L', items: lineRows },
+        { type: 'closePicker' },
+        { type: 'acceptPicker', row: 1 },
+      ],
+      { line: '', open: false },
+    ],
+  ])('%s', (_name, actions, expected) => {
+    const form = run(actions);
+    expect({ line: form.fields.line, open: form.picker.open }).toEqual(expected);
+  });
+
+  it('the filters toggle and "Cancelar" hides them; the filter text is kept', () => {
+    const form = run([
+      { type: 'toggleFilters' },
+      { type: 'filterText', filter: 'toner' },
+      { type: 'hideFilters' },
+    ]);
+    expect([form.showFilters, form.fields.filter]).toEqual([false, 'toner']);
+    expect(run([{ type: 'toggleFilters' }, { type: 'toggleFilters' }]).showFilters).toBe(false);
+  });
+
+  it('a tile’s wheel searches the line on the row accepted, only while open', () => {
+    const open = run([{ type: 'openPicker', mode: 'LG', items: tileRows }]);
+    expect(pickedLine(open, 1)).toEqual({ id: 5, name: 'HP Impresión' });
+    expect(pickedLine(priceListFormReducer(open, { type: 'closePicker' }), 1)).toBeUndefined();
+    expect(
+      pickedLine(run([{ type: 'openPicker', mode: 'L', items: lineRows }]), 1),
+    ).toBeUndefined();
   });
 });

@@ -1,7 +1,10 @@
 import {
   type FilterFields,
   type PickerItem,
+  type PickerMode,
+  applyPick,
   byCodes,
+  emptyFields,
   findLine,
   ignoringCase,
   nameOf,
@@ -82,4 +85,60 @@ export function searchRequest(fields: FilterFields, lines: readonly Line[]): Sea
     subcategory: fields.subcategory,
     filter: fields.filter,
   };
+}
+
+/** The filter form and its wheel. */
+export interface PriceListFormState {
+  showFilters: boolean;
+  fields: FilterFields;
+  /** The wheel keeps its mode and rows while it closes. */
+  picker: { mode: PickerMode; items: PickerItem[]; open: boolean };
+}
+
+export const openingPriceListForm: PriceListFormState = {
+  showFilters: false,
+  fields: emptyFields,
+  picker: { mode: 'L', items: [], open: false },
+};
+
+export type PriceListFormAction =
+  | { type: 'toggleFilters' }
+  | { type: 'hideFilters' }
+  | { type: 'filterText'; filter: string }
+  | { type: 'openPicker'; mode: PickerMode; items: PickerItem[] }
+  | { type: 'closePicker' }
+  | { type: 'acceptPicker'; row: number };
+
+/**
+ * The form's changes. "Aceptar" on the "LG" wheel (a tile of several lines)
+ * only closes it: the screen searches the line chosen (see `pickedLine`).
+ */
+export function priceListFormReducer(
+  form: PriceListFormState,
+  action: PriceListFormAction,
+): PriceListFormState {
+  switch (action.type) {
+    case 'toggleFilters':
+      return { ...form, showFilters: !form.showFilters };
+    case 'hideFilters':
+      return { ...form, showFilters: false };
+    case 'filterText':
+      return { ...form, fields: { ...form.fields, filter: action.filter } };
+    case 'openPicker':
+      return { ...form, picker: { mode: action.mode, items: action.items, open: true } };
+    case 'closePicker':
+      return { ...form, picker: { ...form.picker, open: false } };
+    case 'acceptPicker': {
+      const { picker } = form;
+      const closed = { ...form, picker: { ...picker, open: false } };
+      if (!picker.open || picker.mode === 'LG') return closed;
+      return { ...closed, fields: applyPick(picker.mode, form.fields, picker.items, action.row) };
+    }
+  }
+}
+
+/** The line that "Aceptar" on row `row` of an open "LG" wheel searches for, if any. */
+export function pickedLine(form: PriceListFormState, row: number): PickerItem | undefined {
+  const { picker } = form;
+  return picker.open && picker.mode === 'LG' ? picker.items[row] : undefined;
 }

@@ -13,6 +13,7 @@ import {
   launchURL,
   openProductPage,
   productPageProblems,
+  stockTable,
 } from './productDetailModel';
 
 describe('cardColour', () => {
@@ -82,6 +83,31 @@ describe('stock figures', () => {
     expect(clientStockFigure({ percentage: 0 })).toBe('0 %');
     expect(clientStockFigure({ stock: 40 })).toBe('n/a');
   });
+
+  it.each([
+    [false, ['Almacén', 'Stock'], ['CENTRAL', '80 %'], false],
+    [
+      true,
+      ['Almacén', 'Stock', 'Reserva', 'Disponible', 'Pedido'],
+      ['CENTRAL', '40', '10', '30', '5'],
+      true,
+    ],
+  ])(
+    'one table for both views (staff %s): its headings, each cell under its own',
+    (internal, headings, cells, closed) => {
+      const entry = {
+        warehouse: 'CENTRAL',
+        percentage: 80,
+        stock: 40,
+        reserved: 10,
+        requested: 5,
+        clientAllowed: false,
+      };
+      const table = stockTable([entry], internal);
+      expect(table.columns.map((c) => c.heading)).toEqual(headings);
+      expect(table.rows).toEqual([{ cells, closed }]);
+    },
+  );
 });
 
 describe('manufacturer link', () => {

@@ -57,6 +57,53 @@ export function clientStockFigure(entry: Stock): string {
   return entry.percentage === undefined ? 'n/a' : formatWholePercent(entry.percentage);
 }
 
+/**
+ * A card's stock table: the client sees availability per warehouse; staff see
+ * stock, reserve, what is available and what is on order, a warehouse closed
+ * to clients greyed. The first column, the warehouse, has its heading for
+ * screen readers only.
+ */
+export function stockTable(
+  stock: readonly Stock[],
+  internalView: boolean,
+): {
+  view: 'client' | 'internal';
+  columns: { heading: string; width: string }[];
+  rows: { cells: string[]; closed: boolean }[];
+} {
+  if (!internalView) {
+    return {
+      view: 'client',
+      columns: [
+        { heading: 'Almacén', width: '77%' },
+        { heading: 'Stock', width: '23%' },
+      ],
+      rows: stock.map((entry) => ({
+        cells: [entry.warehouse ?? '', clientStockFigure(entry)],
+        closed: false,
+      })),
+    };
+  }
+  // Relative widths 1, 0.3, 0.3, 0.4, 0.3.
+  return {
+    view: 'internal',
+    columns: [
+      { heading: 'Almacén', width: '43.5%' },
+      { heading: 'Stock', width: '13%' },
+      { heading: 'Reserva', width: '13%' },
+      { heading: 'Disponible', width: '17.5%' },
+      { heading: 'Pedido', width: '13%' },
+    ],
+    rows: stock.map((entry) => {
+      const row = internalStockRow(entry);
+      return {
+        cells: [row.warehouse, row.stock, row.reserved, row.available, row.requested],
+        closed: !row.clientAllowed,
+      };
+    }),
+  };
+}
+
 /** Only web addresses are opened: the link comes from the service. */
 export function isOpenableLink(link: string): boolean {
   return addressKind(link) === 'web';

@@ -19,6 +19,8 @@ import {
   checkValidity,
 } from '@/records/quote';
 import type { UserData } from '@/records/userData';
+import { reqNumber } from '@/records/json';
+import { readScreenArgument } from '@/navigation/routeArgs';
 import { ownerKey } from '@/stores/appDatabase';
 import { QuoteStore } from '@/stores/quoteStore';
 import type { QuoteDetailArgs } from './QuotesPage';
@@ -34,8 +36,7 @@ import {
 import './quotes.css';
 
 function readArgs(argument: unknown): QuoteDetailArgs | undefined {
-  const a = argument as Partial<QuoteDetailArgs> | undefined;
-  return typeof a?.id === 'number' ? { id: a.id } : undefined;
+  return readScreenArgument(argument, (a) => ({ id: reqNumber(a, 'id') }));
 }
 
 const logFailure = (what: string, error: unknown) =>

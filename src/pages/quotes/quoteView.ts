@@ -8,7 +8,7 @@ import { label, value } from '@/components/cells';
 export const NO_LINES = 'Agregue productos a la cotización';
 
 /** Cents as "#,##0.00". */
-export const centsText = (cents: number): string => formatMoney(cents / 100);
+const centsText = (cents: number): string => formatMoney(cents / 100);
 
 /** "Cotización N° 3" */
 export const quoteTitle = (quote: Pick<Quote, 'number'>): string => `Cotización N° ${quote.number}`;
@@ -66,7 +66,7 @@ export function listRow(quote: Quote): {
 }
 
 /** The header of the quote: who quotes (the stored user) and the line he typed once. */
-export function headerLines(user: UserData | undefined, headerLine: string): string[] {
+function headerLines(user: UserData | undefined, headerLine: string): string[] {
   const name = UserData.fullName(user).trim();
   const card = [user?.cardName, user?.cardCode ? `(${user.cardCode})` : undefined]
     .filter((part) => part !== undefined && part !== '')

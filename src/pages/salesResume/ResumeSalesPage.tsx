@@ -2,16 +2,13 @@ import { createGesture } from '@ionic/react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
-import { DateField } from '@/components/FormFields';
-import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { showLoading } from '@/components/showLoading';
-import { showErrorToast } from '@/components/toasts';
-import { useOpenFlag } from '@/components/useOpenFlag';
+import { useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import { serviceDate } from '@/format/formats';
-import { DateDialog } from '@/components/DateDialog';
+import { DateRangeField } from '@/components/DateRangeField';
 import { DIVISIONS, SalesResume } from '@/records/salesResume';
+import type { ReturnOne } from '@/records/result';
 import { FinancialMethods } from '@/service/financialMethods';
 import { RESUME_SALES_DETAIL_ROUTE, type ResumeSalesDetailArgs } from './resumeSalesDetailView';
 import {
@@ -29,54 +26,44 @@ import './ResumeSalesPage.css';
 type Bound = keyof DateRange;
 
 /** "/resumesales": the company's sales per subsidiary for one division and a date range. */
+/** The figures with the dates they were asked for. */
+interface Figures {
+  rows: SalesResume[];
+  dates: DateRange;
+}
+
+async function loadFigures(dates: DateRange): Promise<ReturnOne<Figures>> {
+  const { message, items } = await FinancialMethods.getSalesResume(
+    serviceDate(dates.initialDate),
+    serviceDate(dates.finalDate),
+  );
+  return message === '' && items ? { message, item: { rows: items, dates } } : { message };
+}
+
+/** "/resumesales": the company's sales per subsidiary for one division and a date range. */
 export function ResumeSalesPage() {
   const { user } = useStoredUser();
-  const [pageState, setPageState] = useState<PageState>(PageState.loading);
-  const [all, setAll] = useState<SalesResume[]>([]);
-  // The dates in the fields, and those of the figures shown: they differ only while a reload runs.
+  // The dates in the fields, and those asked for: the fields go back to the
+  // figures' own dates when a reload fails.
   const [range, setRange] = useState(() => openingRange(new Date()));
-  const shownRange = useRef(range);
+  const [asked, setAsked] = useState(range);
   const [division, setDivision] = useState(0);
-  const [choosing, setChoosing] = useState<Bound>();
-  // Only the answer for the latest dates is shown; an earlier one arriving late is dropped.
-  const latestRequest = useRef(0);
-  const open = useOpenFlag();
   useOrientation('portrait');
-
-  async function getItems(first: boolean, dates: DateRange) {
-    const request = ++latestRequest.current;
-    const overlay = first ? undefined : showLoading();
-    let result: Awaited<ReturnType<typeof FinancialMethods.getSalesResume>>;
-    try {
-      result = await FinancialMethods.getSalesResume(
-        serviceDate(dates.initialDate),
-        serviceDate(dates.finalDate),
-      );
-    } finally {
-      overlay?.close();
-    }
-    if (!open.current || request !== latestRequest.current) return;
-    if (result.message === '' && result.items) {
-      setAll(result.items);
-      shownRange.current = dates;
-      if (first) setPageState(PageState.ready);
-    } else if (first) {
-      setPageState(PageState.error);
-    } else {
-      // The fields go back to the dates of the figures still shown.
-      setRange(shownRange.current);
-      void showErrorToast(result.message);
-    }
-  }
-
-  const start = useEffectEvent(() => void getItems(true, range));
-  useEffect(() => start(), []);
+  const { pageState, item: figures } = useServiceCall(() => loadFigures(asked), [asked], {
+    toast: false,
+    reload: 'overlay',
+    onReloadFailed: () => {
+      if (figures) setRange(figures.dates);
+    },
+  });
+  const all = figures?.rows ?? [];
+  const shownRange = figures?.dates ?? asked;
 
   const updateDate = (which: Bound, date: Date) => {
     if (serviceDate(date) === serviceDate(range[which])) return;
     const next = { ...range, [which]: date };
     setRange(next);
-    void getItems(false, next);
+    setAsked(next);
   };
 
   const openDetail = (subsidiary: string, kind: DetailKind) => {
@@ -84,7 +71,7 @@ export function ResumeSalesPage() {
       subsidiary,
       division: DIVISIONS[division]?.id ?? 'G',
       kind,
-      ...shownRange.current,
+      ...shownRange,
     };
     navigatorKey.current?.push(RESUME_SALES_DETAIL_ROUTE, argument);
   };
@@ -100,22 +87,12 @@ export function ResumeSalesPage() {
       className="resume-sales"
     >
       <div className="resume-sales__column">
-        <div className="resume-sales__dates">
-          <DateField
-            label="Fecha Inicial"
-            date={range.initialDate}
-            onOpen={() => setChoosing('initialDate')}
-            expanded={choosing === 'initialDate'}
-            calendarAt="end"
-          />
-          <DateField
-            label="Fecha Final"
-            date={range.finalDate}
-            onOpen={() => setChoosing('finalDate')}
-            expanded={choosing === 'finalDate'}
-            calendarAt="end"
-          />
-        </div>
+        <DateRangeField
+          range={range}
+          onChange={updateDate}
+          calendarAt="end"
+          className="resume-sales__dates"
+        />
         <DivisionRow selected={division} onSelect={setDivision} />
         <SwipeArea
           current={division}
@@ -133,15 +110,6 @@ export function ResumeSalesPage() {
           ))}
         </SwipeArea>
       </div>
-      <DateDialog
-        isOpen={choosing !== undefined}
-        title={choosing === 'finalDate' ? 'Fecha Final' : 'Fecha Inicial'}
-        value={range[choosing ?? 'initialDate']}
-        onChange={(date) => {
-          if (choosing) updateDate(choosing, date);
-        }}
-        onClose={() => setChoosing(undefined)}
-      />
     </ScreenFrame>
   );
 }

@@ -4,6 +4,8 @@ import type { Order } from '@/records/order';
 import type { StockValue } from '@/records/product';
 import { Division } from '@/records/salesResume';
 import type { DetailKind } from './resumeSalesView';
+import { reqText } from '@/records/json';
+import { readScreenArgument, reqChoice, reqDay } from '@/navigation/routeArgs';
 
 /** What the summary hands to the detail when a figure is tapped. */
 export interface ResumeSalesDetailArgs {
@@ -17,23 +19,17 @@ export interface ResumeSalesDetailArgs {
 
 export const RESUME_SALES_DETAIL_ROUTE = '/resumesales/detail';
 
-const KINDS: readonly string[] = ['T', 'P', 'O', 'A', 'S'];
-const isDate = (v: unknown): v is Date => v instanceof Date && !Number.isNaN(v.getTime());
+const KINDS: readonly DetailKind[] = ['T', 'P', 'O', 'A', 'S'];
 
 /** The detail's argument from its history entry, or undefined when it is not one. */
 export function readDetailArgs(argument: unknown): ResumeSalesDetailArgs | undefined {
-  const a = argument as Partial<ResumeSalesDetailArgs> | undefined;
-  if (
-    typeof a?.subsidiary !== 'string' ||
-    typeof a.division !== 'string' ||
-    typeof a.kind !== 'string' ||
-    !KINDS.includes(a.kind) ||
-    !isDate(a.initialDate) ||
-    !isDate(a.finalDate)
-  ) {
-    return undefined;
-  }
-  return a as ResumeSalesDetailArgs;
+  return readScreenArgument(argument, (a) => ({
+    subsidiary: reqText(a, 'subsidiary'),
+    division: reqText(a, 'division'),
+    kind: reqChoice(a, 'kind', KINDS),
+    initialDate: reqDay(a, 'initialDate'),
+    finalDate: reqDay(a, 'finalDate'),
+  }));
 }
 
 export function detailTitle({
@@ -165,8 +161,8 @@ export function billedTables(order: Order): RowTable[] {
   ];
 }
 
-export const ORDER_TYPE = 'Orden de Venta';
-export const NOTE_TYPE = 'Nota de Venta';
+const ORDER_TYPE = 'Orden de Venta';
+const NOTE_TYPE = 'Nota de Venta';
 
 /**
  * The document a row opens: an order by its number, a billed row by its sales

@@ -6,9 +6,12 @@ import type {
   ZenbitsNoteItem,
   ZenbitsStatus,
 } from '@/records/zenbits';
+import { reqInt, reqText } from '@/records/json';
+import { readScreenArgument, reqChoice } from '@/navigation/routeArgs';
 
 /** What the notes and awards screen lists: "N" the notes of a year, anything else the awards. */
 export type ZenbitsKind = 'N' | 'A';
+const ZENBITS_KINDS: readonly ZenbitsKind[] = ['N', 'A'];
 
 /** The argument of the notes and awards screen. */
 export interface ZenbitsItemsArgs {
@@ -21,17 +24,12 @@ export interface ZenbitsItemsArgs {
 }
 
 export function readItemsArgs(argument: unknown): ZenbitsItemsArgs | undefined {
-  const a = argument as Partial<ZenbitsItemsArgs> | undefined;
-  if (
-    typeof a?.cardCode !== 'string' ||
-    typeof a.name !== 'string' ||
-    (a.kind !== 'N' && a.kind !== 'A') ||
-    typeof a.year !== 'number' ||
-    !Number.isInteger(a.year)
-  ) {
-    return undefined;
-  }
-  return { cardCode: a.cardCode, name: a.name, kind: a.kind, year: a.year };
+  return readScreenArgument(argument, (a) => ({
+    cardCode: reqText(a, 'cardCode'),
+    name: reqText(a, 'name'),
+    kind: reqChoice(a, 'kind', ZENBITS_KINDS),
+    year: reqInt(a, 'year'),
+  }));
 }
 
 export const itemsTitle = (args: Pick<ZenbitsItemsArgs, 'kind' | 'year'>): string =>

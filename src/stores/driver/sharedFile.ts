@@ -53,7 +53,7 @@ const ROW_STATEMENT = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
  * update or delete that reports no row changed (a message stored twice, a
  * mark already set), which needs no save.
  */
-export function mayHaveChanged(sql: string, result: RunResult): boolean {
+function mayHaveChanged(sql: string, result: RunResult): boolean {
   return result.changes > 0 || !ROW_STATEMENT.test(sql);
 }
 

@@ -4,7 +4,7 @@
  * bytes before the plugin opens them, to move a damaged one aside, and to know
  * whether there is any file at all without loading sql.js.
  */
-export const WEB_STORE = { database: 'jeepSqliteStore', objectStore: 'databases' };
+const WEB_STORE = { database: 'jeepSqliteStore', objectStore: 'databases' };
 
 /** The key of a file in the web store: the plugin stores "<name>SQLite.db" for "<name>.db". */
 export const webStoreKey = (fileName: string): string =>
