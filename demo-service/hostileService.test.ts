@@ -12,7 +12,7 @@ import { CommonMethods } from '@/service/commonMethods';
 import { FinancialMethods, type OrderFilters } from '@/service/financialMethods';
 import { ProductMethods } from '@/service/productMethods';
 import { SecurityMethods } from '@/service/securityMethods';
-import { messages } from '@/service/serviceBase';
+import { ServiceBase, messages } from '@/service/serviceBase';
 import { FIXED } from './data/directory.ts';
 import type { Fault } from './faults.ts';
 import { serveDemoForTests } from './testSupport.ts';
@@ -120,10 +120,12 @@ async function readSamples(): Promise<Samples> {
   };
 }
 
-// Short, so the hanging cases end quickly; far above what the local demo needs.
-const TIME_LIMIT_MS = 400;
+// Answers, faulty or not, get a limit no busy machine comes near; the cases of a
+// service that never finishes get a short one, so that they end quickly.
+const ANSWER_LIMIT_MS = 10_000;
+const HANG_LIMIT_MS = 400;
 
-const demo = serveDemoForTests({ catalogueSize: 50 }, { timeoutMs: TIME_LIMIT_MS });
+const demo = serveDemoForTests({ catalogueSize: 50 }, { timeoutMs: ANSWER_LIMIT_MS });
 let samples: Samples;
 
 beforeAll(async () => {
@@ -131,8 +133,12 @@ beforeAll(async () => {
 });
 
 /** Runs every operation at once under `fault` (on every path) and gives each one's message. */
-async function messagesUnder(fault: Fault | undefined): Promise<Record<string, string>> {
+async function messagesUnder(
+  fault: Fault | undefined,
+  timeoutMs = ANSWER_LIMIT_MS,
+): Promise<Record<string, string>> {
   if (fault) demo.service.faults.set('*', fault);
+  ServiceBase.configure({ timeoutMs });
   try {
     const entries = await Promise.all(
       Object.entries(operations).map(async ([name, call]) => {
@@ -143,6 +149,7 @@ async function messagesUnder(fault: Fault | undefined): Promise<Record<string, s
     return Object.fromEntries(entries);
   } finally {
     demo.service.faults.clear();
+    ServiceBase.configure({ timeoutMs: ANSWER_LIMIT_MS });
   }
 }
 
@@ -165,7 +172,7 @@ describe('the operations tried', () => {
 });
 
 describe('a hostile service', () => {
-  const cases: Array<[string, Fault, string]> = [
+  const cases: Array<[string, Fault, string, number?]> = [
     ['a body that is not JSON', { kind: 'notJson' }, messages.malformed],
     ['a data value of the wrong type', { kind: 'wrongType' }, messages.malformed],
     ['the data keys missing', { kind: 'missingKey' }, messages.malformed],
@@ -187,16 +194,19 @@ describe('a hostile service', () => {
     ['status 500', { kind: 'status', status: 500 }, messages.serverError],
     ['status 503', { kind: 'status', status: 503 }, messages.undetermined],
     ['a dropped connection', { kind: 'reset' }, messages.offline],
-    ['no answer at all', { kind: 'hang' }, messages.offline],
-    ['a body that stops after the headers', { kind: 'stall' }, messages.offline],
+    ['no answer at all', { kind: 'hang' }, messages.offline, HANG_LIMIT_MS],
+    ['a body that stops after the headers', { kind: 'stall' }, messages.offline, HANG_LIMIT_MS],
   ];
 
-  it.each(cases)('%s: every operation ends with its failure text', async (_name, fault, text) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      expect(await messagesUnder(fault)).toEqual(everyOperation(text));
-    } finally {
-      warn.mockRestore();
-    }
-  });
+  it.each(cases)(
+    '%s: every operation ends with its failure text',
+    async (_name, fault, text, limit) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        expect(await messagesUnder(fault, limit)).toEqual(everyOperation(text));
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  );
 });
