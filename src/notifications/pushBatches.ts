@@ -19,8 +19,6 @@ export interface BatchOptions extends ReceiverOptions {
    * thread, so a longer one would hold up its drawing.
    */
   largestBatch?: number;
-  /** Receives one batch; receivePushMessages by default. */
-  receive?: (raws: readonly unknown[], options: ReceiverOptions) => Promise<BatchReceived>;
 }
 
 export interface BatchedReceiver {
@@ -47,7 +45,7 @@ interface Waiting {
  * that keeps a position past stored messages never moves it too early.
  */
 export function batchedReceiver(options: BatchOptions = {}): BatchedReceiver {
-  const { largestBatch = LARGEST_BATCH, receive = receivePushMessages, ...receiving } = options;
+  const { largestBatch = LARGEST_BATCH, ...receiving } = options;
   const waiting: Waiting[] = [];
   let writing = false;
   let stopped = false;
@@ -58,7 +56,7 @@ export function batchedReceiver(options: BatchOptions = {}): BatchedReceiver {
       const batch = waiting.splice(0, largestBatch);
       let results: BatchReceived;
       try {
-        results = await receive(
+        results = await receivePushMessages(
           batch.map((entry) => entry.raw),
           receiving,
         );
