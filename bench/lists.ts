@@ -12,8 +12,9 @@ import {
   RAISED_COUNTER,
   formatBurstFigures,
   runPushBurst,
+  type BurstProfiler,
 } from './pushBurst.ts';
-import { type Stage, median, ratio, round, shownWith, signIn } from './support.ts';
+import { type Stage, median, ratio, round, signIn } from './support.ts';
 
 export interface ListBenchOptions {
   /** Runs of each list (and as many of its copy). */
@@ -43,8 +44,24 @@ const progress = (text: string) => process.stderr.write(`  [lists] ${text}\n`);
 const front = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
+/**
+ * shownWith's test as a function: the app's Content-Security-Policy forbids
+ * the page to evaluate a text, which a text predicate needs.
+ */
 async function shown(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(shownWith(selector), undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    (held) => {
+      const pages = document.querySelectorAll(
+        'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+      );
+      const front = pages[pages.length - 1];
+      if (!front || front.classList.contains('ion-page-invisible')) return false;
+      if (getComputedStyle(front).opacity !== '1') return false;
+      return front.querySelector(held) !== null;
+    },
+    selector,
+    { timeout: 60_000 },
+  );
 }
 
 async function chooseClient(page: Page, typed: string, name: string): Promise<void> {
@@ -252,6 +269,7 @@ export async function runListBench(
           await stage.serviceUrl(),
           settings.burstCpuSlowdown,
           app.url,
+          settings.profile ? sampling : undefined,
         );
       progress(`${list.name}: opening`);
       await list.open(page, app.url);
@@ -312,6 +330,16 @@ function thread(runs: readonly MainThread[]): string {
   const m = (key: keyof MainThread) => round(median(runs.map((r) => r[key])));
   return `tasks ${m('task')} ms (script ${m('script')}, style ${m('style')}, layout ${m('layout')})`;
 }
+
+/** The page's scripts sampled every 0.2 ms, reduced to the hottest functions. */
+const sampling: BurstProfiler = (cdp) => ({
+  async start() {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  },
+  stop: async () => hottestOf((await cdp.send('Profiler.stop')).profile),
+});
 
 function formatList(list: ListFigures, profile: boolean): string[] {
   const overs = list.runs.map((r) => r.over25ms);

@@ -4,7 +4,7 @@
  * itself), how long until the last was stored, and the worst frame the user
  * saw meanwhile.
  */
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { round } from './support.ts';
 
@@ -24,11 +24,23 @@ export interface BurstFigures {
   /** Sending alone, from Node. */
   sentInMs: number;
   worstFrameMs: number;
+  /** The five longest frames, and when each ended after the first message was sent. */
+  worstFrames: Array<{ ms: number; endedAt: number }>;
+  /** The longest animation frames over 50 ms: when, how long, the scripts that ran. */
+  longFrames: Array<{ at: number; ms: number; scripts: string }>;
   framesOver50ms: number;
   framesOver100ms: number;
   frames: number;
   cpuSlowdown: number;
+  /** With a profiler: the functions that took most of the burst's samples (self time). */
+  hottest?: Array<{ fn: string; ms: number }>;
 }
+
+/** Samples the page's scripts from the first message sent to the last stored. */
+export type BurstProfiler = (cdp: CDPSession) => {
+  start(): Promise<void>;
+  stop(): Promise<Array<{ fn: string; ms: number }>>;
+};
 
 /**
  * Counts the device notifications the app raises (one per message stored,
@@ -124,6 +136,7 @@ export async function runPushBurst(
   serviceUrl: string,
   cpuSlowdown: number,
   appUrl: string,
+  profiler?: BurstProfiler,
 ): Promise<BurstFigures> {
   await page.goto(`${appUrl}/`);
   await page.locator('[data-testid="home-grid"] ion-button').first().waitFor();
@@ -133,18 +146,50 @@ export async function runPushBurst(
   }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const profiling = profiler?.(cdp);
   try {
+    await profiling?.start();
     const startedAt = await page.evaluate(() => {
-      const probe = { deltas: [] as number[], running: true };
+      const probe = {
+        deltas: [] as number[],
+        /** When each frame ended, after the burst's start. */
+        ends: [] as number[],
+        long: [] as Array<{ at: number; ms: number; scripts: string }>,
+        running: true,
+      };
       (window as unknown as { __burst: typeof probe }).__burst = probe;
-      let previous = performance.now();
+      const start = performance.now();
+      let previous = start;
       const frame = (time: number) => {
         probe.deltas.push(time - previous);
+        probe.ends.push(time - start);
         previous = time;
         if (probe.running) requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
-      return performance.now();
+      // What ran in the frames over 50 ms (Chromium's long-animation-frame entries).
+      type Script = { invoker: string; sourceURL: string; duration: number };
+      type Long = PerformanceEntry & { scripts: Script[] };
+      if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as Long[]) {
+            if (entry.duration <= 50) continue;
+            const scripts = entry.scripts
+              .filter((script) => script.duration >= 5)
+              .map((script) => {
+                const file = script.sourceURL.split('/').pop() ?? '';
+                return `${script.invoker} ${file} ${Math.round(script.duration)} ms`;
+              })
+              .join('; ');
+            probe.long.push({
+              at: Math.round(entry.startTime - start),
+              ms: Math.round(entry.duration),
+              scripts,
+            });
+          }
+        }).observe({ type: 'long-animation-frame' });
+      }
+      return start;
     });
     const sending = performance.now();
     await send(serviceUrl, BURST_SIZE);
@@ -162,12 +207,24 @@ export async function runPushBurst(
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
     const frames = await page.evaluate(() => {
-      const probe = (window as unknown as { __burst: { deltas: number[]; running: boolean } })
-        .__burst;
+      const probe = (
+        window as unknown as {
+          __burst: {
+            deltas: number[];
+            ends: number[];
+            long: Array<{ at: number; ms: number; scripts: string }>;
+            running: boolean;
+          };
+        }
+      ).__burst;
       probe.running = false;
       const raised = (window as unknown as { __raised?: { last: number } }).__raised;
-      return { deltas: probe.deltas, lastStored: raised?.last ?? 0 };
+      // The long-frame entries of the last frames arrive a moment later.
+      return new Promise<typeof probe & { lastStored: number }>((resolve) =>
+        setTimeout(() => resolve({ ...probe, lastStored: raised?.last ?? 0 }), 500),
+      );
     });
+    const hottest = await profiling?.stop();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const stored = await storedInFile(page);
     return {
@@ -176,10 +233,16 @@ export async function runPushBurst(
       storedInMs: frames.lastStored > 0 ? round(frames.lastStored - startedAt) : Number.NaN,
       sentInMs: round(sentInMs),
       worstFrameMs: round(Math.max(0, ...frames.deltas), 1),
+      worstFrames: frames.deltas
+        .map((ms, at) => ({ ms: round(ms, 1), endedAt: round(frames.ends[at] ?? 0) }))
+        .sort((a, b) => b.ms - a.ms)
+        .slice(0, 5),
+      longFrames: frames.long.sort((a, b) => b.ms - a.ms).slice(0, 5),
       framesOver50ms: frames.deltas.filter((d) => d > 50).length,
       framesOver100ms: frames.deltas.filter((d) => d > 100).length,
       frames: frames.deltas.length,
       cpuSlowdown,
+      hottest,
     };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
@@ -192,5 +255,11 @@ export function formatBurstFigures(b: BurstFigures): string {
     `  push burst (${b.sent.toLocaleString('en-US')} messages from the demo's stream, home menu shown, CPU ${b.cpuSlowdown}×):`,
     `    stored ${b.stored.toLocaleString('en-US')} of ${b.sent.toLocaleString('en-US')} (counted in the saved database file); the last stored ${(b.storedInMs / 1000).toFixed(1)} s after the first was sent (sending alone ${(b.sentInMs / 1000).toFixed(1)} s), ${round(b.stored / Math.max(0.001, b.storedInMs / 1000))} a second`,
     `    worst frame meanwhile ${b.worstFrameMs} ms (goal ≤ 100 ms); ${b.framesOver50ms} frames over 50 ms and ${b.framesOver100ms} over 100 ms of ${b.frames}`,
+    `    longest frames: ${b.worstFrames.map((f) => `${f.ms} ms ending ${(f.endedAt / 1000).toFixed(1)} s in`).join(', ')}`,
+    ...b.longFrames.map(
+      (f) =>
+        `    a ${f.ms} ms frame ${(f.at / 1000).toFixed(1)} s in: ${f.scripts || 'no script over 5 ms'}`,
+    ),
+    ...(b.hottest ?? []).map((hot) => `    ${hot.ms} ms ${hot.fn}`),
   ].join('\n');
 }

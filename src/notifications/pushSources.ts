@@ -4,7 +4,7 @@ import { settings } from '@/config/settings';
 import { UserDataDBHelper } from '@/stores/userDataStore';
 import { listenToDevicePush, registerDevicePush, unregisterDevicePush } from './devicePush';
 import { followPushStream, type StreamPosition, storedPosition } from './pushStream';
-import { receivePushMessage } from './receiver';
+import { batchedReceiver, ReceivingStopped } from './pushBatches';
 
 /**
  * Where push messages come from: the device's push service on devices, the
@@ -43,15 +43,24 @@ export function startPushMessages(): void {
   if (!stream) return;
   void askNotificationPermission().catch(warn('no notification permission'));
   const position = storedPosition(stream);
-  stopStream = followPushStream(
+  // The stream may bring a burst: what arrives while one batch is saved is written together.
+  const batches = batchedReceiver();
+  const stopFollowing = followPushStream(
     stream,
     (message) => {
-      const receiving = receivePushMessage(message);
-      receiving.catch(warn('a message could not be stored'));
+      const receiving = batches.receive(message);
+      receiving.catch((error: unknown) => {
+        if (!(error instanceof ReceivingStopped)) warn('a message could not be stored')(error);
+      });
       return receiving;
     },
     { position },
   );
+  stopStream = () => {
+    stopFollowing();
+    // Nothing that arrived is written after sign-out has begun deleting the session.
+    batches.stop();
+  };
   streamPosition = position;
 }
 

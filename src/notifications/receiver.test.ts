@@ -14,8 +14,8 @@ const NOW = 1766500000000;
 const shown: LocalNotificationSchema[] = [];
 const options: ReceiverOptions = {
   now: () => NOW,
-  notify: async (notification) => {
-    shown.push(notification);
+  notify: async (notifications) => {
+    shown.push(...notifications);
   },
 };
 

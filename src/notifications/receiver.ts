@@ -9,8 +9,8 @@ export type Received = { outcome: 'stored' | 'duplicate'; id: number } | { outco
 export interface ReceiverOptions {
   /** Off for a message the device already showed (the user tapped it). */
   raise?: boolean;
-  /** Shows the device notification; the local-notification client by default. */
-  notify?: (notification: LocalNotificationSchema) => Promise<unknown>;
+  /** Shows the device notifications of the messages stored together; the local-notification client by default. */
+  notify?: (notifications: LocalNotificationSchema[]) => Promise<unknown>;
   now?: () => number;
 }
 
@@ -24,40 +24,100 @@ function deviceNotification(message: NewNotification): LocalNotificationSchema {
   };
 }
 
-const showOnDevice = (notification: LocalNotificationSchema) =>
-  localNotificationsPluging().schedule({ notifications: [notification] });
+const showOnDevice = (notifications: LocalNotificationSchema[]) =>
+  localNotificationsPluging().schedule({ notifications });
 
-/**
- * The one way a push message reaches the device's store: checked, written with
- * its pictures in one transaction, then shown as a device notification. A
- * message delivered again is not stored or shown twice. Logs name the message
- * by its id only: its texts are the sender's.
- */
-export async function receivePushMessage(
-  raw: unknown,
-  options: ReceiverOptions = {},
-): Promise<Received> {
-  const { raise = true, notify = showOnDevice, now = Date.now } = options;
-  const reading = readPushMessage(raw, now());
+/** What became of each message of a batch, in its order; a message that could not be written is rejected. */
+export type BatchReceived = Array<PromiseSettledResult<Received>>;
+
+/** The message's rows, or undefined when it is refused; either way a log line says what was wrong. */
+function checked(raw: unknown, receivedAt: number): NewNotification | undefined {
+  const reading = readPushMessage(raw, receivedAt);
   if (!reading.ok) {
     console.warn(`[push] message ${reading.id ?? '(no id)'} refused: ${reading.reason}`);
-    return { outcome: 'refused' };
+    return undefined;
   }
   const { message, cut } = reading;
   if (cut.length > 0) {
     const what = cut.map((field) => `${field} cut to ${TEXT_LIMITS[field]} characters`).join(', ');
     console.warn(`[push] message ${message.id}: ${what}`);
   }
-  if (!(await new MessageDBHelper().insertReceived(message))) {
-    return { outcome: 'duplicate', id: message.id };
+  return message;
+}
+
+/**
+ * Writes the accepted messages in one transaction and one save. When that
+ * fails, each is written alone, so that one message the store refuses does
+ * not keep the others out: only its own result is the failure.
+ */
+async function store(messages: NewNotification[]): Promise<Array<PromiseSettledResult<boolean>>> {
+  const helper = new MessageDBHelper();
+  try {
+    const stored = await helper.insertReceivedAll(messages);
+    return stored.map((value) => ({ status: 'fulfilled', value }));
+  } catch (error) {
+    if (messages.length === 1) return [{ status: 'rejected', reason: error }];
   }
-  if (raise) {
+  const alone: Array<PromiseSettledResult<boolean>> = [];
+  for (const message of messages) {
     try {
-      await notify(deviceNotification(message));
-    } catch {
-      // Without the permission (or a notification service) the message is still stored.
-      console.warn(`[push] message ${message.id} stored, no device notification shown`);
+      alone.push({ status: 'fulfilled', value: await helper.insertReceived(message) });
+    } catch (reason) {
+      alone.push({ status: 'rejected', reason });
     }
   }
-  return { outcome: 'stored', id: message.id };
+  return alone;
+}
+
+/**
+ * The one way push messages reach the device's store: each checked, those
+ * accepted written with their pictures in one transaction and one save, then
+ * shown as device notifications. A message delivered again (or twice in the
+ * batch) is not stored or shown twice. Logs name a message by its id only:
+ * its texts are the sender's.
+ */
+export async function receivePushMessages(
+  raws: readonly unknown[],
+  options: ReceiverOptions = {},
+): Promise<BatchReceived> {
+  const { raise = true, notify = showOnDevice, now = Date.now } = options;
+  const receivedAt = now();
+  const messages = raws.map((raw) => checked(raw, receivedAt));
+  const accepted = messages.filter((message) => message !== undefined);
+  const written = accepted.length > 0 ? await store(accepted) : [];
+  let next = 0;
+  const results: BatchReceived = messages.map((message) => {
+    if (!message) return { status: 'fulfilled', value: { outcome: 'refused' } };
+    const outcome = written[next++];
+    if (!outcome) throw new Error('the store gave fewer results than messages');
+    if (outcome.status === 'rejected') return outcome;
+    const value: Received = { outcome: outcome.value ? 'stored' : 'duplicate', id: message.id };
+    return { status: 'fulfilled', value };
+  });
+  const shown = accepted.filter((_message, at) => {
+    const outcome = written[at];
+    return outcome?.status === 'fulfilled' && outcome.value;
+  });
+  if (raise && shown.length > 0) {
+    try {
+      await notify(shown.map(deviceNotification));
+    } catch {
+      // Without the permission (or a notification service) the messages are still stored.
+      for (const message of shown) {
+        console.warn(`[push] message ${message.id} stored, no device notification shown`);
+      }
+    }
+  }
+  return results;
+}
+
+/** One message, as receivePushMessages takes a batch; rejects when it could not be written. */
+export async function receivePushMessage(
+  raw: unknown,
+  options: ReceiverOptions = {},
+): Promise<Received> {
+  const [result] = await receivePushMessages([raw], options);
+  if (!result) throw new Error('no result for the message');
+  if (result.status === 'rejected') throw result.reason;
+  return result.value;
 }

@@ -1,5 +1,6 @@
 import { MessageDetail, ReceiptMessage } from '@/records/message';
 import { DBHelper } from './dbHelper';
+import type { SqlSession } from './driver';
 
 /** A notification as the receiver of push messages hands it over, already checked. */
 export interface NewNotification {
@@ -10,6 +11,65 @@ export interface NewNotification {
   date: number;
   /** Full addresses of its pictures, in order. */
   images: readonly string[];
+}
+
+/** Values bound in one statement stay well under 999, the most older SQLite builds take. */
+const VALUES_PER_STATEMENT = 400;
+
+function chunks<T>(items: readonly T[], size: number): T[][] {
+  const parts: T[][] = [];
+  for (let at = 0; at < items.length; at += size) parts.push(items.slice(at, at + size));
+  return parts;
+}
+
+/** `row` (such as "(?, ?)") once per item, comma-separated. */
+const rowsOf = (count: number, row: string) => Array.from({ length: count }, () => row).join(', ');
+
+/**
+ * Notifications and their picture rows, inside the caller's transaction, in a
+ * few statements whatever their number (each statement is a round trip to the
+ * plugin). Yields, in order, whether each was new: the first of an id not
+ * stored yet is written, any other is a second delivery and writes nothing.
+ */
+async function insertAll(tx: SqlSession, messages: readonly NewNotification[]): Promise<boolean[]> {
+  const seen = new Set<number>();
+  for (const ids of chunks([...new Set(messages.map((m) => m.id))], VALUES_PER_STATEMENT)) {
+    const rows = await tx.query(
+      `SELECT id FROM Notification WHERE id IN (${rowsOf(ids.length, '?')})`,
+      ids,
+    );
+    for (const row of rows) seen.add(Number(row.id));
+  }
+  const isNew = messages.map((message) => {
+    if (seen.has(message.id)) return false;
+    seen.add(message.id);
+    return true;
+  });
+  const fresh = messages.filter((_message, at) => isNew[at]);
+  for (const part of chunks(fresh, VALUES_PER_STATEMENT / 4)) {
+    await tx.run(
+      `INSERT INTO Notification (id, title, body, date, read) VALUES ${rowsOf(part.length, '(?, ?, ?, ?, 0)')}`,
+      part.flatMap((m) => [m.id, m.title, m.body, m.date]),
+    );
+  }
+  // Picture rows an earlier notification of the same id left behind go first.
+  for (const ids of chunks(
+    fresh.map((m) => m.id),
+    VALUES_PER_STATEMENT,
+  )) {
+    await tx.run(
+      `DELETE FROM NotificationDetail WHERE idNotification IN (${rowsOf(ids.length, '?')})`,
+      ids,
+    );
+  }
+  const pictures = fresh.flatMap((m) => m.images.map((url) => [m.id, url] as const));
+  for (const part of chunks(pictures, VALUES_PER_STATEMENT / 2)) {
+    await tx.run(
+      `INSERT INTO NotificationDetail (idNotification, url) VALUES ${rowsOf(part.length, '(?, ?)')}`,
+      part.flat(),
+    );
+  }
+  return isNew;
 }
 
 /**
@@ -42,23 +102,19 @@ export class MessageDBHelper extends DBHelper {
    * one never shows another's pictures.
    */
   async insertReceived(message: NewNotification): Promise<boolean> {
-    return this.write((db) =>
-      db.transaction(async (tx) => {
-        const { changes } = await tx.run(
-          'INSERT OR IGNORE INTO Notification (id, title, body, date, read) VALUES (?, ?, ?, ?, 0)',
-          [message.id, message.title, message.body, message.date],
-        );
-        if (changes === 0) return false;
-        await tx.run('DELETE FROM NotificationDetail WHERE idNotification = ?', [message.id]);
-        for (const url of message.images) {
-          await tx.run('INSERT INTO NotificationDetail (idNotification, url) VALUES (?, ?)', [
-            message.id,
-            url,
-          ]);
-        }
-        return true;
-      }),
-    );
+    const [stored = false] = await this.insertReceivedAll([message]);
+    return stored;
+  }
+
+  /**
+   * Writes received notifications as insertReceived does, all in one
+   * transaction and one save: all of them or none. Yields, in their order,
+   * whether each was stored; false for an id already stored, by an earlier
+   * write or earlier in the same list.
+   */
+  async insertReceivedAll(messages: readonly NewNotification[]): Promise<boolean[]> {
+    if (messages.length === 0) return [];
+    return this.write((db) => db.transaction((tx) => insertAll(tx, messages)));
   }
 
   /** Marks the notification as read; yields the number of rows changed. */
