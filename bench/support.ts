@@ -210,7 +210,14 @@ export class Stage {
     storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
   ): Promise<BrowserContext> {
     const browser = await this.browser();
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'es-BO', storageState });
+    // The built page's Content-Security-Policy allows no eval, which Playwright's
+    // waitForFunction needs in the page; the policy costs the app nothing measurable.
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      locale: 'es-BO',
+      storageState,
+      bypassCSP: true,
+    });
     // tsx names the functions it compiles with a helper the page does not have.
     // The timing buffer keeps every resource (250 by default: a scroll loads more pictures).
     await context.addInitScript({
