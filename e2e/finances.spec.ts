@@ -1,9 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import {
   chooseClient,
-  clearFaults,
   expectRoute,
-  forgetRequests,
   frontPage,
   lastQuery,
   openSection,
@@ -13,16 +11,10 @@ import {
   submitLogin,
   users,
   pickCalendarDay,
+  startOnTheDemoDay,
 } from './support';
 
-// The demo accounts are dated from 2026-12-01; the app's clock is fixed a few weeks later.
-const TODAY = new Date(2026, 11, 22, 10, 0, 0);
-
-test.beforeEach(async ({ page }) => {
-  await page.clock.setFixedTime(TODAY);
-  await forgetRequests(page);
-});
-test.afterEach(async ({ page }) => clearFaults(page));
+startOnTheDemoDay();
 
 const pickerInput = (page: Page) => frontPage(page).getByTestId('client-picker').locator('input');
 

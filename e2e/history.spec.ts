@@ -1,9 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import {
-  clearFaults,
   closePublicity,
   expectRoute,
-  forgetRequests,
   frontPage,
   openDrawer,
   openFromHome,
@@ -12,16 +10,10 @@ import {
   serviceUrl,
   signIn,
   users,
+  startOnTheDemoDay,
 } from './support';
 
-// The demo documents are dated from 2026-12-01; the app's clock is fixed a few weeks later.
-const TODAY = new Date(2026, 11, 22, 10, 0, 0);
-
-test.beforeEach(async ({ page }) => {
-  await page.clock.setFixedTime(TODAY);
-  await forgetRequests(page);
-});
-test.afterEach(async ({ page }) => clearFaults(page));
+startOnTheDemoDay();
 
 const backArrow = (page: Page) => frontPage(page).locator('ion-button[aria-label="Atrás"]');
 

@@ -2,11 +2,9 @@ import { type Page, expect, test } from '@playwright/test';
 import {
   type DemoUser,
   arrivedQuery,
-  clearFaults,
   expectAccessible,
   expectRoute,
   expectShown,
-  forgetRequests,
   frontPage,
   openSection,
   pickWheelRow,
@@ -14,16 +12,10 @@ import {
   setFault,
   users,
   pickCalendarDay,
+  startOnTheDemoDay,
 } from './support';
 
-// The demo documents are dated from 2026-12-01; the app's clock is fixed a few weeks later.
-const TODAY = new Date(2026, 11, 22, 10, 0, 0);
-
-test.beforeEach(async ({ page }) => {
-  await page.clock.setFixedTime(TODAY);
-  await forgetRequests(page);
-});
-test.afterEach(async ({ page }) => clearFaults(page));
+startOnTheDemoDay();
 
 const openOrders = (page: Page, user: DemoUser) =>
   openSection(page, user, 'Ordenes/Notas de Ventas', '/orders');

@@ -1,9 +1,7 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import {
-  clearFaults,
   expectAccessible,
   expectRoute,
-  forgetRequests,
   frontPage,
   openSection,
   receivedRequests,
@@ -12,17 +10,13 @@ import {
   signIn,
   users,
   pickCalendarDay,
+  startOnTheDemoDay,
 } from './support';
 
-// The app's clock: the dashboard opens on 1 to 22 December 2026.
-const TODAY = new Date(2026, 11, 22, 10, 0, 0);
 const SUMMARY = '/Finantial/GetResumeSales';
 
-test.beforeEach(async ({ page }) => {
-  await page.clock.setFixedTime(TODAY);
-  await forgetRequests(page);
-});
-test.afterEach(async ({ page }) => clearFaults(page));
+// The app's clock: the dashboard opens on 1 to 22 December 2026.
+startOnTheDemoDay();
 
 async function openDashboard(page: Page) {
   await openSection(page, users.staff, 'Resumen de Ventas', '/resumesales');

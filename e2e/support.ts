@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type Locator, type Page, expect } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 import { E2E_SERVICE_PORT } from './ports';
 
 export const serviceUrl = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
@@ -279,4 +279,19 @@ export async function setRawAnswer(
     data: { path, fault, times },
   });
   expect(response.ok()).toBe(true);
+}
+
+/** The demo's documents are dated from 2026-12-01; the app's clock is fixed a few weeks later. */
+export const DEMO_TODAY = new Date(2026, 11, 22, 10, 0, 0);
+
+/**
+ * Every test of the file starts on the demo's day with an empty request log,
+ * and leaves no fault switched on behind it.
+ */
+export function startOnTheDemoDay() {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(DEMO_TODAY);
+    await forgetRequests(page);
+  });
+  test.afterEach(async ({ page }) => clearFaults(page));
 }
