@@ -5,13 +5,13 @@ import {
   expectRoute,
   expectShown,
   frontPage,
-  openDrawer,
   receivedRequests,
   revealInList,
   serviceUrl,
   setFault,
   signIn,
   users,
+  openFromDrawer,
 } from './support';
 
 const POLICIES_PDF = '/files/POLITICAS-Y-PROCEDIMIENTOS-ZOL-Agosto-2013.pdf';
@@ -20,16 +20,6 @@ test.beforeEach(async ({ page }) => {
   await page.request.delete(`${serviceUrl}/__control/requests`);
 });
 test.afterEach(async ({ page }) => clearFaults(page));
-
-/** Signs in and opens a company screen from the drawer. */
-async function openFromDrawer(page: Page, entry: string, route: string) {
-  await signIn(page, users.client);
-  await openDrawer(page);
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expectRoute(page, route);
-  await expectShown(page);
-  return frontPage(page);
-}
 
 /** A block of a virtualised list, scrolling the list until it is rendered. */
 function findBlock(page: Page, blocks: Locator, text: string): Promise<Locator> {

@@ -10,6 +10,7 @@ import {
   serviceUrl,
   signIn,
   users,
+  searchCatalogue,
 } from './support';
 
 test.afterEach(async ({ page }) => clearFaults(page));
@@ -36,16 +37,6 @@ test('each push of a route builds a fresh screen', async ({ page }) => {
 async function back(page: Page, route: string) {
   await page.goBack();
   await expectRoute(page, route);
-}
-
-async function searchCatalogue(page: Page, text: string) {
-  // The price list keeps its open filters when the user comes back to it.
-  if (!(await frontPage(page).getByTestId('price-list-form').isVisible())) {
-    await frontPage(page).getByTestId('price-list-filters').click();
-  }
-  await frontPage(page).getByTestId('filter-text').locator('input').fill(text);
-  await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
-  await expectRoute(page, '/productsresult');
 }
 
 /**

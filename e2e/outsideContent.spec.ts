@@ -4,7 +4,6 @@ import {
   closePublicity,
   expectRoute,
   forgetRequests,
-  frontPage,
   openDrawer,
   receivedRequests,
   serviceUrl,
@@ -12,6 +11,7 @@ import {
   setRawAnswer,
   signIn,
   users,
+  openFromDrawer,
 } from './support';
 
 // What a hostile or broken host may send instead of the policies' PDF.
@@ -23,14 +23,6 @@ const FAILED = 'No se pudo descargar el documento.';
 
 test.beforeEach(async ({ page }) => forgetRequests(page));
 test.afterEach(async ({ page }) => clearFaults(page));
-
-async function openFromDrawer(page: Page, entry: string, route: string) {
-  await signIn(page, users.client);
-  await openDrawer(page);
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expectRoute(page, route);
-  return frontPage(page);
-}
 
 const snackBar = (page: Page) => page.locator('ion-toast.snack-bar');
 const stolen = (page: Page) => page.evaluate(() => localStorage.getItem('stolen'));

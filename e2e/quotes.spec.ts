@@ -15,6 +15,7 @@ import {
   revealInList,
   signIn,
   users,
+  searchCatalogue,
 } from './support';
 
 test.afterEach(async ({ page }) => clearFaults(page));
@@ -42,13 +43,7 @@ const money = (cents: number) =>
   (cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 async function openProduct(page: Page, itemCode: string) {
-  // The form stays open when the user comes back to it.
-  if (!(await frontPage(page).getByTestId('price-list-form').isVisible())) {
-    await frontPage(page).getByTestId('price-list-filters').click();
-  }
-  await frontPage(page).getByTestId('filter-text').locator('input').fill(itemCode);
-  await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
-  await expectRoute(page, '/productsresult');
+  await searchCatalogue(page, itemCode);
   await frontPage(page).getByTestId('product-row').filter({ hasText: itemCode }).first().click();
   await expectRoute(page, '/product');
   await expect(frontPage(page).locator('ion-title')).toHaveText(itemCode);

@@ -295,3 +295,28 @@ export function startOnTheDemoDay() {
   });
   test.afterEach(async ({ page }) => clearFaults(page));
 }
+
+/** Signs `user` in and opens a screen from the drawer. */
+export async function openFromDrawer(
+  page: Page,
+  entry: string,
+  route: string,
+  user: DemoUser = users.client,
+) {
+  await signIn(page, user);
+  await openDrawer(page);
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await expectRoute(page, route);
+  return frontPage(page);
+}
+
+/** Searches the price list for `text` (unfolding its filters when folded) and waits for the results. */
+export async function searchCatalogue(page: Page, text: string) {
+  // The price list keeps its open filters when the user comes back to it.
+  if (!(await frontPage(page).getByTestId('price-list-form').isVisible())) {
+    await frontPage(page).getByTestId('price-list-filters').click();
+  }
+  await frontPage(page).getByTestId('filter-text').locator('input').fill(text);
+  await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+  await expectRoute(page, '/productsresult');
+}
