@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium, missingChromiumHelp } from './scripts/chromium';
 import { PUSH_STREAM_PATH } from './demo-service/push';
-import { E2E_APP_PORT, E2E_APP_PORTS, E2E_SERVICE_PORTS } from './e2e/ports';
+import { E2E_APP_PORT, E2E_SLOTS } from './e2e/ports';
 
 const chromium = findChromium();
 if (!chromium) throw new Error(missingChromiumHelp);
@@ -12,7 +12,7 @@ if (!chromium) throw new Error(missingChromiumHelp);
  */
 // scripts/e2e.ts copies the database's wasm once before the servers start; the builds run
 // side by side and must not read it while another copy rewrites it. A bare run has one build.
-const copyWasm = E2E_SERVICE_PORTS.length === 1 ? 'node scripts/copy-wasm.mjs && ' : '';
+const copyWasm = E2E_SLOTS.length === 1 ? 'node scripts/copy-wasm.mjs && ' : '';
 
 function serversOfSlot(servicePort: number, appPort: number) {
   const serviceOrigin = `http://127.0.0.1:${servicePort}`;
@@ -51,7 +51,7 @@ export default defineConfig({
   testDir: 'e2e',
   // Files spread over the workers; the tests of one file run in order in one worker.
   fullyParallel: false,
-  workers: E2E_SERVICE_PORTS.length,
+  workers: E2E_SLOTS.length,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -65,7 +65,5 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
-  webServer: E2E_SERVICE_PORTS.flatMap((servicePort, slot) =>
-    serversOfSlot(servicePort, E2E_APP_PORTS[slot] ?? servicePort),
-  ),
+  webServer: E2E_SLOTS.flatMap(({ service, app }) => serversOfSlot(service, app)),
 });

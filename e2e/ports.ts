@@ -17,23 +17,28 @@ function portList(name: string, fallback: number): number[] {
   return ports;
 }
 
-export const E2E_SERVICE_PORTS = portList('E2E_SERVICE_PORTS', 18787);
-export const E2E_APP_PORTS = portList('E2E_APP_PORTS', 14173);
-if (E2E_SERVICE_PORTS.length !== E2E_APP_PORTS.length) {
-  throw new Error('E2E_SERVICE_PORTS and E2E_APP_PORTS must list as many ports');
-}
+const servicePorts = portList('E2E_SERVICE_PORTS', 18787);
+const appPorts = portList('E2E_APP_PORTS', 14173);
+const unpaired = () => new Error('E2E_SERVICE_PORTS and E2E_APP_PORTS must list as many ports');
+if (servicePorts.length !== appPorts.length) throw unpaired();
+
+/** Each worker slot's demo service and app, in the order of the two lists. */
+export const E2E_SLOTS = servicePorts.map((service, slot) => {
+  const app = appPorts[slot];
+  if (app === undefined) throw unpaired();
+  return { service, app };
+});
 
 /** Playwright sets this in each worker process (0 to workers − 1); the runner itself has none. */
 const workerSlot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
-const servicePort = E2E_SERVICE_PORTS[workerSlot];
-const appPort = E2E_APP_PORTS[workerSlot];
-if (servicePort === undefined || appPort === undefined) {
+const ownSlot = E2E_SLOTS[workerSlot];
+if (ownSlot === undefined) {
   throw new Error(
     `worker ${workerSlot} has no servers: run the browser tests through \`npm run test:e2e\`, ` +
-      `or with at most ${E2E_SERVICE_PORTS.length} workers`,
+      `or with at most ${E2E_SLOTS.length} workers`,
   );
 }
 
 /** This worker's demo service and app. */
-export const E2E_SERVICE_PORT = servicePort;
-export const E2E_APP_PORT = appPort;
+export const E2E_SERVICE_PORT = ownSlot.service;
+export const E2E_APP_PORT = ownSlot.app;
