@@ -9,6 +9,7 @@ import { PageState } from './PageState';
 import { showLoading } from './showLoading';
 import { showErrorToast } from './toasts';
 import { useOpenFlag } from './useOpenFlag';
+import { answered, sayWhyNotFresh } from './useServiceCall';
 import { useStoredUser } from './useStoredUser';
 
 export interface ClientChoice<T> {
@@ -126,11 +127,12 @@ export function useClientChoice<T>(
     const overlay = options.overlay ? showLoading() : undefined;
     const result = await load(shown.id).finally(() => overlay?.close());
     if (!open.current || request !== latestRequest.current) return;
-    if (result.message === '' && result.item !== undefined) {
+    if (answered(result)) {
       setItem(result.item);
       setKept(result.kept);
       setReceived((n) => n + 1);
-    } else void showErrorToast(result.message);
+    }
+    sayWhyNotFresh(result, options.overlay === true);
   }
 
   const refreshKept = useEffectEvent(() => {

@@ -154,6 +154,18 @@ describe('useServiceCall: kept answers and refreshing', () => {
     expect(toast).toHaveBeenCalledWith('El servidor se encuentra sin conexión.');
   });
 
+  it("says the service is still out of reach when the banner's retry gets a kept answer again", async () => {
+    const { call, answer } = pendingCalls<string>();
+    const { result } = renderHook(() => useServiceCall(call, []));
+    await answer(0, { message: '', item: 'guardado', kept });
+    act(() => void result.current.refresh());
+    await answer(1, { message: '', item: 'guardado', kept });
+    expect(toast).not.toHaveBeenCalled();
+    act(() => void result.current.refresh({ overlay: true }));
+    await answer(2, { message: '', item: 'guardado', kept });
+    expect(toast).toHaveBeenCalledExactlyOnceWith('El servidor se encuentra sin conexión.');
+  });
+
   it('reads a kept answer again once the connection is back, and a fresh one not', async () => {
     const { call, answer } = pendingCalls<string>();
     const { result } = renderHook(() => useServiceCall(call, []));

@@ -1,6 +1,7 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 import { networkStatus } from '@/platform/networkStatus';
 import type { KeptAnswer, ReturnOne } from '@/records/result';
+import { messages } from '@/service/serviceBase';
 import { PageState } from './PageState';
 import { showLoading } from './showLoading';
 import { showErrorToast } from './toasts';
@@ -114,7 +115,7 @@ export function useServiceCall<T>(
     const result = await ask().finally(() => overlay?.close());
     if (request !== latest.current) return;
     if (answered(result)) setState(shownFrom(result));
-    else void showErrorToast(result.message);
+    sayWhyNotFresh(result, refreshOptions.overlay === true);
   }, []);
 
   // A kept answer is read again, once, as soon as the device has a connection again.
@@ -141,7 +142,16 @@ const NOTHING_SHOWN: Shown<never> = {
   kept: undefined,
 };
 
-function answered<T>(result: ReturnOne<T>): result is ReturnOne<T> & { item: T } {
+/**
+ * After asking again: a failure says why; a kept answer again, when the user
+ * asked (the banner's "Reintentar"), says that the service is still out of reach.
+ */
+export function sayWhyNotFresh(result: ReturnOne<unknown>, asked: boolean): void {
+  if (result.message !== '') void showErrorToast(result.message);
+  else if (asked && result.kept) void showErrorToast(messages.offline);
+}
+
+export function answered<T>(result: ReturnOne<T>): result is ReturnOne<T> & { item: T } {
   return result.message === '' && result.item !== undefined;
 }
 

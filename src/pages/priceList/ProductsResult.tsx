@@ -11,8 +11,7 @@ import { SCROLL_HOST_CLASS } from '@/components/virtualList';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showLoading } from '@/components/showLoading';
-import { showErrorToast } from '@/components/toasts';
-import { useServiceAction } from '@/components/useServiceCall';
+import { answered, sayWhyNotFresh, useServiceAction } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { Price, Product } from '@/records/product';
 import type { UserData } from '@/records/userData';
@@ -78,9 +77,8 @@ function useResultsAgain(handedOver: HandedOverResults | undefined) {
       const overlay = options.overlay ? showLoading() : undefined;
       const result = await search().finally(() => overlay?.close());
       if (request !== latest.current) return;
-      if (result.message === '' && result.item) {
-        setShown({ products: result.item, kept: result.kept, search });
-      } else void showErrorToast(result.message);
+      if (answered(result)) setShown({ products: result.item, kept: result.kept, search });
+      sayWhyNotFresh(result, options.overlay === true);
     },
     [search],
   );
