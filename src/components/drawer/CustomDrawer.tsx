@@ -32,6 +32,7 @@ type Row = MenuEntry | typeof divider;
 const rows: readonly Row[] = [
   { label: 'Inicio', section: sections.home },
   { label: 'Lista de Precios', section: sections.priceList },
+  { label: 'Ficha del Cliente', section: sections.clientOverview },
   { label: 'Estado de Cuentas', section: sections.stateAccount },
   { label: 'Pedidos', section: sections.orders },
   { label: 'Pagos', section: sections.payments },
