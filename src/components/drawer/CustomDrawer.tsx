@@ -20,6 +20,7 @@ import { UserData } from '@/records/userData';
 import { SignOutDBHelper } from '@/stores/signOutStore';
 import { imageUrl } from '@/service/imageUrl';
 import { reportStoreFailure } from '../storeFailure';
+import { closeDrawer } from './closeDrawer';
 import { useDrawerUserValue } from './drawerUser';
 import './CustomDrawer.css';
 
@@ -71,7 +72,7 @@ function drawerGroups(user: UserData | undefined): MenuEntry[][] {
 
 /** Closes the drawer, then moves to `route` unless the screen in front already is it. */
 async function navigateTo(route: string, replace: boolean): Promise<void> {
-  await menuController.close(DRAWER_ID);
+  await closeDrawer(await menuController.get(DRAWER_ID));
   const navigator = navigatorKey.current;
   if (!navigator || navigator.currentRoute() === route) return;
   if (replace) navigator.replace(route);
