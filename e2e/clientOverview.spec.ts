@@ -115,6 +115,11 @@ test('staff chooses a client and sees his account, open orders, points and recen
 }) => {
   await openOnTheClient(page);
   for (const name of Object.keys(PARTS) as PartName[]) await expectFigures(page, name);
+  await expect(part(page, 'statement').locator('tbody tr')).toHaveText([
+    'SANTA CRUZ90,493.39 $Us72,850.49 $Us',
+    'La Paz44,443.80 $Us30,048.16 $Us',
+    'Iquique53,248.07 $Us42,184.60 $Us',
+  ]);
   expect(await lastQuery(page, '/Finantial/StateAccount2')).toEqual([['CardCode', CLIENT.code]]);
   expect(await lastQuery(page, '/Finantial/GetClientZenbits')).toEqual([['CardCode', CLIENT.code]]);
   expect(await lastQuery(page, '/Finantial/Orders')).toEqual(ORDERS_QUERY);

@@ -26,6 +26,7 @@ import {
   pointsFigures,
   recentPaymentsSearch,
   statementFigures,
+  type StatementFigures,
   windowQuery,
 } from './clientOverviewView';
 import './ClientOverviewPage.css';
@@ -141,18 +142,7 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
               />
               <h3 className="overview-part__subheading">Antigüedad de la mora</h3>
               <Figures rows={AGEING_LABELS.map((label, i) => [label, usd(f.ageing[i])])} small />
-              {f.subsidiaries.length > 1 && (
-                <>
-                  <h3 className="overview-part__subheading">Por sucursal</h3>
-                  <Figures
-                    rows={f.subsidiaries.map((s) => [
-                      s.name,
-                      `${usd(s.balance)} · En Mora ${usd(s.overdue)}`,
-                    ])}
-                    small
-                  />
-                </>
-              )}
+              {f.subsidiaries.length > 1 && <SubsidiaryTable rows={f.subsidiaries} />}
             </>
           )}
         </Part>
@@ -278,6 +268,31 @@ function Part<F>(props: PartProps<F>) {
         {openLabel}
       </button>
     </section>
+  );
+}
+
+/** The balance and the overdue amount of each subsidiary. */
+function SubsidiaryTable({ rows }: { rows: StatementFigures['subsidiaries'] }) {
+  return (
+    <table className="overview-subsidiaries">
+      <caption className="overview-part__subheading">Por sucursal</caption>
+      <thead>
+        <tr>
+          <th scope="col">Sucursal</th>
+          <th scope="col">Balance</th>
+          <th scope="col">En Mora</th>
+        </tr>
+      </thead>
+      <tbody>
+        {rows.map((row, index) => (
+          <tr key={index}>
+            <th scope="row">{row.name}</th>
+            <td>{usd(row.balance)}</td>
+            <td>{usd(row.overdue)}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
   );
 }
 
