@@ -92,7 +92,7 @@ export function ClientOverviewPage() {
 /** The four parts of one client; drawn anew for each client, so no figure of another stays. */
 function Parts({ user, client }: { user: UserData | undefined; client: Client }) {
   const allowed = overviewParts(user);
-  const window = useMemo(() => paymentsWindow(new Date()), []);
+  const recent = useMemo(() => paymentsWindow(new Date()), []);
   const statement = usePartRead(
     allowed.statement ? () => FinancialMethods.getStateAccount(client.id) : undefined,
     client.id,
@@ -110,7 +110,7 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
   const payments = usePartRead(
     allowed.payments
       ? () => {
-          const { initialDate, finalDate } = windowQuery(window);
+          const { initialDate, finalDate } = windowQuery(recent);
           return FinancialMethods.getPayments(0, client.id, 0, initialDate, finalDate).then(
             manyAsOne,
           );
@@ -193,11 +193,11 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
           title={`Pagos de los últimos ${PAYMENT_DAYS} días`}
           testId="overview-payments"
           read={payments}
-          figures={payments.item && paymentsFigures(payments.item, window)}
+          figures={payments.item && paymentsFigures(payments.item, recent)}
           isEmpty={(f) => f.count === 0}
           emptyText={`Sin pagos en los últimos ${PAYMENT_DAYS} días.`}
           openLabel="Ver pagos"
-          onOpen={() => push('/payments/list', recentPaymentsSearch(client, window))}
+          onOpen={() => push('/payments/list', recentPaymentsSearch(client, recent))}
         >
           {(f) => (
             <Figures
