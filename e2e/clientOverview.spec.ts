@@ -217,3 +217,30 @@ test('a client user has no overview: not in the drawer, and its address goes hom
   await expect(page.locator('ion-menu ion-item', { hasText: 'Estado de Cuentas' })).toBeVisible();
   await expect(page.locator('ion-menu ion-item', { hasText: 'Ficha del Cliente' })).toHaveCount(0);
 });
+
+test('by keys alone: the client chosen in the picker, a part opened with Enter', async ({
+  page,
+}) => {
+  await openFromDrawer(page, 'Ficha del Cliente', '/clientoverview', users.staff);
+  const field = frontPage(page).getByTestId('client-picker').locator('input');
+  await field.focus();
+  await page.keyboard.type(CLIENT.code);
+  await expect(frontPage(page).getByRole('option', { name: CLIENT.name })).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(frontPage(page).locator('[data-client]')).toHaveAttribute(
+    'data-client',
+    CLIENT.code,
+  );
+  await expectFigures(page, 'orders');
+  const open = part(page, 'orders').getByRole('button', { name: 'Ver pedidos abiertos' });
+  for (let i = 0; i < 20 && !(await open.evaluate((b) => b === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(open).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expectRoute(page, '/orders/list');
+  await expect(frontPage(page).getByTestId('search-summary')).toContainText(
+    `Cliente: ${CLIENT.name}`,
+  );
+});
