@@ -137,6 +137,11 @@ export const routes: ReadonlyArray<{ path: string; element: () => ReactElement }
     (m) => m.ResumeSalesDetailPage,
   ),
   lazyRoute(
+    '/clientoverview',
+    () => import('@/pages/clientOverview/ClientOverviewPage'),
+    (m) => m.ClientOverviewPage,
+  ),
+  lazyRoute(
     '/quotes',
     () => import('@/pages/quotes/QuotesPage'),
     (m) => m.QuotesPage,

@@ -1,6 +1,9 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRouteArgument } from '@/navigation/navigator';
+import { readScreenArgument } from '@/navigation/routeArgs';
 import type { Client } from '@/records/client';
 import { networkStatus } from '@/platform/networkStatus';
+import { reqObject, reqText } from '@/records/json';
 import type { KeptAnswer, ReturnOne } from '@/records/result';
 import { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
@@ -38,9 +41,29 @@ export interface ClientChoice<T> {
   picker: ClientPickerController;
 }
 
+/** What another screen pushes to open a client-choosing screen on one client. */
+export interface ChosenClientArgument {
+  client: Client;
+}
+
+export const chosenClientArgument = (client: Client): ChosenClientArgument => ({
+  client: { id: client.id, name: client.name },
+});
+
+/** The client a screen was opened on, or undefined (opened from a menu, or no such argument). */
+export function readChosenClient(argument: unknown): Client | undefined {
+  return readScreenArgument(argument, (a) => {
+    const client = reqObject(a, 'client');
+    return { id: reqText(client, 'id'), name: reqText(client, 'name') };
+  });
+}
+
 /**
  * The client of a screen that shows one client's data: a staff user chooses it
- * with the client picker, any other user gets his own card at once. Each choice
+ * with the client picker, any other user gets his own card at once. A staff
+ * user's screen opened with a client (`ChosenClientArgument`) loads that one
+ * as soon as the picker's clients are there; any other user's argument is
+ * ignored: he sees his own card and nothing else. Each choice
  * loads `load(client id)`: loading, then ready with the data, or the error view
  * with the "Error: " toast. Only the answer for the latest choice is shown; an
  * earlier one arriving late is dropped, as is any answer after the screen closed.
@@ -49,6 +72,7 @@ export function useClientChoice<T>(
   load: (cardCode: string) => Promise<ReturnOne<T>>,
 ): ClientChoice<T> {
   const { user, loaded } = useStoredUser();
+  const openedOn = useRouteArgument(readChosenClient);
   const [clients, setClients] = useState<Client[]>([]);
   const [client, setClient] = useState<Client>();
   const [item, setItem] = useState<T>();
@@ -92,7 +116,8 @@ export function useClientChoice<T>(
         if (!open.current) return;
         if (result.items) {
           setClients(result.items);
-          setPageState(PageState.ready);
+          if (openedOn) clientChanged(openedOn);
+          else setPageState(PageState.ready);
         } else {
           setPageState(PageState.error);
         }

@@ -4,6 +4,7 @@ import {
   chatbox,
   documentText,
   home,
+  idCard,
   informationCircle,
   journal,
   library,
@@ -37,6 +38,12 @@ export const sections = {
   payments: { route: '/payments', icon: receipt, allowed: financial },
   zenbits: { route: '/zenbits', icon: pricetag, allowed: (u) => orders(u) && financial(u) },
   bankAccounts: { route: '/bankaccounts', icon: journal, allowed: financial },
+  // Staff read any client's account here, so it takes the statement's right.
+  clientOverview: {
+    route: '/clientoverview',
+    icon: idCard,
+    allowed: (u) => User.isStaff(u) && financial(u),
+  },
   quotes: { route: '/quotes', icon: documentText, allowed: (u) => u !== undefined },
   notifications: { route: '/notifications', icon: chatbox, allowed: (u) => (u?.id ?? 0) > 0 },
   resumeSales: {

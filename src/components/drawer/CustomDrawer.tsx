@@ -21,6 +21,7 @@ import { SignOutDBHelper } from '@/stores/signOutStore';
 import { imageUrl } from '@/service/imageUrl';
 import { reportStoreFailure } from '../storeFailure';
 import { UnreadBadge, useUnreadCount } from '../UnreadBadge';
+import { closeDrawer } from './closeDrawer';
 import { useDrawerUserValue } from './drawerUser';
 import './CustomDrawer.css';
 
@@ -33,6 +34,7 @@ type Row = MenuEntry | typeof divider;
 const rows: readonly Row[] = [
   { label: 'Inicio', section: sections.home },
   { label: 'Lista de Precios', section: sections.priceList },
+  { label: 'Ficha del Cliente', section: sections.clientOverview },
   { label: 'Estado de Cuentas', section: sections.stateAccount },
   { label: 'Pedidos', section: sections.orders },
   { label: 'Pagos', section: sections.payments },
@@ -71,7 +73,7 @@ function drawerGroups(user: UserData | undefined): MenuEntry[][] {
 
 /** Closes the drawer, then moves to `route` unless the screen in front already is it. */
 async function navigateTo(route: string, replace: boolean): Promise<void> {
-  await menuController.close(DRAWER_ID);
+  await closeDrawer(await menuController.get(DRAWER_ID));
   const navigator = navigatorKey.current;
   if (!navigator || navigator.currentRoute() === route) return;
   if (replace) navigator.replace(route);

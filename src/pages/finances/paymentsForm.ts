@@ -1,18 +1,11 @@
 import { startOfDay, startOfMonth, subMonths } from 'date-fns';
 import { optDay, readScreenArgument } from '@/navigation/routeArgs';
 import type { DateBound } from '@/components/DateRangeField';
+import type { PaymentsSearch } from '@/components/searchArgs';
 import type { Client } from '@/records/client';
 import { reqNumber, reqText } from '@/records/json';
 
-/** What "Buscar" hands to the receipts list. */
-export interface PaymentsSearch {
-  clientCode: string;
-  clientName: string;
-  receiptCode: number;
-  noteCode: number;
-  initialDate?: Date;
-  finalDate?: Date;
-}
+export type { PaymentsSearch };
 
 /** The receipts list's argument as "Buscar" handed it over, or undefined when it is not one. */
 export function readPaymentsSearch(argument: unknown): PaymentsSearch | undefined {

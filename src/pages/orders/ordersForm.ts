@@ -9,9 +9,9 @@ import {
   applyPick,
   emptyFields,
 } from '@/components/lineFilter';
+import type { DocumentKind, OrdersSearch } from '@/components/searchArgs';
 
-/** "O" sales orders, "N" sales notes, "D" delivery notes. */
-export type DocumentKind = 'O' | 'N' | 'D';
+export type { DocumentKind, OrdersSearch };
 
 export const KINDS: ReadonlyArray<{ kind: DocumentKind; label: string }> = [
   { kind: 'O', label: 'Por Orden' },
@@ -93,26 +93,6 @@ export const DataWrapper = {
     return w.index < 0 ? undefined : w.list[w.index];
   },
 };
-
-/** What "Buscar" hands to the order list. */
-export interface OrdersSearch {
-  kind: DocumentKind;
-  /** The number field as typed. */
-  number: string;
-  clientCode: string;
-  clientName: string;
-  sellerCode: string;
-  sellerName: string;
-  subsidiary: string;
-  /** E.g. "C,I,PI". */
-  complete: string;
-  line: string;
-  category: string;
-  open: boolean;
-  closed: boolean;
-  initialDate?: Date;
-  finalDate?: Date;
-}
 
 export interface OrdersForm {
   kind: DocumentKind;
