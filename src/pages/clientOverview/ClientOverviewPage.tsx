@@ -1,3 +1,4 @@
+import { formatDayTime } from '@/format/formats';
 import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { AGEING_LABELS } from '@/components/ageing';
@@ -261,6 +262,11 @@ function Part<F>(props: PartProps<F>) {
             Reintentar
           </button>
         </div>
+      )}
+      {ready && read.kept && (
+        <p className="overview-part__note" data-testid="kept-note">
+          Sin conexión · datos del {formatDayTime(read.kept.arrivedAt)}
+        </p>
       )}
       {empty && <p className="overview-part__note">{emptyText}</p>}
       {ready && !empty && figures !== undefined && props.children(figures)}
