@@ -10,6 +10,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price, type Product } from '@/records/product';
 import { PriceAmounts, ProductPicture } from './catalogueParts';
+import { FavouriteToggle } from './FavouriteToggle';
 import { showSnackBar } from '@/components/toasts';
 import { cardColour, openProductPage, stockTable } from './productDetailModel';
 import type { ProductArgs } from './productsResultModel';
@@ -37,7 +38,7 @@ export function ProductDetail() {
       title={product.itemCode ?? ''}
       lead="back"
       state={PageState.ready}
-      actions={[<HomeButton key="home" />]}
+      actions={[<FavouriteToggle key="favourite" product={product} />, <HomeButton key="home" />]}
       className="product-detail"
     >
       <div className="product-detail__column" data-testid="product-detail">
