@@ -320,3 +320,14 @@ export async function searchCatalogue(page: Page, text: string) {
   await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
   await expectRoute(page, '/productsresult');
 }
+
+/**
+ * Switches the demo's fixed products to their second state (CASO-04 cheaper,
+ * CASO-05 out of stock, CASO-07 withdrawn) or back to `normal`.
+ */
+export async function setProductState(page: Page, state: 'normal' | 'changed') {
+  const response = await page.request.post(`${serviceUrl}/__control/products`, {
+    data: { state },
+  });
+  expect(response.ok()).toBe(true);
+}

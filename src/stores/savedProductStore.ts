@@ -14,7 +14,10 @@ export interface SavedProduct {
   imageUrl: string;
   /** Prices and stock as last seen; absent when the stored copy cannot be read. */
   seen?: ProductSnapshot;
-  /** When they were seen, in ms. */
+  /**
+   * When they were seen, in ms, and their version: every new look moves it
+   * on, by 1 ms at least, even when the clock stands still or goes back.
+   */
   seenAt: number;
 }
 
@@ -111,9 +114,15 @@ export class SavedProductStore {
     await AppDatabase.write((db) =>
       db.transaction(async (tx) => {
         if (on) {
+          // Strictly after every other star, even within one millisecond.
+          const rows = await tx.query(
+            'SELECT MAX(favouredAt) AS last FROM SavedProduct WHERE owner = ?',
+            [this.owner],
+          );
+          const favouredAt = Math.max(now, num(rows[0]?.last) + 1);
           await this.upsert(tx, product, now);
           await tx.run('UPDATE SavedProduct SET favouredAt = ? WHERE owner = ? AND productId = ?', [
-            now,
+            favouredAt,
             this.owner,
             product.id,
           ]);
@@ -128,9 +137,16 @@ export class SavedProductStore {
     );
   }
 
-  /** A new reading of a product that the user has in a list: it becomes what was seen last. */
-  async updateSeen(product: Product & { id: number }, now = Date.now()): Promise<void> {
-    await AppDatabase.write((db) => db.transaction((tx) => this.upsert(tx, product, now, false)));
+  /**
+   * A new reading of a listed product, made against the version `against` of
+   * what was seen last, becomes what was seen last; a look since then wins.
+   */
+  async updateSeen(
+    product: Product & { id: number },
+    against: number,
+    now = Date.now(),
+  ): Promise<void> {
+    await AppDatabase.write((db) => db.transaction((tx) => this.upsert(tx, product, now, against)));
   }
 
   async removeFavourite(productId: number): Promise<void> {
@@ -154,15 +170,15 @@ export class SavedProductStore {
   }
 
   /**
-   * Writes the product's texts and what it shows now. `create`: a new row when
-   * there is none; else only an existing row seen before `now` is written, so a
-   * slow reading never replaces what a later look saw.
+   * Writes the product's texts and what it shows now, as a new version of what
+   * was seen. Without `against`, a row is made when there is none; with it,
+   * only a row still at that version is written.
    */
   private async upsert(
     tx: SqlSession,
     product: Product & { id: number },
     now: number,
-    create = true,
+    against?: number,
   ) {
     const values = [
       product.itemCode ?? '',
@@ -172,11 +188,14 @@ export class SavedProductStore {
       now,
     ];
     const { changes } = await tx.run(
-      'UPDATE SavedProduct SET itemCode = ?, name = ?, imageUrl = ?, seen = ?, seenAt = ? ' +
-        `WHERE owner = ? AND productId = ?${create ? '' : ' AND seenAt <= ?'}`,
-      create ? [...values, this.owner, product.id] : [...values, this.owner, product.id, now],
+      'UPDATE SavedProduct SET itemCode = ?, name = ?, imageUrl = ?, seen = ?, ' +
+        'seenAt = MAX(?, seenAt + 1) WHERE owner = ? AND productId = ?' +
+        (against === undefined ? '' : ' AND seenAt = ?'),
+      against === undefined
+        ? [...values, this.owner, product.id]
+        : [...values, this.owner, product.id, against],
     );
-    if (changes > 0 || !create) return;
+    if (changes > 0 || against !== undefined) return;
     await tx.run(
       'INSERT INTO SavedProduct (itemCode, name, imageUrl, seen, seenAt, owner, productId) ' +
         'VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -58,7 +58,12 @@ function SavedPart(props: {
       </h2>
       <ul className="saved-part__list">
         {entries.map((entry) => (
-          <li key={entry.productId} className="saved-entry" data-testid="saved-entry">
+          <li
+            key={entry.productId}
+            className="saved-entry"
+            data-testid="saved-entry"
+            data-reading={entry.reading}
+          >
             <button
               type="button"
               className="saved-entry__open"

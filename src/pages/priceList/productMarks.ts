@@ -13,31 +13,34 @@ export const MARKS = {
 
 export type ProductMark = (typeof MARKS)[keyof typeof MARKS];
 
-/** What a new read of a saved product gave. */
+/**
+ * What a new read of a saved product gave, made `against` the version of what
+ * was seen last (its `seenAt`): once that has moved on, the reading is stale.
+ */
 export type Reading =
   /** The service's own answer. */
-  | { kind: 'found'; product: Product & { id: number }; at: number }
+  | { kind: 'found'; product: Product & { id: number }; against: number }
   /** An answer kept on the device: nothing new to compare. */
-  | { kind: 'kept'; product: Product & { id: number }; at: number }
+  | { kind: 'kept'; product: Product & { id: number }; against: number }
   /** The service answered that it has no such product (for this user). */
-  | { kind: 'gone'; at: number }
+  | { kind: 'gone'; against: number }
   /** No answer, or none that says anything about the product. */
-  | { kind: 'unanswered'; at: number };
+  | { kind: 'unanswered'; against: number };
 
 /** The transport's own texts: a failure on the way, never the service's word on the product. */
 const TRANSPORT_TEXTS: ReadonlySet<string> = new Set(Object.values(messages));
 
-export function readingOf(result: ReturnOne<Product>, at: number): Reading {
+export function readingOf(result: ReturnOne<Product>, against: number): Reading {
   const product = result.item;
   if (result.message === '' && product) {
-    if (product.id === undefined) return { kind: 'unanswered', at };
+    if (product.id === undefined) return { kind: 'unanswered', against };
     const withId = { ...product, id: product.id };
     return result.kept
-      ? { kind: 'kept', product: withId, at }
-      : { kind: 'found', product: withId, at };
+      ? { kind: 'kept', product: withId, against }
+      : { kind: 'found', product: withId, against };
   }
-  if (TRANSPORT_TEXTS.has(result.message)) return { kind: 'unanswered', at };
-  return { kind: 'gone', at };
+  if (TRANSPORT_TEXTS.has(result.message)) return { kind: 'unanswered', against };
+  return { kind: 'gone', against };
 }
 
 const cents = (amount: number) => Math.round(amount * 100);
@@ -77,16 +80,16 @@ function stockMark(before: ProductSnapshot, now: ProductSnapshot): ProductMark |
 }
 
 /**
- * What changed since the user last saw the product (`seen`, at `seenAt`): a
- * price mark and a stock mark, or "No disponible" alone. A reading older than
- * the last look, a kept answer and a read that got no answer mark nothing.
+ * What changed since the user last saw the product (`seen`, version `seenAt`):
+ * a price mark and a stock mark, or "No disponible" alone. A reading made
+ * against an earlier look, a kept answer and a read without answer mark nothing.
  */
 export function marksOf(
   seen: ProductSnapshot | undefined,
   seenAt: number,
   reading: Reading | undefined,
 ): ProductMark[] {
-  if (!reading || reading.at < seenAt) return [];
+  if (!reading || reading.against !== seenAt) return [];
   if (reading.kind === 'gone') return [MARKS.gone];
   if (reading.kind !== 'found' || !seen) return [];
   const now = ProductSnapshot.of(reading.product);
@@ -106,6 +109,8 @@ export interface SavedEntry {
   marks: ProductMark[];
   /** The service no longer finds it: the entry offers its removal. */
   gone: boolean;
+  /** What the newest reading was, once one has come back. */
+  reading?: Reading['kind'];
 }
 
 /** The entry of a saved product, with what its newest reading says. */
@@ -122,7 +127,7 @@ export function savedEntry(
 ): SavedEntry {
   const marks = marksOf(saved.seen, saved.seenAt, reading);
   const fresh =
-    reading && reading.at >= saved.seenAt && reading.kind === 'found' ? reading.product : undefined;
+    reading?.kind === 'found' && reading.against === saved.seenAt ? reading.product : undefined;
   const shown = fresh ? ProductSnapshot.of(fresh) : saved.seen;
   const entry: SavedEntry = {
     productId: saved.productId,
@@ -132,6 +137,7 @@ export function savedEntry(
     marks,
     gone: marks.includes(MARKS.gone),
   };
+  if (reading && reading.against === saved.seenAt) entry.reading = reading.kind;
   const price = shown && ProductSnapshot.lowestPrice(shown);
   if (price !== undefined) entry.price = price;
   return entry;

@@ -94,8 +94,10 @@ function readAgain(
     all.map((p) => p.productId),
     (id) => ProductMethods.getProduct(id, user.id, user.cardCode ?? ''),
     (id, result) => {
-      const at = Date.now();
-      const reading: Reading = result ? readingOf(result, at) : { kind: 'unanswered', at };
+      const against = byId.get(id)?.seenAt ?? 0;
+      const reading: Reading = result
+        ? readingOf(result, against)
+        : { kind: 'unanswered', against };
       setReadings((current) => new Map(current).set(id, reading));
       const before = byId.get(id);
       if (
@@ -103,7 +105,7 @@ function readAgain(
         before &&
         marksOf(before.seen, before.seenAt, reading).length === 0
       ) {
-        store.updateSeen(reading.product, at).catch((error: unknown) => warn('seen', error));
+        store.updateSeen(reading.product, against).catch((error: unknown) => warn('seen', error));
       }
     },
   );
