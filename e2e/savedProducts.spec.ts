@@ -4,6 +4,7 @@ import {
   closePublicity,
   expectAccessible,
   expectRoute,
+  forgetRequests,
   frontPage,
   openDrawer,
   openFromHome,
@@ -109,6 +110,7 @@ test('a starred product is listed under "Favoritos" and marked when its price fa
   ]);
 
   await setProductState(page, 'changed');
+  await forgetRequests(page);
   await reopenPriceList(page);
   await expectReadAgain(page, ['CASO-04', 'CASO-05', 'CASO-07']);
   await expect(entry(page, 'favourites', 'CASO-04')).toContainText('Bajó de precio');
