@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type FaultControl, faultFromJson } from './faults.ts';
 import { readBody, sendJson } from './http.ts';
+import { PRODUCT_STATES, type ProductState, type ProductStates } from './data/productStates.ts';
 import type { PushHub } from './push.ts';
 import { parseQuery } from './query.ts';
 import type { RequestLog } from './requestLog.ts';
@@ -16,6 +17,7 @@ export async function handleControl(
   faults: FaultControl,
   log: RequestLog,
   push: PushHub,
+  productStates: ProductStates,
 ): Promise<void> {
   const what = path.slice(CONTROL_PATH.length);
   const method = req.method ?? 'GET';
@@ -58,6 +60,22 @@ export async function handleControl(
           JSON.parse((await readBody(req)).toString('utf8')),
         );
         return sendJson(req, res, 200, { id: message.id, followers });
+      }
+    }
+    if (what === '/products') {
+      if (method === 'GET') return sendJson(req, res, 200, { state: productStates.state });
+      if (method === 'DELETE') {
+        productStates.state = 'normal';
+        return sendJson(req, res, 200, { state: productStates.state });
+      }
+      if (method === 'POST') {
+        const body: unknown = JSON.parse((await readBody(req)).toString('utf8'));
+        const state = (body as { state?: unknown } | null)?.state;
+        if (!PRODUCT_STATES.includes(state as ProductState)) {
+          throw new Error(`state must be one of ${PRODUCT_STATES.join(', ')}`);
+        }
+        productStates.state = state as ProductState;
+        return sendJson(req, res, 200, { state: productStates.state });
       }
     }
     sendJson(req, res, 404, { error: 'unknown control' });

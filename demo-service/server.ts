@@ -18,6 +18,7 @@ import { financialOperations } from './routes/financial.ts';
 import { orderOperations } from './routes/orders.ts';
 import { type Envelope, type OperationTable, Refusal } from './routes/operation.ts';
 import { productOperations } from './routes/product.ts';
+import { ProductStates } from './data/productStates.ts';
 import { PUSH_STREAM_PATH, PushHub } from './push.ts';
 import { dashboardDocumentOperations, salesResumeOperations } from './routes/salesResume.ts';
 import { securityOperations } from './routes/security.ts';
@@ -38,6 +39,8 @@ export interface DemoService {
   url: string;
   port: number;
   faults: FaultControl;
+  /** The fixed products' second state (see data/productStates.ts). */
+  productStates: ProductStates;
   /** The last 200 requests (tests only). */
   requests(): LoggedRequest[];
   clearRequests(): void;
@@ -50,6 +53,8 @@ export interface DemoData {
   orders: Orders;
   zenbits: Zenbits;
   salesDashboard: SalesDashboard;
+  /** The fixed products' second state, switched through the control routes. */
+  productStates: ProductStates;
 }
 
 function buildOperations(data: DemoData): OperationTable {
@@ -57,7 +62,7 @@ function buildOperations(data: DemoData): OperationTable {
   return {
     ...securityOperations,
     ...commonOperations,
-    ...productOperations(data.catalogue),
+    ...productOperations(data.catalogue, data.productStates),
     ...financialOperations(data.accounts),
     ...orders,
     ...companyOperations,
@@ -96,6 +101,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     orders: buildOrders(),
     zenbits: buildZenbits(),
     salesDashboard: buildSalesDashboard(),
+    productStates: new ProductStates(),
   };
   const operations = buildOperations(data);
   const files = new FileHost(data.catalogue.pictures);
@@ -204,7 +210,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') return sendPreflight(req, res);
     if (path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`)) {
-      return handleControl(req, res, path, rawQuery, faults, log, push);
+      return handleControl(req, res, path, rawQuery, faults, log, push, data.productStates);
     }
     if (path === PUSH_STREAM_PATH && method === 'GET') return push.follow(req, res, rawQuery);
     if (method !== 'GET' && method !== 'HEAD') {
@@ -239,6 +245,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     url: origin,
     port,
     faults,
+    productStates: data.productStates,
     requests: () => log.list(),
     clearRequests: () => log.clear(),
     close: () =>

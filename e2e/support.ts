@@ -336,3 +336,14 @@ export async function sendPush(page: Page, message: { id: number; title: string;
   const answer = await page.request.post(`${serviceUrl}/__control/push`, { data: message });
   expect(answer.ok()).toBe(true);
 }
+
+/**
+ * Switches the demo's fixed products to their second state (CASO-04 cheaper,
+ * CASO-05 out of stock, CASO-07 withdrawn) or back to `normal`.
+ */
+export async function setProductState(page: Page, state: 'normal' | 'changed') {
+  const response = await page.request.post(`${serviceUrl}/__control/products`, {
+    data: { state },
+  });
+  expect(response.ok()).toBe(true);
+}

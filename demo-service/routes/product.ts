@@ -1,4 +1,6 @@
 import type { Catalogue } from '../data/catalogue.ts';
+import { type ProductStates, WITHDRAWN_REFUSAL } from '../data/productStates.ts';
+import { toJsonText, RawJson } from '../json.ts';
 import { categoriesJson, subcategoriesJson } from './productLists.ts';
 import { findUserById, visibleLineIds } from '../data/users.ts';
 import { type OperationTable, intArg, ok, refuse, textArg } from './operation.ts';
@@ -9,7 +11,7 @@ function userOf(id: number) {
   return user;
 }
 
-export function productOperations(catalogue: Catalogue): OperationTable {
+export function productOperations(catalogue: Catalogue, states: ProductStates): OperationTable {
   const categories = categoriesJson(catalogue);
   const subcategories = subcategoriesJson(catalogue);
   return {
@@ -36,7 +38,15 @@ export function productOperations(catalogue: Catalogue): OperationTable {
         filter,
         visibleLines: visibleLineIds(user),
       });
-      return ok({ items: found.map((p) => catalogue.searchJson(p)) });
+      return ok({
+        items: found
+          .filter((p) => !states.withdrawn(p.id))
+          .map((p) =>
+            states.changes(p.id)
+              ? new RawJson(toJsonText(states.apply(catalogue.searchRecord(p))))
+              : catalogue.searchJson(p),
+          ),
+      });
     },
 
     '/Product/Product': (query) => {
@@ -44,10 +54,10 @@ export function productOperations(catalogue: Catalogue): OperationTable {
       const user = userOf(intArg(query, 'UserId'));
       textArg(query, 'CardCode');
       const product = catalogue.find(id);
-      if (!product || !visibleLineIds(user).has(product.line.id)) {
-        refuse('El producto no existe o no está disponible.');
+      if (!product || !visibleLineIds(user).has(product.line.id) || states.withdrawn(id)) {
+        refuse(WITHDRAWN_REFUSAL);
       }
-      return ok({ item: catalogue.detailRecord(product) });
+      return ok({ item: states.apply(catalogue.detailRecord(product)) });
     },
   };
 }

@@ -13,8 +13,8 @@ export interface AppMigration {
 
 /**
  * The app's own data, as opposed to "portal.db", whose shape the receiver of
- * push messages shares: what a user makes in the app (quotes, and later his
- * favourites and settings), kept per user by `owner`, the key of
+ * push messages shares: what a user makes in the app (quotes, favourite and
+ * recently viewed products, settings), kept per user by `owner`, the key of
  * `ownerKey`. Sign-out leaves it; only its owner ever reads it.
  */
 export const APP_MIGRATIONS: readonly AppMigration[] = [
@@ -31,6 +31,18 @@ export const APP_MIGRATIONS: readonly AppMigration[] = [
       // Per-user settings by name: the quote's header line now, more later.
       'CREATE TABLE UserSetting (owner TEXT NOT NULL, name TEXT NOT NULL, value TEXT NOT NULL, ' +
         'PRIMARY KEY (owner, name))',
+    ],
+  },
+  {
+    version: 2,
+    statements: [
+      // A product the user starred (favouredAt) or opened lately (viewedAt), with its
+      // prices and stock as he last saw them (seen, at seenAt); a row with neither time goes.
+      'CREATE TABLE SavedProduct (owner TEXT NOT NULL, productId INTEGER NOT NULL, ' +
+        'itemCode TEXT NOT NULL, name TEXT NOT NULL, imageUrl TEXT NOT NULL, ' +
+        'seen TEXT NOT NULL, seenAt INTEGER NOT NULL, favouredAt INTEGER, viewedAt INTEGER, ' +
+        'PRIMARY KEY (owner, productId))',
+      'CREATE INDEX SavedProductViewed ON SavedProduct (owner, viewedAt)',
     ],
   },
 ];

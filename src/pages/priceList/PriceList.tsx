@@ -43,6 +43,7 @@ import {
   tileColumns,
 } from './priceListForm';
 import { handOverResults } from './productsResultModel';
+import { SavedProducts } from './SavedProducts';
 import './PriceList.css';
 
 export const LINE_PICTURES = '/images/lines';
@@ -156,6 +157,10 @@ export function PriceList() {
         />,
       ]}
     >
+      {/* Kept while the form is shown, so that its reads run once per opening. */}
+      <div hidden={showFilters}>
+        <SavedProducts user={user} />
+      </div>
       {showFilters ? (
         <IonCard className="price-list__form" data-testid="price-list-form">
           <IonCardContent>

@@ -10,6 +10,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price, type Product } from '@/records/product';
 import { PriceAmounts, ProductPicture } from './catalogueParts';
+import { FavouriteToggle } from './FavouriteToggle';
 import { showSnackBar } from '@/components/toasts';
 import { cardColour, openProductPage, stockTable } from './productDetailModel';
 import type { ProductArgs } from './productsResultModel';
@@ -39,7 +40,7 @@ export function ProductDetail() {
       lead="back"
       state={PageState.ready}
       reads={{ kept: keptAt === undefined ? undefined : { arrivedAt: new Date(keptAt) } }}
-      actions={[<HomeButton key="home" />]}
+      actions={[<FavouriteToggle key="favourite" product={product} />, <HomeButton key="home" />]}
       className="product-detail"
     >
       <div className="product-detail__column" data-testid="product-detail">

@@ -3,7 +3,7 @@ import { buttonKeys } from '@/components/Tappable';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { type UIEvent, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
-import { navigatorKey, useReturnWithout, useRouteArgument } from '@/navigation/navigator';
+import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
 import newBadge from '@/assets/images/nuevo.png';
 import { PageState } from '@/components/PageState';
@@ -11,18 +11,15 @@ import { SCROLL_HOST_CLASS } from '@/components/virtualList';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showLoading } from '@/components/showLoading';
-import { answered, sayWhyNotFresh, useServiceAction } from '@/components/useServiceCall';
+import { answered, sayWhyNotFresh } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { Price, Product } from '@/records/product';
-import type { UserData } from '@/records/userData';
-import { ProductMethods } from '@/service/productMethods';
 import { PicturesWait, PriceAmounts, ProductPicture } from './catalogueParts';
+import { useProductOpener } from './productOpener';
 import {
   type HandedOverResults,
-  type ProductArgs,
   type Selection,
   indexProducts,
-  isInternalView,
   itemsLabel,
   sectionsOf,
   selectLine,
@@ -345,27 +342,3 @@ const ProductRow = memo(function ProductRow(props: {
     </div>
   );
 });
-
-/**
- * A tap on a product reads it again in full, then opens its detail; a failure is
- * a toast. The read needs the signed-in user; a tap while a read runs is dropped,
- * and an answer that arrives after the screen closed opens nothing.
- */
-function useProductOpener(user: UserData | undefined): (product: Product) => void {
-  const run = useServiceAction();
-  return useCallback(
-    (product: Product) => {
-      if (!user || product.id === undefined) return;
-      const id = product.id;
-      run(
-        () => ProductMethods.getProduct(id, user.id, user.cardCode ?? ''),
-        (item, kept) => {
-          const args: ProductArgs = { product: item, internalView: isInternalView(user) };
-          if (kept) args.keptAt = kept.arrivedAt.getTime();
-          navigatorKey.current?.push('/product', args);
-        },
-      );
-    },
-    [user, run],
-  );
-}
