@@ -12,6 +12,7 @@ import {
   people,
   pricetag,
   receipt,
+  settings,
   trailSign,
   trendingUp,
 } from 'ionicons/icons';
@@ -49,6 +50,7 @@ export const sections = {
   companyPolicy: { route: '/companypolicy', icon: trailSign, allowed: always },
   techSupport: { route: '/techsupport', icon: build, allowed: always },
   contact: { route: '/contact', icon: mail, allowed: always },
+  settings: { route: '/settings', icon: settings, allowed: (u) => u !== undefined },
 } satisfies Record<string, Section>;
 
 export interface MenuEntry {

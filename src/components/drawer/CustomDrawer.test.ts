@@ -33,6 +33,7 @@ describe('drawer entries', () => {
         'Cuentas ZOL',
         'Contacto',
         '—',
+        'Ajustes',
       ],
     ],
     [
@@ -49,6 +50,7 @@ describe('drawer entries', () => {
         'Cuentas ZOL',
         'Contacto',
         '—',
+        'Ajustes',
       ],
     ],
   ])('%s', (_name, user, expected) => {
