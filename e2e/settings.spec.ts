@@ -69,15 +69,24 @@ const DEMO_REMINDERS = [
 const remindersSwitch = (page: Page) =>
   frontPage(page).getByRole('switch', { name: 'Avisarme de los documentos por vencer' });
 
-async function openSettingsFromDrawer(page: Page) {
+/**
+ * Opens the drawer and waits for its animation's end (it then takes the focus):
+ * a tap on an entry while it still slides in leaves it open over the next screen.
+ */
+async function openDrawerFully(page: Page) {
   await openDrawer(page);
+  await expect(page.locator('ion-menu')).toBeFocused();
+}
+
+async function openSettingsFromDrawer(page: Page) {
+  await openDrawerFully(page);
   await page.locator('ion-menu ion-item', { hasText: 'Ajustes' }).click();
   await expectRoute(page, '/settings');
   await expect(frontPage(page).getByRole('heading', { name: 'Ajustes' })).toBeVisible();
 }
 
 async function openStatementFromDrawer(page: Page) {
-  await openDrawer(page);
+  await openDrawerFully(page);
   await page.locator('ion-menu ion-item', { hasText: 'Estado de Cuentas' }).click();
   await expectRoute(page, '/stateaccount');
 }
@@ -111,7 +120,7 @@ test('the statement sets the reminders; "Ajustes" turns them off for good, and s
   await expect(remindersSwitch(page)).toBeChecked();
   await openStatementFromDrawer(page);
   await expect(page.locator('html')).toHaveAttribute('data-due-reminders', '4');
-  await openDrawer(page);
+  await openDrawerFully(page);
   await page.locator('ion-menu ion-item', { hasText: 'Cerrar Sesión' }).click();
   await expectRoute(page, '/login');
   await expect.poll(() => pendingReminders(page)).toEqual([]);
@@ -153,7 +162,7 @@ test('staff get no reminders switch; the quote header line is the one the quotes
   await expectAccessible(page);
   await headerLine().fill('Av. Busch 12, 700-12345');
 
-  await openDrawer(page);
+  await openDrawerFully(page);
   await page.locator('ion-menu ion-item', { hasText: 'Inicio' }).click();
   await expectRoute(page, '/');
   await openSettingsFromDrawer(page);
