@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig, loadEnv } from 'vite';
@@ -26,7 +27,18 @@ function checkSettings(): Plugin {
   };
 }
 
+/** The version and build moment that the settings screen shows (src/config/buildInfo.ts). */
+const packageVersion = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+    version: string;
+  }
+).version;
+
 export default defineConfig({
+  define: {
+    __APP_VERSION__: JSON.stringify(packageVersion),
+    __BUILD_DATE__: JSON.stringify(new Date().toISOString()),
+  },
   plugins: [checkSettings(), react(), databasePreloads(), contentSecurityPolicyMeta()],
   envPrefix: 'PORTAL_',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -73,6 +73,7 @@ test.describe('every screen is named by its heading and the window title', () =>
       ['Políticas', '/companypolicy', 'Políticas'],
       ['Contacto', '/contact', 'Contacto'],
       ['Servicio Técnico', '/techsupport', 'Servicio Técnico'],
+      ['Ajustes', '/settings', 'Ajustes'],
     ] as const) {
       await openDrawer(page);
       await page.locator('ion-menu ion-item', { hasText: item }).click();

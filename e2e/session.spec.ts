@@ -224,6 +224,7 @@ test('the home menu and the drawer show exactly the entries of the rights', asyn
     'Servicio Técnico',
     'Cuentas ZOL',
     'Contacto',
+    'Ajustes',
     'Cerrar Sesión',
   ]);
 });

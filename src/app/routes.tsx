@@ -151,4 +151,9 @@ export const routes: ReadonlyArray<{ path: string; element: () => ReactElement }
     () => import('@/pages/quotes/QuoteDetailPage'),
     (m) => m.QuoteDetailPage,
   ),
+  lazyRoute(
+    '/settings',
+    () => import('@/pages/settings/SettingsPage'),
+    (m) => m.SettingsPage,
+  ),
 ];

@@ -13,6 +13,7 @@ import {
   people,
   pricetag,
   receipt,
+  settings,
   trailSign,
   trendingUp,
 } from 'ionicons/icons';
@@ -56,6 +57,7 @@ export const sections = {
   companyPolicy: { route: '/companypolicy', icon: trailSign, allowed: always },
   techSupport: { route: '/techsupport', icon: build, allowed: always },
   contact: { route: '/contact', icon: mail, allowed: always },
+  settings: { route: '/settings', icon: settings, allowed: (u) => u !== undefined },
 } satisfies Record<string, Section>;
 
 export interface MenuEntry {

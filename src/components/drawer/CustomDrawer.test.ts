@@ -33,6 +33,7 @@ describe('drawer entries', () => {
         'Cuentas ZOL',
         'Contacto',
         '—',
+        'Ajustes',
       ],
     ],
     [
@@ -82,6 +83,7 @@ describe('drawer entries', () => {
         'Cuentas ZOL',
         'Contacto',
         '—',
+        'Ajustes',
       ],
     ],
   ])('%s', (_name, user, expected) => {

@@ -15,6 +15,7 @@ import { navigatorKey } from '@/navigation/navigator';
 import { type MenuEntry, allowedEntries, sections } from '@/navigation/sections';
 import headerPicture from '@/assets/images/side_nav_bar3.jpg';
 import userPlaceholder from '@/assets/images/user.jpg';
+import { cancelDueReminders } from '@/notifications/dueReminders';
 import { startPushMessages, stopPushMessages } from '@/notifications/pushSources';
 import { UserData } from '@/records/userData';
 import { SignOutDBHelper } from '@/stores/signOutStore';
@@ -50,6 +51,7 @@ const rows: readonly Row[] = [
   { label: 'Cuentas ZOL', section: sections.bankAccounts },
   { label: 'Contacto', section: sections.contact },
   divider,
+  { label: 'Ajustes', section: sections.settings },
 ];
 
 /** The drawer's entries for a user, dividers included, in display order. */
@@ -98,6 +100,7 @@ async function logout(): Promise<void> {
     reportStoreFailure('signOut', error);
     return;
   }
+  void cancelDueReminders();
   await menuController.close(DRAWER_ID);
   await showAlone('/login');
 }

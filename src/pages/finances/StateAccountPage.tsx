@@ -32,6 +32,7 @@ import {
   toggleSummary,
 } from './stateAccountView';
 import type { StateAccountDetailArgs } from './StateAccountDetailPage';
+import { useDueReminders } from './useDueReminders';
 import '@/components/financeLists.css';
 import './StateAccountPage.css';
 
@@ -58,6 +59,7 @@ export function StateAccountPage() {
   } = useClientChoice(FinancialMethods.getStateAccount);
   const [tab, setTab] = useState(0);
   useOrientation('portrait');
+  useDueReminders(user, staffUser, resume, accountNumber);
 
   const showMargin = marginRight(user);
   const seeMargin = UserData.has(user, 'seeMargin');

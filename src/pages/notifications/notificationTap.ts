@@ -1,12 +1,24 @@
 import type { NotificationTapHandler } from '@/notifications/localNotifications';
+import { DUE_REMINDER_PAYLOAD } from '@/notifications/dueReminderSchedule';
 import { navigatorKey } from '@/navigation/navigator';
+import { sections } from '@/navigation/sections';
 import { NOTIFICATION_DETAIL, payloadId } from './notificationDetailAddress';
 
-/** The reaction to a tap on a device notification, opening the detail through `openDetail`. */
-export function tapHandler(openDetail: (id: number) => void): NotificationTapHandler {
+/**
+ * The reaction to a tap on a device notification, opening the detail through
+ * `openDetail`, or the statement through `openStatement` for a due-date reminder.
+ */
+export function tapHandler(
+  openDetail: (id: number) => void,
+  openStatement: () => void = () => undefined,
+): NotificationTapHandler {
   return (payload) => {
     console.log('=== Click en la notificacion ===');
     console.log(payload);
+    if (payload === DUE_REMINDER_PAYLOAD) {
+      openStatement();
+      return;
+    }
     const id = payloadId(payload);
     if (id !== undefined) openDetail(id);
   };
@@ -17,6 +29,7 @@ export function tapHandler(openDetail: (id: number) => void): NotificationTapHan
  * there). At a cold start the tap may come before the router is up; it then
  * waits for it.
  */
-export const onNotificationTap = tapHandler((id) =>
-  navigatorKey.whenReady((navigator) => navigator.push(NOTIFICATION_DETAIL, id)),
+export const onNotificationTap = tapHandler(
+  (id) => navigatorKey.whenReady((navigator) => navigator.push(NOTIFICATION_DETAIL, id)),
+  () => navigatorKey.whenReady((navigator) => navigator.push(sections.stateAccount.route)),
 );

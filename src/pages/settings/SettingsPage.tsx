@@ -1,0 +1,186 @@
+import { IonButton, IonInput, IonToggle } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { buildInfo } from '@/config/buildInfo';
+import { presentAlert } from '@/components/dialogs';
+import { PageState } from '@/components/PageState';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { showErrorToast, showToast } from '@/components/toasts';
+import { useStoredUser } from '@/components/useStoredUser';
+import { cancelDueReminders } from '@/notifications/dueReminders';
+import { UserData } from '@/records/userData';
+import { ownerKey } from '@/stores/appDatabase';
+import { KeptAnswers } from '@/stores/keptAnswers';
+import { QuoteStore } from '@/stores/quoteStore';
+import { ReminderSettings } from '@/stores/reminderSettings';
+import { formatSize, versionLine } from './settingsView';
+import './settings.css';
+
+interface Stored {
+  /** Undefined for a user who gets no reminders (staff, or no statement to read). */
+  reminders: boolean | undefined;
+  headerLine: string;
+  keptBytes: number;
+}
+
+/** Reminders come from the user's own statement: a client with the right to read it. */
+const getsReminders = (user: UserData) =>
+  !UserData.isStaff(user) && UserData.has(user, 'finantialData');
+
+const logFailure = (what: string, error: unknown) =>
+  console.warn(`[settings] ${what}:`, error instanceof Error ? error.message : String(error));
+
+async function readStored(user: UserData): Promise<Stored> {
+  const owner = ownerKey(user);
+  const [reminders, headerLine, keptBytes] = await Promise.all([
+    getsReminders(user) ? new ReminderSettings(owner).enabled() : Promise.resolve(undefined),
+    new QuoteStore(owner).getHeaderLine(),
+    KeptAnswers.size(),
+  ]);
+  return { reminders, headerLine, keptBytes };
+}
+
+/** "/settings": the user's own settings on this device and what the app is. */
+export function SettingsPage() {
+  const { user, loaded } = useStoredUser();
+  const [stored, setStored] = useState<Stored>();
+  const [pageState, setPageState] = useState<PageState>(PageState.loading);
+  const [clearing, setClearing] = useState(false);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    if (!loaded) return undefined;
+    if (!user) {
+      setPageState(PageState.error);
+      return undefined;
+    }
+    readStored(user).then(
+      (read) => {
+        if (!open.current) return;
+        setStored(read);
+        setPageState(PageState.ready);
+      },
+      (error: unknown) => {
+        logFailure('read', error);
+        if (open.current) setPageState(PageState.error);
+      },
+    );
+    return () => {
+      open.current = false;
+    };
+  }, [user, loaded]);
+
+  const changeReminders = (on: boolean) => {
+    if (!user) return;
+    setStored((s) => s && { ...s, reminders: on });
+    new ReminderSettings(ownerKey(user)).setEnabled(on).then(
+      () => (on ? undefined : cancelDueReminders()),
+      (error: unknown) => {
+        logFailure('reminders', error);
+        if (open.current) setStored((s) => s && { ...s, reminders: !on });
+        void showErrorToast('No se pudo guardar el ajuste en el dispositivo.');
+      },
+    );
+  };
+
+  const changeHeaderLine = (line: string) => {
+    if (!user) return;
+    setStored((s) => s && { ...s, headerLine: line });
+    new QuoteStore(ownerKey(user)).setHeaderLine(line).catch((error: unknown) => {
+      logFailure('header line', error);
+      void showErrorToast('No se pudo guardar el ajuste en el dispositivo.');
+    });
+  };
+
+  const clearKept = async () => {
+    setClearing(true);
+    try {
+      await KeptAnswers.clear();
+      const keptBytes = await KeptAnswers.size();
+      if (!open.current) return;
+      setStored((s) => s && { ...s, keptBytes });
+      void showToast('Datos guardados borrados');
+    } catch (error) {
+      logFailure('clear kept answers', error);
+      void showErrorToast('No se pudieron borrar los datos guardados.');
+    } finally {
+      if (open.current) setClearing(false);
+    }
+  };
+
+  const askToClear = () =>
+    void presentAlert({
+      header: 'Borrar datos guardados',
+      message:
+        'Se borrarán las respuestas guardadas en el dispositivo para consultar sin conexión.',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Borrar', role: 'destructive', handler: () => void clearKept() },
+      ],
+    });
+
+  return (
+    <ScreenFrame title="Ajustes" lead={{ drawer: user }} state={pageState} className="settings">
+      {stored && (
+        <div className="settings__column">
+          {stored.reminders !== undefined && (
+            <section className="settings__part" aria-labelledby="settings-reminders">
+              <h2 id="settings-reminders" className="settings__heading">
+                Recordatorios de vencimiento
+              </h2>
+              <IonToggle
+                checked={stored.reminders}
+                justify="space-between"
+                data-testid="settings-reminders"
+                onIonChange={(e) => changeReminders(e.detail.checked)}
+              >
+                Avisarme de los documentos por vencer
+              </IonToggle>
+              <p className="settings__note">
+                A las 9:00, tres días antes y el día del vencimiento de cada documento que vence en
+                los próximos 30 días.
+              </p>
+            </section>
+          )}
+          <section className="settings__part" aria-labelledby="settings-quotes">
+            <h2 id="settings-quotes" className="settings__heading">
+              Cotizaciones
+            </h2>
+            <IonInput
+              label="Su dirección y teléfono (encabezado de sus cotizaciones)"
+              labelPlacement="stacked"
+              value={stored.headerLine}
+              maxlength={200}
+              data-testid="settings-header-line"
+              onIonInput={(e) => changeHeaderLine(String(e.detail.value ?? ''))}
+            />
+          </section>
+          <section className="settings__part" aria-labelledby="settings-kept">
+            <h2 id="settings-kept" className="settings__heading">
+              Datos guardados
+            </h2>
+            <p className="settings__line" data-testid="settings-kept-size">
+              Ocupan {formatSize(stored.keptBytes)}
+            </p>
+            <IonButton
+              fill="outline"
+              className="settings__button"
+              disabled={clearing}
+              onClick={askToClear}
+            >
+              Borrar datos guardados
+            </IonButton>
+          </section>
+          <section className="settings__part" aria-labelledby="settings-about">
+            <h2 id="settings-about" className="settings__heading">
+              Acerca de la aplicación
+            </h2>
+            <p className="settings__line" data-testid="settings-version">
+              {versionLine(buildInfo.version, buildInfo.builtAt)}
+            </p>
+          </section>
+        </div>
+      )}
+    </ScreenFrame>
+  );
+}
