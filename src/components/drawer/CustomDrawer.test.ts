@@ -52,6 +52,7 @@ describe('drawer entries', () => {
         'Cuentas ZOL',
         'Contacto',
         '—',
+        'Ajustes',
       ],
     ],
     [
@@ -67,6 +68,7 @@ describe('drawer entries', () => {
         ...companyPages,
         'Contacto',
         '—',
+        'Ajustes',
       ],
     ],
     [

@@ -96,12 +96,13 @@ async function logout(): Promise<void> {
     await new SignOutDBHelper().deleteSession();
   } catch (error) {
     startPushMessages();
-    await menuController.close(DRAWER_ID);
+    await closeDrawer(await menuController.get(DRAWER_ID));
     reportStoreFailure('signOut', error);
     return;
   }
   void cancelDueReminders();
-  await menuController.close(DRAWER_ID);
+  // A tap on "Cerrar Sesión" as the drawer still slides open must close it too.
+  await closeDrawer(await menuController.get(DRAWER_ID));
   await showAlone('/login');
 }
 
