@@ -56,6 +56,8 @@ let owner: string | undefined;
 let lastStamp = 0;
 let saveTimer: ReturnType<typeof setTimeout> | undefined;
 let saveDelayMs = 1000;
+/** Writes under way, so that a test (or a benchmark) can wait for them. */
+const writing = new Set<Promise<void>>();
 
 function ownerOf(user: KeptOwner): string {
   return `id:${user.id}|card:${user.cardCode ?? ''}`;
@@ -117,6 +119,30 @@ async function prune(db: SqlSession): Promise<void> {
   }
 }
 
+async function keepNow(key: KeptKey & { requestedAt: number }, body: string): Promise<void> {
+  const size = utf8.encode(body).length + utf8.encode(key.query).length + key.path.length;
+  if (size > limits.maxBytes) return;
+  try {
+    const db = await file.db;
+    await db.transaction(async (tx) => {
+      // Signed out (or someone else signed in) while the answer was on its way.
+      if (key.owner !== owner) return;
+      await tx.run(
+        'INSERT INTO KeptAnswer (owner, path, query, body, arrivedAt, requestedAt, size) ' +
+          'VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (owner, path, query) DO UPDATE SET ' +
+          'body = excluded.body, arrivedAt = excluded.arrivedAt, ' +
+          'requestedAt = excluded.requestedAt, size = excluded.size ' +
+          'WHERE excluded.requestedAt > KeptAnswer.requestedAt',
+        [key.owner, key.path, key.query, body, now(), key.requestedAt, size],
+      );
+      await prune(tx);
+    });
+    saveSoon(db);
+  } catch (error) {
+    logFailure('written', key.path, error);
+  }
+}
+
 export const KeptAnswers = {
   /**
    * The key of a request, or undefined when its answer is never kept: nobody
@@ -137,28 +163,15 @@ export const KeptAnswers = {
    * failing write is logged (without the body or the query) and forgotten. An
    * answer to an earlier request than the one kept is not kept.
    */
-  async keep(key: KeptKey & { requestedAt: number }, body: string): Promise<void> {
-    const size = utf8.encode(body).length + utf8.encode(key.query).length + key.path.length;
-    if (size > limits.maxBytes) return;
-    try {
-      const db = await file.db;
-      await db.transaction(async (tx) => {
-        // Signed out (or someone else signed in) while the answer was on its way.
-        if (key.owner !== owner) return;
-        await tx.run(
-          'INSERT INTO KeptAnswer (owner, path, query, body, arrivedAt, requestedAt, size) ' +
-            'VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (owner, path, query) DO UPDATE SET ' +
-            'body = excluded.body, arrivedAt = excluded.arrivedAt, ' +
-            'requestedAt = excluded.requestedAt, size = excluded.size ' +
-            'WHERE excluded.requestedAt > KeptAnswer.requestedAt',
-          [key.owner, key.path, key.query, body, now(), key.requestedAt, size],
-        );
-        await prune(tx);
-      });
-      saveSoon(db);
-    } catch (error) {
-      logFailure('written', key.path, error);
-    }
+  keep(key: KeptKey & { requestedAt: number }, body: string): Promise<void> {
+    const write = keepNow(key, body).finally(() => writing.delete(write));
+    writing.add(write);
+    return write;
+  },
+
+  /** Settles once every write asked for so far is done. */
+  async whenWritten(): Promise<void> {
+    while (writing.size > 0) await Promise.all([...writing]);
   },
 
   /** The kept answer of that key within the age limit, or undefined (also when the store fails). */
