@@ -44,13 +44,21 @@ async function keep(
   body: string,
   query: readonly (readonly [string, string])[] = statement,
 ) {
-  const key = KeptAnswers.keyFor(path, query, new URLSearchParams([...query]).toString());
+  const key = KeptAnswers.keyFor(
+    path,
+    query,
+    new URLSearchParams(query.map(([k, v]) => [k, v])).toString(),
+  );
   if (!key) throw new Error(`${path} is never kept`);
   await KeptAnswers.keep(key, body);
 }
 
 async function find(path: string, query: readonly (readonly [string, string])[] = statement) {
-  const key = KeptAnswers.keyFor(path, query, new URLSearchParams([...query]).toString());
+  const key = KeptAnswers.keyFor(
+    path,
+    query,
+    new URLSearchParams(query.map(([k, v]) => [k, v])).toString(),
+  );
   return key && (await KeptAnswers.find(key));
 }
 
