@@ -26,14 +26,14 @@ export const settingRules = {
   PORTAL_CONTACT_MAIL: { kind: 'mail', fallback: 'contacto@zol.example' },
   PORTAL_REQUEST_TIMEOUT_MS: { kind: 'millis', fallback: 30_000, min: 100, max: 300_000 },
   PORTAL_PUSH_STREAM: { kind: 'optionalHost' },
-  PORTAL_KEPT_ANSWERS_MAX_BYTES: {
+  PORTAL_KEPT_MAX_BYTES: {
     kind: 'whole',
     unit: 'bytes',
     fallback: 50 * 1024 * 1024,
     min: 1024 * 1024,
     max: 1024 * 1024 * 1024,
   },
-  PORTAL_KEPT_ANSWERS_MAX_DAYS: { kind: 'whole', unit: 'days', fallback: 30, min: 1, max: 365 },
+  PORTAL_KEPT_MAX_DAYS: { kind: 'whole', unit: 'days', fallback: 30, min: 1, max: 365 },
 } as const satisfies Record<
   string,
   HostRule | MailRule | MillisRule | OptionalHostRule | WholeRule
@@ -131,7 +131,7 @@ function millisSetting(env: Environment, name: 'PORTAL_REQUEST_TIMEOUT_MS'): num
 
 function wholeSetting(
   env: Environment,
-  name: 'PORTAL_KEPT_ANSWERS_MAX_BYTES' | 'PORTAL_KEPT_ANSWERS_MAX_DAYS',
+  name: 'PORTAL_KEPT_MAX_BYTES' | 'PORTAL_KEPT_MAX_DAYS',
 ): number {
   const rule = settingRules[name];
   const text = raw(env, name);
@@ -163,9 +163,9 @@ const readers = {
    */
   pushStream: (env: Environment) => optionalAddressSetting(env, 'PORTAL_PUSH_STREAM'),
   /** The most the answers kept on the device for offline use may take; the oldest go first. */
-  keptAnswersMaxBytes: (env: Environment) => wholeSetting(env, 'PORTAL_KEPT_ANSWERS_MAX_BYTES'),
+  keptAnswersMaxBytes: (env: Environment) => wholeSetting(env, 'PORTAL_KEPT_MAX_BYTES'),
   /** How long a kept answer may be shown at most, counted from its arrival. */
-  keptAnswersMaxDays: (env: Environment) => wholeSetting(env, 'PORTAL_KEPT_ANSWERS_MAX_DAYS'),
+  keptAnswersMaxDays: (env: Environment) => wholeSetting(env, 'PORTAL_KEPT_MAX_DAYS'),
 };
 
 export type Settings = { readonly [K in keyof typeof readers]: ReturnType<(typeof readers)[K]> };
