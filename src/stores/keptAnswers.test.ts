@@ -136,6 +136,13 @@ describe('kept answers', () => {
     if (!newest) throw new Error('not kept');
     await KeptAnswers.keep(newest, 'newest');
     expect((await find('/Finantial/StateAccount2'))?.body).toBe('newest');
+
+    // The device's clock set back an hour (a new start: the stamps start from the clock again).
+    clock -= 60 * 60 * 1000;
+    KeptAnswers.configureForTests({ now: () => clock });
+    KeptAnswers.follow(client);
+    await keep('/Finantial/StateAccount2', 'after the clock went back');
+    expect((await find('/Finantial/StateAccount2'))?.body).toBe('after the clock went back');
   });
 
   it('drop the oldest past the size limit, and what is past the age limit', async () => {

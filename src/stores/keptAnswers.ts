@@ -16,7 +16,8 @@ export const KEPT_ANSWER_MIGRATIONS: readonly AppMigration[] = [
     statements: [
       'CREATE TABLE KeptAnswer (id INTEGER PRIMARY KEY AUTOINCREMENT, owner TEXT NOT NULL, ' +
         'path TEXT NOT NULL, query TEXT NOT NULL, body TEXT NOT NULL, ' +
-        'arrivedAt INTEGER NOT NULL, requestedAt INTEGER NOT NULL, size INTEGER NOT NULL, ' +
+        'arrivedAt INTEGER NOT NULL, requestedAt INTEGER NOT NULL, requestOrder INTEGER NOT NULL, ' +
+        'size INTEGER NOT NULL, ' +
         'UNIQUE (owner, path, query))',
       'CREATE INDEX KeptAnswerByArrival ON KeptAnswer (arrivedAt)',
     ],
@@ -30,6 +31,13 @@ export interface KeptKey {
   owner: string;
   path: string;
   query: string;
+}
+
+/** A request whose answer may be kept: its key, when it was sent, and its place among the requests. */
+export interface KeptRequest extends KeptKey {
+  requestedAt: number;
+  /** Orders two requests sent within the same millisecond. */
+  order: number;
 }
 
 export interface KeptBody {
@@ -53,7 +61,7 @@ const SECRET_KEY = /pass|pwd|token|secret|clave|contrase/i;
 let limits = { maxBytes: settings.keptAnswersMaxBytes, maxDays: settings.keptAnswersMaxDays };
 let now = () => Date.now();
 let owner: string | undefined;
-let lastStamp = 0;
+let requestCount = 0;
 let saveTimer: ReturnType<typeof setTimeout> | undefined;
 let saveDelayMs = 1000;
 /** Writes under way, so that a test (or a benchmark) can wait for them. */
@@ -64,15 +72,6 @@ function ownerOf(user: KeptOwner): string {
 }
 
 const utf8 = new TextEncoder();
-
-/**
- * When a request was sent, as a number that only grows: two requests in the
- * same millisecond still have an order, so that the later one wins.
- */
-function requestStamp(): number {
-  lastStamp = Math.max(now(), lastStamp + 1);
-  return lastStamp;
-}
 
 /**
  * The browser store writes the whole file on each save: writes within a
@@ -119,7 +118,7 @@ async function prune(db: SqlSession): Promise<void> {
   }
 }
 
-async function keepNow(key: KeptKey & { requestedAt: number }, body: string): Promise<void> {
+async function keepNow(key: KeptRequest, body: string): Promise<void> {
   const size = utf8.encode(body).length + utf8.encode(key.query).length + key.path.length;
   if (size > limits.maxBytes) return;
   try {
@@ -128,12 +127,15 @@ async function keepNow(key: KeptKey & { requestedAt: number }, body: string): Pr
       // Signed out (or someone else signed in) while the answer was on its way.
       if (key.owner !== owner) return;
       await tx.run(
-        'INSERT INTO KeptAnswer (owner, path, query, body, arrivedAt, requestedAt, size) ' +
-          'VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (owner, path, query) DO UPDATE SET ' +
-          'body = excluded.body, arrivedAt = excluded.arrivedAt, ' +
-          'requestedAt = excluded.requestedAt, size = excluded.size ' +
-          'WHERE excluded.requestedAt > KeptAnswer.requestedAt',
-        [key.owner, key.path, key.query, body, now(), key.requestedAt, size],
+        'INSERT INTO KeptAnswer (owner, path, query, body, arrivedAt, requestedAt, requestOrder, size) ' +
+          'VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (owner, path, query) DO UPDATE SET ' +
+          'body = excluded.body, arrivedAt = excluded.arrivedAt, requestedAt = excluded.requestedAt, ' +
+          'requestOrder = excluded.requestOrder, size = excluded.size ' +
+          'WHERE excluded.requestedAt > KeptAnswer.requestedAt ' +
+          'OR (excluded.requestedAt = KeptAnswer.requestedAt AND excluded.requestOrder > KeptAnswer.requestOrder) ' +
+          // A kept request later than this arrival: the device's clock was set back since.
+          'OR KeptAnswer.requestedAt > excluded.arrivedAt',
+        [key.owner, key.path, key.query, body, now(), key.requestedAt, key.order, size],
       );
       await prune(tx);
     });
@@ -152,10 +154,11 @@ export const KeptAnswers = {
     path: string,
     query: ReadonlyArray<readonly [string, unknown]>,
     encoded: string,
-  ): (KeptKey & { requestedAt: number }) | undefined {
+  ): KeptRequest | undefined {
     if (owner === undefined || NEVER_KEPT_PATH.test(path)) return undefined;
     if (query.some(([key]) => SECRET_KEY.test(key))) return undefined;
-    return { owner, path, query: encoded, requestedAt: requestStamp() };
+    requestCount += 1;
+    return { owner, path, query: encoded, requestedAt: now(), order: requestCount };
   },
 
   /**
@@ -163,7 +166,7 @@ export const KeptAnswers = {
    * failing write is logged (without the body or the query) and forgotten. An
    * answer to an earlier request than the one kept is not kept.
    */
-  keep(key: KeptKey & { requestedAt: number }, body: string): Promise<void> {
+  keep(key: KeptRequest, body: string): Promise<void> {
     const write = keepNow(key, body).finally(() => writing.delete(write));
     writing.add(write);
     return write;
@@ -253,7 +256,7 @@ export const KeptAnswers = {
     if (options.now) now = options.now;
     if (options.saveDelayMs !== undefined) saveDelayMs = options.saveDelayMs;
     owner = undefined;
-    lastStamp = 0;
+    requestCount = 0;
     if (saveTimer !== undefined) clearTimeout(saveTimer);
     saveTimer = undefined;
   },
