@@ -320,3 +320,19 @@ export async function searchCatalogue(page: Page, text: string) {
   await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
   await expectRoute(page, '/productsresult');
 }
+
+/** Waits until a page of the app follows the demo service's push stream (someone is signed in). */
+export async function expectFollowingPush(page: Page) {
+  await expect
+    .poll(async () => {
+      const answer = await page.request.get(`${serviceUrl}/__control/push`);
+      return ((await answer.json()) as { followers: number }).followers;
+    })
+    .toBeGreaterThan(0);
+}
+
+/** Sends a push message to the pages that follow the demo service's stream. */
+export async function sendPush(page: Page, message: { id: number; title: string; body?: string }) {
+  const answer = await page.request.post(`${serviceUrl}/__control/push`, { data: message });
+  expect(answer.ok()).toBe(true);
+}

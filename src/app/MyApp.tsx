@@ -7,6 +7,7 @@ import { APP_NAME, installScreenFocus } from '@/components/screenFocus';
 import { initPushMessages } from '@/notifications/pushSources';
 import { onNotificationTap } from '@/pages/notifications/notificationTap';
 import { initLocalNotifications } from '@/notifications/localNotifications';
+import { showUnreadOnAppBadge } from '@/platform/appBadge';
 import { resumeShowAlone } from '@/navigation/historyRewind';
 import { FreshScreen, NavigatorBinder, navigatorKey } from '@/navigation/navigator';
 import { RouteGuard } from './RouteGuard';
@@ -25,6 +26,7 @@ export function MyApp() {
     document.documentElement.lang = supportedLocales[0];
     initLocalNotifications(onNotificationTap);
     initPushMessages();
+    showUnreadOnAppBadge();
     navigatorKey.whenReady(resumeShowAlone);
     checkStoredUser().then(markStartChecked, (error: unknown) => {
       console.warn('[session] start-up check failed', error);

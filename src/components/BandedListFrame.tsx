@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { HomeButton, buildEmpty } from './common';
 import type { PageState } from './PageState';
-import { ScreenFrame } from './ScreenFrame';
+import { ScreenFrame, type ScreenReads } from './ScreenFrame';
 import './BandedListFrame.css';
 
 interface Props {
@@ -16,6 +16,10 @@ interface Props {
   empty: boolean;
   /** The home button closes every screen above the home menu instead of replacing this one. */
   homeClosesAbove?: boolean;
+  /** The list's read: a kept answer's banner, "Reintentar", and a pull at the top reads again. */
+  reads?: ScreenReads;
+  /** Changes whenever the list's scroller is drawn anew (see ScreenFrame). */
+  pullKey?: string | number;
   className?: string;
   /** The list itself, virtualised: it scrolls itself and fills the space under the band. */
   children: ReactNode;
@@ -34,6 +38,9 @@ export function BandedListFrame(props: Props) {
       state={props.state}
       actions={[<HomeButton key="home" closesAbove={props.homeClosesAbove} />]}
       scrollY={false}
+      reads={props.reads}
+      pullToRefresh
+      pullKey={props.pullKey}
       className={props.className}
     >
       {props.band !== undefined && (

@@ -43,9 +43,9 @@ export function FoldableGroups<G, R>({ groups, rowsOf, header, row, className }:
   if (groups.length === 0) return null;
   return (
     <GroupedVirtuoso
-      className={className}
       style={{ height: '100%' }}
       {...LIST_TUNING}
+      className={className ? `${LIST_TUNING.className} ${className}` : LIST_TUNING.className}
       increaseViewportBy={overscanFor(flat.length + groups.length)}
       groupCounts={counts}
       groupContent={(index) => {

@@ -2,10 +2,16 @@ import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { UserData } from '@/records/userData';
 import { buildAppBar, buildAppBarBack, buildEmpty, buildError, buildLoading } from './common';
+import type { ConnectionBannerProps } from './ConnectionBanner';
 import { DRAWER_ID } from './drawer/CustomDrawer';
 import { useDrawer } from './drawer/drawerUser';
 import { PageState } from './PageState';
 import { PageContents } from './PageContents';
+import { PullToRefresh } from './PullToRefresh';
+import type { ServiceCall } from './useServiceCall';
+
+/** What a screen's reads offer its frame: a kept answer's banner, asking again. */
+export type ScreenReads = Partial<Pick<ServiceCall<unknown>, 'kept' | 'retry' | 'refresh'>>;
 
 interface Props {
   title: string;
@@ -18,25 +24,43 @@ interface Props {
   color?: string;
   /** Off for content that scrolls itself (virtualised lists). */
   scrollY?: boolean;
+  /**
+   * The screen's reads: the banner of a kept answer, the error view's
+   * "Reintentar" (`retry`), and the banner's (`refresh` under the overlay).
+   */
+  reads?: ScreenReads;
+  /**
+   * A pull at the top reads again (`reads.refresh`), what is shown staying.
+   * A list that scrolls itself marks its scroller with `SCROLL_HOST_CLASS` (virtualList.ts);
+   * `pullKey` changes whenever that scroller is drawn anew.
+   */
+  pullToRefresh?: boolean;
+  pullKey?: string | number;
   className?: string;
   children?: ReactNode;
 }
 
 /** One frame for every screen: app bar, drawer, and the loading, error, empty or ready body. */
 export function ScreenFrame(props: Props) {
-  const { title, lead, state, empty = false, actions, color, scrollY = true } = props;
+  const { title, lead, state, empty = false, actions, color, scrollY = true, reads = {} } = props;
   useDrawer(lead === 'back' ? undefined : lead.drawer);
   const carriesDrawer = lead !== 'back';
+  const { kept, retry, refresh } = reads;
+  const retryKept = refresh ? () => void refresh({ overlay: true }) : retry;
+  const banner: ConnectionBannerProps = { kept, onRetry: retryKept };
   return (
     <PageContents className={props.className}>
       {carriesDrawer
-        ? buildAppBar(DRAWER_ID, title, actions, color)
-        : buildAppBarBack(title, actions, color)}
+        ? buildAppBar(DRAWER_ID, title, actions, color, undefined, undefined, banner)
+        : buildAppBarBack(title, actions, color, undefined, banner)}
       <IonContent scrollY={scrollY && state === PageState.ready}>
+        {props.pullToRefresh && refresh && state === PageState.ready && (
+          <PullToRefresh key={props.pullKey} refresh={refresh} />
+        )}
         {state === PageState.loading
           ? buildLoading()
           : state === PageState.error
-            ? buildError()
+            ? buildError(retry)
             : empty
               ? buildEmpty()
               : props.children}

@@ -15,6 +15,7 @@ import { navigatorKey } from '@/navigation/navigator';
 import errorPicture from '@/assets/images/error.png';
 import noItemsPicture from '@/assets/images/no-items.png';
 import { ColorLoader2 } from './ColorLoader2';
+import { ConnectionBanner, type ConnectionBannerProps } from './ConnectionBanner';
 import { refreshWindowTitle } from './screenFocus';
 import './common.css';
 
@@ -38,10 +39,12 @@ interface BarProps {
   leading: ReactNode;
   /** The screen's name for assistive technology and the window title when the bar shows no title. */
   heading?: string;
+  banner?: ConnectionBannerProps;
 }
 
 function AppBar(props: BarProps) {
   const { title, actions = [], color = defaultBarColor, look = 'red', leading, heading } = props;
+  const { banner = {} } = props;
   const name = title || heading || '';
   // A title that arrives with the screen's data renames the window too.
   useEffect(() => refreshWindowTitle(), [name]);
@@ -60,6 +63,7 @@ function AppBar(props: BarProps) {
         </IonTitle>
         {actions.length > 0 && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
+      <ConnectionBanner kept={banner.kept} onRetry={banner.onRetry} />
     </IonHeader>
   );
 }
@@ -72,6 +76,7 @@ export function buildAppBar(
   color: string = defaultBarColor,
   look: BarLook = 'red',
   heading?: string,
+  banner?: ConnectionBannerProps,
 ) {
   return (
     <AppBar
@@ -80,6 +85,7 @@ export function buildAppBar(
       actions={actions}
       color={color}
       look={look}
+      banner={banner}
       leading={
         <IonMenuButton
           menu={drawerKey}
@@ -122,6 +128,7 @@ export function buildAppBarBack(
   actions: ReactNode[] = [],
   color: string = defaultBarColor,
   heading?: string,
+  banner?: ConnectionBannerProps,
 ) {
   return (
     <AppBar
@@ -129,6 +136,7 @@ export function buildAppBarBack(
       heading={heading}
       actions={actions}
       color={color}
+      banner={banner}
       leading={<BackArrow color={color} />}
     />
   );
@@ -179,14 +187,22 @@ export function buildEmpty() {
   );
 }
 
-export function buildError() {
+/** The error view; with `onRetry`, its "Reintentar" runs the screen's reads again. */
+export function buildError(onRetry?: () => void) {
   return (
-    <div className="page-state" role="alert">
-      <img src={errorPicture} alt="" className="page-state__picture" />
-      <div className="page-state__gap" />
-      <div className="page-state__error">Algo salió mal</div>
-      <div style={{ height: 20 }} />
-      <div className="page-state__hint">Por favor intente de nuevo más tarde.</div>
+    <div className="page-state">
+      <div role="alert" className="page-state__said">
+        <img src={errorPicture} alt="" className="page-state__picture" />
+        <div className="page-state__gap" />
+        <div className="page-state__error">Algo salió mal</div>
+        <div style={{ height: 20 }} />
+        <div className="page-state__hint">Por favor intente de nuevo más tarde.</div>
+      </div>
+      {onRetry && (
+        <IonButton className="page-state__retry" onClick={onRetry}>
+          Reintentar
+        </IonButton>
+      )}
     </div>
   );
 }

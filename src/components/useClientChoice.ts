@@ -1,12 +1,15 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { Client } from '@/records/client';
-import type { ReturnOne } from '@/records/result';
+import { networkStatus } from '@/platform/networkStatus';
+import type { KeptAnswer, ReturnOne } from '@/records/result';
 import { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
 import { type ClientPickerController, useClientPicker } from './ClientPicker';
 import { PageState } from './PageState';
+import { showLoading } from './showLoading';
 import { showErrorToast } from './toasts';
 import { useOpenFlag } from './useOpenFlag';
+import { answered, sayWhyNotFresh } from './useServiceCall';
 import { useStoredUser } from './useStoredUser';
 
 export interface ClientChoice<T> {
@@ -26,6 +29,12 @@ export interface ClientChoice<T> {
   /** How many answers have arrived: a view keyed by it starts afresh with each. */
   received: number;
   pageState: PageState;
+  /** Set while `item` comes from an answer kept on the device. */
+  kept: KeptAnswer | undefined;
+  /** Asks again from the start (the error view's "Reintentar"). */
+  retry(): void;
+  /** Asks again for the client shown while his data stays; settles with the new answer. */
+  refresh(options?: { overlay?: boolean }): Promise<void>;
   picker: ClientPickerController;
 }
 
@@ -46,6 +55,9 @@ export function useClientChoice<T>(
   const [itemClient, setItemClient] = useState<Client>();
   const [received, setReceived] = useState(0);
   const [pageState, setPageState] = useState<PageState>(PageState.loading);
+  const [kept, setKept] = useState<KeptAnswer>();
+  const keptShown = useRef<KeptAnswer | undefined>(undefined);
+  keptShown.current = kept;
   const picker = useClientPicker(clients, clientChanged);
   const latestRequest = useRef(0);
   const open = useOpenFlag();
@@ -64,6 +76,7 @@ export function useClientChoice<T>(
       if (result.message === '' && result.item !== undefined) {
         setItem(result.item);
         setItemClient(next);
+        setKept(result.kept);
         setReceived((n) => n + 1);
         setPageState(PageState.ready);
       } else {
@@ -89,9 +102,44 @@ export function useClientChoice<T>(
     }
   });
 
+  // A retry without a client chosen starts again from the list of clients.
+  const [starts, setStarts] = useState(0);
   useEffect(() => {
     if (loaded && user) start(user);
-  }, [loaded, user]);
+  }, [loaded, user, starts]);
+
+  function retry() {
+    if (client) clientChanged(client);
+    else {
+      setPageState(PageState.loading);
+      setStarts((n) => n + 1);
+    }
+  }
+
+  // The answer replaces what is shown only if it is still for the client shown.
+  async function refresh(options: { overlay?: boolean } = {}) {
+    const shown = itemClient;
+    if (!shown || pageState !== PageState.ready || client?.id !== shown.id) {
+      retry();
+      return;
+    }
+    const request = ++latestRequest.current;
+    const overlay = options.overlay ? showLoading() : undefined;
+    const result = await load(shown.id).finally(() => overlay?.close());
+    if (!open.current || request !== latestRequest.current) return;
+    if (answered(result)) {
+      setItem(result.item);
+      setKept(result.kept);
+      setReceived((n) => n + 1);
+    }
+    sayWhyNotFresh(result, options.overlay === true);
+  }
+
+  const refreshKept = useEffectEvent(() => {
+    if (keptShown.current) void refresh();
+  });
+  // A kept answer is read again, once, as soon as the device has a connection again.
+  useEffect(() => networkStatus.subscribe((online) => online && refreshKept()), []);
 
   return {
     user,
@@ -103,6 +151,9 @@ export function useClientChoice<T>(
     setItem,
     received,
     pageState,
+    kept,
+    retry,
+    refresh,
     picker,
   };
 }

@@ -2,12 +2,16 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReturnOne } from '@/records/result';
+import { networkStatus } from '@/platform/networkStatus';
 import { PageState } from './PageState';
 import { useServiceAction, useServiceCall } from './useServiceCall';
 
 const { toast, overlays } = vi.hoisted(() => ({
   toast: vi.fn(),
   overlays: [] as { isOpen: boolean; close(): void }[],
+}));
+vi.mock('@capacitor/network', () => ({
+  Network: { addListener: vi.fn(), getStatus: vi.fn(async () => ({ connected: true })) },
 }));
 vi.mock('./toasts', () => ({ showErrorToast: toast }));
 vi.mock('./showLoading', () => ({
@@ -115,6 +119,69 @@ describe('useServiceCall', () => {
   });
 });
 
+describe('useServiceCall: kept answers and refreshing', () => {
+  const kept = { arrivedAt: new Date(2026, 11, 20, 9, 30) };
+
+  it('says when the item is a kept answer, and a refresh keeps it shown until the fresh one is in', async () => {
+    const { call, answer } = pendingCalls<string>();
+    const { result } = renderHook(() => useServiceCall(call, []));
+    await answer(0, { message: '', item: 'guardado', kept });
+    expect(result.current).toMatchObject({ item: 'guardado', kept });
+
+    let refreshed: Promise<void> | undefined;
+    act(() => {
+      refreshed = result.current.refresh();
+    });
+    expect(result.current).toMatchObject({ pageState: PageState.ready, item: 'guardado' });
+    await answer(1, { message: '', item: 'fresco' });
+    await act(async () => refreshed);
+    expect(result.current).toMatchObject({ item: 'fresco', kept: undefined });
+  });
+
+  it('a failed refresh keeps what is shown and says why; with nothing shown it starts again', async () => {
+    const { call, answer } = pendingCalls<string>();
+    const { result } = renderHook(() => useServiceCall(call, [], { toast: false }));
+    await answer(0, { message: 'Sin datos.' });
+    act(() => void result.current.refresh());
+    expect(result.current.pageState).toBe(PageState.loading);
+    await answer(1, { message: '', item: 'cifras' });
+
+    act(() => void result.current.refresh({ overlay: true }));
+    expect(openOverlays()).toBe(1);
+    await answer(2, { message: 'El servidor se encuentra sin conexión.' });
+    expect(openOverlays()).toBe(0);
+    expect(result.current).toMatchObject({ pageState: PageState.ready, item: 'cifras' });
+    expect(toast).toHaveBeenCalledWith('El servidor se encuentra sin conexión.');
+  });
+
+  it("says the service is still out of reach when the banner's retry gets a kept answer again", async () => {
+    const { call, answer } = pendingCalls<string>();
+    const { result } = renderHook(() => useServiceCall(call, []));
+    await answer(0, { message: '', item: 'guardado', kept });
+    act(() => void result.current.refresh());
+    await answer(1, { message: '', item: 'guardado', kept });
+    expect(toast).not.toHaveBeenCalled();
+    act(() => void result.current.refresh({ overlay: true }));
+    await answer(2, { message: '', item: 'guardado', kept });
+    expect(toast).toHaveBeenCalledExactlyOnceWith('El servidor se encuentra sin conexión.');
+  });
+
+  it('reads a kept answer again once the connection is back, and a fresh one not', async () => {
+    const { call, answer } = pendingCalls<string>();
+    const { result } = renderHook(() => useServiceCall(call, []));
+    await answer(0, { message: '', item: 'guardado', kept });
+    act(() => networkStatus.report(false));
+    act(() => networkStatus.report(true));
+    expect(call).toHaveBeenCalledTimes(2);
+    await answer(1, { message: '', item: 'fresco' });
+    expect(result.current.kept).toBeUndefined();
+
+    act(() => networkStatus.report(false));
+    act(() => networkStatus.report(true));
+    expect(call).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('useServiceAction', () => {
   it('runs one submit at a time under the overlay, and ignores a second tap', async () => {
     const { call, answer } = pendingCalls<number>();
@@ -128,7 +195,7 @@ describe('useServiceAction', () => {
     expect(openOverlays()).toBe(1);
     await answer(0, { message: '', item: 7 });
     expect(openOverlays()).toBe(0);
-    expect(onSuccess).toHaveBeenCalledWith(7);
+    expect(onSuccess).toHaveBeenCalledWith(7, undefined);
 
     act(() => result.current(call, onSuccess));
     await answer(1, { message: 'Rechazado.' });

@@ -1,5 +1,7 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
-import type { ReturnOne } from '@/records/result';
+import { networkStatus } from '@/platform/networkStatus';
+import type { KeptAnswer, ReturnOne } from '@/records/result';
+import { messages } from '@/service/serviceBase';
 import { PageState } from './PageState';
 import { showLoading } from './showLoading';
 import { showErrorToast } from './toasts';
@@ -7,8 +9,15 @@ import { showErrorToast } from './toasts';
 export interface ServiceCall<T> {
   pageState: PageState;
   item: T | undefined;
-  /** Asks again, as the error view's "Reintentar" and a pull to refresh do. */
+  /** Set while the item shown comes from an answer kept on the device. */
+  kept: KeptAnswer | undefined;
+  /** Asks again from the start, as the error view's "Reintentar" does. */
   retry(): void;
+  /**
+   * Asks again while what is shown stays (a pull to refresh, the offline
+   * banner's "Reintentar"); settles once the new answer is in or failed.
+   */
+  refresh(options?: { overlay?: boolean }): Promise<void>;
 }
 
 export interface ServiceCallOptions {
@@ -43,44 +52,48 @@ export function useServiceCall<T>(
   deps: DependencyList,
   options: ServiceCallOptions = {},
 ): ServiceCall<T> {
-  const [state, setState] = useState<{ pageState: PageState; item: T | undefined }>({
-    pageState: PageState.loading,
-    item: undefined,
-  });
+  const [state, setState] = useState<Shown<T>>(NOTHING_SHOWN);
   const [attempt, setAttempt] = useState(0);
   const shown = useRef(false);
-  // The options as of the latest render: a callback may change between calls.
+  // The options and call as of the latest render: a callback may change between calls.
   const current = useRef(options);
   current.current = options;
+  const latestCall = useRef(call);
+  latestCall.current = call;
+  // Each call's number: only the answer of the latest one is shown.
+  const latest = useRef(0);
+  const kept = useRef<KeptAnswer | undefined>(undefined);
+  kept.current = state.kept;
 
   useEffect(() => {
     if (!call) return;
     // Cleared when the screen closes or a newer call starts: this answer is then dropped.
-    let wanted = true;
+    const request = ++latest.current;
+    const wanted = () => request === latest.current;
     const { reload = 'view' } = current.current;
     const underOverlay = reload === 'overlay' && shown.current;
     const overlay = underOverlay ? showLoading() : undefined;
-    if (!underOverlay) setState({ pageState: PageState.loading, item: undefined });
+    if (!underOverlay) setState(NOTHING_SHOWN);
     void call()
       .finally(() => overlay?.close())
       .then((result) => {
-        if (!wanted) return;
+        if (!wanted()) return;
         const { toast = true, onReloadFailed, onFailed } = current.current;
-        if (result.message === '' && result.item !== undefined) {
+        if (answered(result)) {
           shown.current = true;
-          setState({ pageState: PageState.ready, item: result.item });
+          setState(shownFrom(result));
           return;
         }
         if (underOverlay) onReloadFailed?.(result.message);
         else {
           shown.current = false;
-          setState({ pageState: PageState.error, item: undefined });
+          setState({ ...NOTHING_SHOWN, pageState: PageState.error });
           onFailed?.(result.message);
         }
         if (toast || underOverlay) void showErrorToast(result.message);
       });
     return () => {
-      wanted = false;
+      latest.current += 1;
       overlay?.close();
     };
     // The caller names what the call depends on.
@@ -88,13 +101,69 @@ export function useServiceCall<T>(
   }, [...deps, attempt]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  return { ...state, retry };
+
+  const refresh = useCallback(async (refreshOptions: { overlay?: boolean } = {}) => {
+    const ask = latestCall.current;
+    if (!ask) return;
+    // Nothing shown to keep: the same as a retry.
+    if (!shown.current) {
+      setAttempt((n) => n + 1);
+      return;
+    }
+    const request = ++latest.current;
+    const overlay = refreshOptions.overlay ? showLoading() : undefined;
+    const result = await ask().finally(() => overlay?.close());
+    if (request !== latest.current) return;
+    if (answered(result)) setState(shownFrom(result));
+    sayWhyNotFresh(result, refreshOptions.overlay === true);
+  }, []);
+
+  // A kept answer is read again, once, as soon as the device has a connection again.
+  useEffect(
+    () =>
+      networkStatus.subscribe((online) => {
+        if (online && kept.current) void refresh();
+      }),
+    [refresh],
+  );
+
+  return { ...state, retry, refresh };
+}
+
+interface Shown<T> {
+  pageState: PageState;
+  item: T | undefined;
+  kept: KeptAnswer | undefined;
+}
+
+const NOTHING_SHOWN: Shown<never> = {
+  pageState: PageState.loading,
+  item: undefined,
+  kept: undefined,
+};
+
+/**
+ * After asking again: a failure says why; a kept answer again, when the user
+ * asked (the banner's "Reintentar"), says that the service is still out of reach.
+ */
+export function sayWhyNotFresh(result: ReturnOne<unknown>, asked: boolean): void {
+  if (result.message !== '') void showErrorToast(result.message);
+  else if (asked && result.kept) void showErrorToast(messages.offline);
+}
+
+export function answered<T>(result: ReturnOne<T>): result is ReturnOne<T> & { item: T } {
+  return result.message === '' && result.item !== undefined;
+}
+
+function shownFrom<T>(result: ReturnOne<T> & { item: T }): Shown<T> {
+  return { pageState: PageState.ready, item: result.item, kept: result.kept };
 }
 
 /** A submit's steps: `onSuccess` may go on asynchronously (store, then navigate). */
 export type ServiceAction = <T>(
   call: () => Promise<ReturnOne<T>>,
-  onSuccess: (item: T) => void | Promise<void>,
+  /** `kept`: the item comes from an answer kept on the device. */
+  onSuccess: (item: T, kept: KeptAnswer | undefined) => void | Promise<void>,
   onFailure?: (message: string) => void,
 ) => void;
 
@@ -121,11 +190,27 @@ export function useServiceAction(): ServiceAction {
       .finally(() => overlay.close())
       .then(async (result) => {
         if (!open.current) return;
-        if (result.message === '' && result.item !== undefined) await onSuccess(result.item);
+        if (answered(result)) await onSuccess(result.item, result.kept);
         else void onFailure(result.message);
       })
       .finally(() => {
         running.current = false;
       });
   }, []);
+}
+
+/**
+ * A screen built from several reads: the first kept answer among them for its
+ * banner, and a "Reintentar" that asks again those that failed.
+ */
+export function readsOf(calls: readonly ServiceCall<unknown>[]): {
+  kept: KeptAnswer | undefined;
+  retry(): void;
+} {
+  return {
+    kept: calls.find((call) => call.kept)?.kept,
+    retry: () => {
+      for (const call of calls) if (call.pageState === PageState.error) call.retry();
+    },
+  };
 }

@@ -1,10 +1,18 @@
 /**
+ * The class of a list's own scroller (a virtual list inside a content that
+ * does not scroll): Ionic's pull to refresh watches the pull there instead of
+ * on the content.
+ */
+export const SCROLL_HOST_CLASS = 'ion-content-scroll-host';
+
+/**
  * How the app's virtual lists (react-virtuoso) draw their rows. Rows are
  * measured as the browser reports their sizes, without waiting for the next
  * frame (which would lay the page out once more in that frame).
  */
 export const LIST_TUNING = {
   skipAnimationFrameInResizeObserver: true,
+  className: SCROLL_HOST_CLASS,
 } as const;
 
 /** Up to this many rows a list is short (a directory, a year of notes, a search's receipts). */

@@ -41,6 +41,11 @@ export function formatDate(date: Date): string {
   return format(date, 'dd-MM-yyyy');
 }
 
+/** "dd-MM-yyyy HH:mm" */
+export function formatDayTime(date: Date): string {
+  return format(date, 'dd-MM-yyyy HH:mm');
+}
+
 /** "dd-MM-yyyy HH:mm:ss" */
 export function formatDateTime(date: Date): string {
   return format(date, 'dd-MM-yyyy HH:mm:ss');

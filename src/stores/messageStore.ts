@@ -117,6 +117,15 @@ export class MessageDBHelper extends DBHelper {
     return this.write((db) => db.transaction((tx) => insertAll(tx, messages)));
   }
 
+  /** How many stored notifications are unread: read is anything but 1 (NULL and 0 included). */
+  async countUnread(): Promise<number> {
+    const db = await this.db;
+    const rows = await db.query(
+      'SELECT COUNT(*) AS unread FROM Notification WHERE read IS NULL OR read <> 1',
+    );
+    return Number(rows[0]?.unread ?? 0);
+  }
+
   /** Marks the notification as read; yields the number of rows changed. */
   async setReaden(id: number): Promise<number> {
     const { changes } = await this.write((db) =>

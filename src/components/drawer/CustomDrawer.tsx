@@ -20,6 +20,7 @@ import { UserData } from '@/records/userData';
 import { SignOutDBHelper } from '@/stores/signOutStore';
 import { imageUrl } from '@/service/imageUrl';
 import { reportStoreFailure } from '../storeFailure';
+import { UnreadBadge, useUnreadCount } from '../UnreadBadge';
 import { useDrawerUserValue } from './drawerUser';
 import './CustomDrawer.css';
 
@@ -127,6 +128,7 @@ function Header({ user }: { user: UserData | undefined }) {
 export function CustomDrawer() {
   const user = useDrawerUserValue();
   const groups = drawerGroups(user);
+  const unread = useUnreadCount();
   return (
     <IonMenu
       menuId={DRAWER_ID}
@@ -150,6 +152,9 @@ export function CustomDrawer() {
                 >
                   <IonIcon slot="start" icon={row.section.icon} aria-hidden="true" />
                   <IonLabel>{row.label}</IonLabel>
+                  {row.section === sections.notifications && (
+                    <UnreadBadge count={unread} placement="end" />
+                  )}
                 </IonItem>
               ))}
               {index === groups.length - 1 && (

@@ -31,6 +31,8 @@ export function ReferenceList<G, E>(props: Props<G, E>) {
       state={pageState}
       empty={groups?.length === 0}
       scrollY={false}
+      reads={props.call}
+      pullToRefresh
       className={props.className}
     >
       {groups && (

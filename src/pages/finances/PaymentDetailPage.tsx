@@ -48,10 +48,11 @@ export function PaymentDetailPage() {
   const [tab, setTab] = useState(0);
   const layout = layoutOf(useWindowSize());
   useReturnWithout(args, '/payments');
-  const { pageState, item: payment } = useServiceCall(
+  const reads = useServiceCall(
     args && (() => FinancialMethods.getPayment(args.receiptCode, args.subsidiary, args.state)),
     [args],
   );
+  const { pageState, item: payment } = reads;
 
   const withNotes = (payment?.notes?.length ?? 0) > 0;
   const view = withNotes ? tab : 0;
@@ -63,6 +64,7 @@ export function PaymentDetailPage() {
       lead="back"
       // The loading body here is the bare animation, without the word.
       state={pageState === PageState.error ? PageState.error : PageState.ready}
+      reads={reads}
       actions={[
         <ExportButton
           key="export"

@@ -22,7 +22,7 @@ export function PaymentsItemsPage() {
   const search = useRouteArgument(readPaymentsSearch);
   useReturnWithout(search, '/payments');
   const day = (d: Date | undefined) => (d ? serviceDate(d) : '');
-  const { pageState, item: groups } = useServiceCall(
+  const reads = useServiceCall(
     search &&
       (() =>
         FinancialMethods.getPayments(
@@ -34,6 +34,7 @@ export function PaymentsItemsPage() {
         ).then(manyAsOne)),
     [search],
   );
+  const { pageState, item: groups } = reads;
 
   const openReceipt = (group: PaymentGroup, payment: Payment) => {
     const argument: PaymentDetailArgs = {
@@ -48,6 +49,7 @@ export function PaymentsItemsPage() {
     <BandedListFrame
       title="Histórico de Pagos"
       state={pageState}
+      reads={reads}
       band={search && groups && searchSummary(search)}
       bandClassName="payments-items__band"
       bandTestId="search-summary"

@@ -62,6 +62,7 @@ export function PaymentsPage() {
       title="Histórico de Pagos"
       lead={{ drawer: user }}
       state={pageState}
+      reads={clientsCall}
       className="payments"
     >
       <SearchForm className="payments__form" client={client?.id ?? ''} onSearch={search}>

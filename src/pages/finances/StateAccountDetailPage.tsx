@@ -47,11 +47,12 @@ export function StateAccountDetailPage() {
   const [tab, setTab] = useState(0);
   const layout = layoutOf(useWindowSize());
   useReturnWithout(args, '/stateaccount');
-  const { pageState, item } = useServiceCall(
+  const reads = useServiceCall(
     args &&
       (() => FinancialMethods.getStateAccountDetail(args.subsidiary, args.type, args.docNumber)),
     [args],
   );
+  const { pageState, item } = reads;
 
   const showMargin = (args?.staffUser ?? false) || (args?.seeMargin ?? false);
   const withLines = item !== undefined && Item.isInvoiceOrDebit(item);
@@ -62,6 +63,7 @@ export function StateAccountDetailPage() {
       title="Detalle Estado de Cuentas"
       lead="back"
       state={pageState}
+      reads={reads}
       actions={[<HomeButton key="home" />]}
       scrollY={false}
       className="state-account-detail"

@@ -54,6 +54,7 @@ export function StateAccountPage() {
     received: accountNumber,
     pageState,
     picker,
+    ...reads
   } = useClientChoice(FinancialMethods.getStateAccount);
   const [tab, setTab] = useState(0);
   useOrientation('portrait');
@@ -77,6 +78,9 @@ export function StateAccountPage() {
       title="Estado de Cuentas"
       lead={{ drawer: user }}
       state={pageState}
+      reads={reads}
+      pullToRefresh
+      pullKey={`${accountNumber}-${tab}`}
       actions={[
         <ExportButton
           key="export"

@@ -12,7 +12,7 @@ import { snapshotOf } from '@/stores/sessionSnapshot';
 import { prefetchScreens } from '@/navigation/screenLoading';
 import { navigatorKey } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
-import { allowedEntries } from '@/navigation/sections';
+import { allowedEntries, sections } from '@/navigation/sections';
 import background from '@/assets/images/home.png';
 import logo from '@/assets/images/splashLogo.png';
 import { buildAppBar } from '@/components/common';
@@ -20,6 +20,7 @@ import { DRAWER_ID } from '@/components/drawer/CustomDrawer';
 import { useDrawer } from '@/components/drawer/drawerUser';
 import { useSession } from '@/components/sessionState';
 import { showToast } from '@/components/toasts';
+import { UnreadBadge, useUnreadCount } from '@/components/UnreadBadge';
 import { useStoredUser } from '@/components/useStoredUser';
 import { useWindowSize } from '@/components/useWindowSize';
 import { exitDecision, homeColumns, homeEntries } from './homeMenu';
@@ -39,6 +40,8 @@ export function MyHomePage() {
   const session = useSession();
   const user = useSteadyUser(stored.loaded ? stored.user : session?.user);
   const entries = useMemo(() => (user ? allowedEntries(homeEntries, user) : []), [user]);
+  // Drawn once the database has answered; the menu does not wait for it.
+  const unread = useUnreadCount();
   const { width, height } = useWindowSize();
   const router = useIonRouter();
   useDrawer(user);
@@ -93,6 +96,10 @@ export function MyHomePage() {
                     aria-hidden="true"
                   />
                   <span className="home__entry-label">{entry.label}</span>
+                  {/* After the label, so that it is read after the entry's name. */}
+                  {entry.section === sections.notifications && (
+                    <UnreadBadge count={unread} placement="corner" />
+                  )}
                 </div>
               </IonButton>
             ))}

@@ -18,7 +18,7 @@ import './notifications.css';
  */
 export function NotificationsPage() {
   const { user } = useStoredUser();
-  const { pageState, value } = useStoreRead(() => new MessageDBHelper().getAll(), true);
+  const { pageState, value, refresh } = useStoreRead(() => new MessageDBHelper().getAll(), true);
   const messages = useMemo(() => newestFirst(value ?? []), [value]);
   const [tapped, setTapped] = useState<ReadonlySet<number>>(new Set());
 
@@ -38,6 +38,8 @@ export function NotificationsPage() {
       state={pageState}
       empty={messages.length === 0}
       scrollY={false}
+      reads={{ refresh }}
+      pullToRefresh
       className="notifications"
     >
       <Virtuoso

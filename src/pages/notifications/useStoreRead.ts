@@ -1,11 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { PageState } from '@/components/PageState';
 import { DBHelper } from '@/stores/dbHelper';
 
 export interface StoreRead<T> {
   pageState: PageState;
   value: T | undefined;
+  /** Reads again (a pull to refresh); settles once the read is done. */
+  refresh(): Promise<void>;
 }
+
+type Shown<T> = Omit<StoreRead<T>, 'refresh'>;
 
 /**
  * Reads the device's store when the screen opens: loading, then ready with
@@ -16,7 +20,8 @@ export interface StoreRead<T> {
  * a read that fails keeps what is shown.
  */
 export function useStoreRead<T>(read: () => Promise<T>, live = false): StoreRead<T> {
-  const [state, setState] = useState<StoreRead<T>>({
+  const readAgain = useRef<() => Promise<void>>(async () => undefined);
+  const [state, setState] = useState<Shown<T>>({
     pageState: PageState.loading,
     value: undefined,
   });
@@ -26,8 +31,8 @@ export function useStoreRead<T>(read: () => Promise<T>, live = false): StoreRead
     let reading: Promise<unknown> = Promise.resolve();
     // A burst of writes asks for one more read, not one per write.
     let waiting = false;
-    const readNow = (first: boolean) => {
-      if (waiting) return;
+    const readNow = (first: boolean): Promise<unknown> => {
+      if (waiting) return reading;
       waiting = true;
       reading = reading.then(() => {
         waiting = false;
@@ -41,8 +46,10 @@ export function useStoreRead<T>(read: () => Promise<T>, live = false): StoreRead
           },
         );
       });
+      return reading;
     };
-    readNow(true);
+    readAgain.current = () => readNow(false).then(() => undefined);
+    void readNow(true);
     const stop = live ? DBHelper.onChange(() => readNow(false)) : undefined;
     return () => {
       open = false;
@@ -51,5 +58,6 @@ export function useStoreRead<T>(read: () => Promise<T>, live = false): StoreRead
     // Read once per screen: the screen is built anew for every visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return state;
+  const refresh = useCallback(() => readAgain.current(), []);
+  return { ...state, refresh };
 }

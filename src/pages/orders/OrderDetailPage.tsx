@@ -61,10 +61,8 @@ export function OrderDetailPage() {
   const layout = layoutOf(useWindowSize());
   useOrientation('all');
   useReturnWithout(args, '/orders');
-  const { pageState, item: document } = useServiceCall<Document>(
-    args && (() => loadDocument(args)),
-    [args],
-  );
+  const reads = useServiceCall<Document>(args && (() => loadDocument(args)), [args]);
+  const { pageState, item: document } = reads;
 
   const showMargin = (args?.staffUser ?? false) || (args?.seeMargin ?? false);
   const known = document ?? (args && (isDocumentAtHand(args) ? args.document : args));
@@ -75,6 +73,7 @@ export function OrderDetailPage() {
       lead="back"
       // The tab bar stays under the loading and error views too.
       state={PageState.ready}
+      reads={reads}
       actions={[
         <ExportButton
           key="export"
@@ -100,7 +99,7 @@ export function OrderDetailPage() {
       <div className="fin-column" data-layout={layout}>
         {!document ? (
           <div className="fin-fill">
-            {pageState === PageState.error ? buildError() : buildLoading()}
+            {pageState === PageState.error ? buildError(reads.retry) : buildLoading()}
           </div>
         ) : tab === 0 ? (
           <div className="fin-scroll">

@@ -25,10 +25,11 @@ export function OrdersItemsPage() {
   useReturnWithout(search, '/orders');
   useOrientation('all');
   const { user } = useStoredUser();
-  const { pageState, item: groups } = useServiceCall(
+  const reads = useServiceCall(
     search && (() => FinancialMethods.getOrders(search.kind, orderFilters(search)).then(manyAsOne)),
     [search],
   );
+  const { pageState, item: groups } = reads;
   const staffUser = UserData.isStaff(user);
   const seeMargin = UserData.has(user, 'seeMargin');
   const showMargin = staffUser || seeMargin;
@@ -59,6 +60,7 @@ export function OrdersItemsPage() {
     <BandedListFrame
       title="Ordenes/Notas de Ventas"
       state={pageState}
+      reads={reads}
       band={search && groups && filterBand(search)}
       bandClassName="orders-items__band"
       bandTestId="search-summary"

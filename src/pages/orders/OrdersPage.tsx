@@ -6,7 +6,7 @@ import { ChoiceField, NumberField, SearchForm } from '@/components/FormFields';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showSnackBar } from '@/components/toasts';
-import { useServiceCall } from '@/components/useServiceCall';
+import { readsOf, useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import { WheelPicker } from '@/components/WheelPicker';
 import { DateRangeField } from '@/components/DateRangeField';
@@ -82,6 +82,7 @@ function useChoices(user: UserData | undefined, loaded: boolean) {
     clients: clients.item ?? NONE,
     // The form is there while the lists load.
     pageState: failed ? PageState.error : PageState.ready,
+    reads: readsOf([sellers, subsidiaries, lines, categories, clients]),
   };
 }
 
@@ -89,7 +90,10 @@ function useChoices(user: UserData | undefined, loaded: boolean) {
 export function OrdersPage() {
   useOrientation('portrait');
   const { user, loaded } = useStoredUser();
-  const { sellers, subsidiaries, lines, categories, clients, pageState } = useChoices(user, loaded);
+  const { sellers, subsidiaries, lines, categories, clients, pageState, reads } = useChoices(
+    user,
+    loaded,
+  );
   const [form, dispatch] = useReducer(ordersFormReducer, openingOrdersForm);
   const { kind, state, completeness, dates, fields, wheel } = form;
   const staff = UserData.isStaff(user);
@@ -142,6 +146,7 @@ export function OrdersPage() {
       title="Ordenes/Notas de Ventas"
       lead={{ drawer: user }}
       state={pageState}
+      reads={reads}
       className="orders-frame orders-search"
     >
       <SearchForm

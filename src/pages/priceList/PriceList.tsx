@@ -13,7 +13,7 @@ import { ChoiceField } from '@/components/FormFields';
 import { ToggleButton } from '@/components/ToggleButton';
 import { applyKeystroke } from '@/components/keystroke';
 import { buildEmpty } from '@/components/common';
-import { useServiceAction, useServiceCall } from '@/components/useServiceCall';
+import { readsOf, useServiceAction, useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import { useWindowSize } from '@/components/useWindowSize';
 import type { Category } from '@/records/category';
@@ -96,9 +96,12 @@ export function PriceList() {
         user.id,
         user.cardCode ?? '',
       ).then(foundProducts);
-    runSearch(call, (products) => {
+    runSearch(call, (products, kept) => {
       if (products.length > 0) {
-        navigatorKey.current?.push('/productsresult', handOverResults(products));
+        navigatorKey.current?.push(
+          '/productsresult',
+          handOverResults(products, { kept, search: call }),
+        );
       } else {
         void showNoResults();
       }
@@ -140,6 +143,7 @@ export function PriceList() {
       title="Lista de Precios"
       lead={{ drawer: user }}
       state={pageState}
+      reads={catalogue.reads}
       className="price-list"
       actions={[
         <ToggleButton
@@ -225,7 +229,9 @@ export function PriceList() {
  * The lines, categories and subcategories of the pickers and the grid, asked
  * for once the user is known; any of them failing leaves the screen in error.
  */
-function useCatalogue(user: UserData | undefined): Catalogue & { failed: boolean } {
+function useCatalogue(
+  user: UserData | undefined,
+): Catalogue & { failed: boolean; reads: ReturnType<typeof readsOf> } {
   const quiet = { toast: false };
   const categories = useServiceCall(
     user && (() => CommonMethods.getCategories().then(manyAsOne)),
@@ -250,6 +256,7 @@ function useCatalogue(user: UserData | undefined): Catalogue & { failed: boolean
     subcategories: subcategories.item ?? NONE,
     linesLoaded: grouped !== undefined,
     failed: [categories, subcategories, lines].some((c) => c.pageState === PageState.error),
+    reads: readsOf([categories, subcategories, lines]),
   };
 }
 

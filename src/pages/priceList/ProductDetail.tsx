@@ -21,6 +21,7 @@ function readArgs(received: unknown): ProductArgs | undefined {
     // The product as the results list read it from the service.
     product: reqObject(a, 'product') as Product,
     internalView: a.internalView === true,
+    keptAt: typeof a.keptAt === 'number' ? a.keptAt : undefined,
   }));
 }
 
@@ -31,12 +32,13 @@ export function ProductDetail() {
   useReturnWithout(args, '/pricelist');
 
   if (!args) return <ScreenFrame title="" lead="back" state={PageState.loading} />;
-  const { product, internalView } = args;
+  const { product, internalView, keptAt } = args;
   return (
     <ScreenFrame
       title={product.itemCode ?? ''}
       lead="back"
       state={PageState.ready}
+      reads={{ kept: keptAt === undefined ? undefined : { arrivedAt: new Date(keptAt) } }}
       actions={[<HomeButton key="home" />]}
       className="product-detail"
     >

@@ -7,15 +7,18 @@ import { navigatorKey, useReturnWithout, useRouteArgument } from '@/navigation/n
 import { useOrientation } from '@/platform/orientation';
 import newBadge from '@/assets/images/nuevo.png';
 import { PageState } from '@/components/PageState';
+import { SCROLL_HOST_CLASS } from '@/components/virtualList';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { useServiceAction } from '@/components/useServiceCall';
+import { showLoading } from '@/components/showLoading';
+import { answered, sayWhyNotFresh, useServiceAction } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { Price, Product } from '@/records/product';
 import type { UserData } from '@/records/userData';
 import { ProductMethods } from '@/service/productMethods';
 import { PicturesWait, PriceAmounts, ProductPicture } from './catalogueParts';
 import {
+  type HandedOverResults,
   type ProductArgs,
   type Selection,
   indexProducts,
@@ -30,11 +33,12 @@ import './ProductsResult.css';
 
 /** The found products by line, category and subcategory. */
 export function ProductsResult() {
-  const products = useRouteArgument(takeResults);
+  const handedOver = useRouteArgument(takeResults);
   const { user } = useStoredUser();
   useOrientation('all');
-  useReturnWithout(products, '/pricelist');
+  useReturnWithout(handedOver, '/pricelist');
   const openProduct = useProductOpener(user);
+  const { products, kept, refresh } = useResultsAgain(handedOver);
 
   if (!products) {
     return <ScreenFrame title="Lista de Precios" lead="back" state={PageState.loading} />;
@@ -44,6 +48,9 @@ export function ProductsResult() {
       title="Lista de Precios"
       lead="back"
       state={PageState.ready}
+      reads={{ kept, refresh }}
+      pullToRefresh
+      pullKey={products.length}
       empty={products.length === 0}
       actions={[<HomeButton key="home" />]}
       scrollY={false}
@@ -52,6 +59,31 @@ export function ProductsResult() {
       <ResultsBody products={products} onOpen={openProduct} />
     </ScreenFrame>
   );
+}
+
+/**
+ * The handed-over answer, replaced by the answer of the same search asked
+ * again; a failure keeps what is shown and says why.
+ */
+function useResultsAgain(handedOver: HandedOverResults | undefined) {
+  const [shown, setShown] = useState(handedOver);
+  const latest = useRef(0);
+  if (handedOver && !shown) setShown(handedOver);
+  const search = shown?.search;
+  const refresh = useCallback(
+    async (options: { overlay?: boolean } = {}) => {
+      if (!search) return;
+      const request = ++latest.current;
+      const overlay = options.overlay ? showLoading() : undefined;
+      const result = await search().finally(() => overlay?.close());
+      if (request !== latest.current) return;
+      if (answered(result)) setShown({ products: result.item, kept: result.kept, search });
+      sayWhyNotFresh(result, options.overlay === true);
+    },
+    [search],
+  );
+  useEffect(() => () => void (latest.current += 1), []);
+  return { products: shown?.products, kept: shown?.kept, refresh };
 }
 
 /** A section stays closed by its line, category and subcategory names. */
@@ -116,7 +148,7 @@ function ResultsBody(props: { products: Product[]; onOpen(product: Product): voi
             ref={list}
             skipAnimationFrameInResizeObserver
             onScroll={onScroll}
-            className="products-result__list"
+            className={`${SCROLL_HOST_CLASS} products-result__list`}
             data-testid="product-list"
             groupCounts={counts}
             defaultItemHeight={280}
@@ -327,8 +359,9 @@ function useProductOpener(user: UserData | undefined): (product: Product) => voi
       const id = product.id;
       run(
         () => ProductMethods.getProduct(id, user.id, user.cardCode ?? ''),
-        (item) => {
+        (item, kept) => {
           const args: ProductArgs = { product: item, internalView: isInternalView(user) };
+          if (kept) args.keptAt = kept.arrivedAt.getTime();
           navigatorKey.current?.push('/product', args);
         },
       );

@@ -106,7 +106,7 @@ describe('isInternalView', () => {
 describe('results handed to the results screen', () => {
   it('are found by their handle, and a handle no longer held finds nothing', () => {
     const first = handOverResults([found[0] as Product]);
-    expect(takeResults(first)).toEqual([found[0]]);
+    expect(takeResults(first)?.products).toEqual([found[0]]);
     for (let n = 0; n < 3; n++) handOverResults([]);
     expect(takeResults(first)).toBeUndefined();
     expect(takeResults(undefined)).toBeUndefined();

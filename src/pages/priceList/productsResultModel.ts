@@ -1,10 +1,13 @@
 import type { Product } from '@/records/product';
+import type { KeptAnswer, ReturnOne } from '@/records/result';
 import type { UserData } from '@/records/userData';
 
 /** The argument of the detail screen. */
 export interface ProductArgs {
   product: Product;
   internalView: boolean;
+  /** When the product's answer arrived, if it was kept on the device (ms since 1970). */
+  keptAt?: number;
 }
 
 /**
@@ -17,12 +20,24 @@ export interface ResultsHandle {
   results: number;
 }
 
+/** A search's answer as the results screen gets it, with the way to ask again. */
+export interface HandedOverResults {
+  products: Product[];
+  /** The answer was kept on the device: the service could not be reached. */
+  kept?: KeptAnswer;
+  /** The same search again (a pull to refresh, "Reintentar"). */
+  search?: () => Promise<ReturnOne<Product[]>>;
+}
+
 const KEPT_RESULTS = 3;
-const handedOver = new Map<number, Product[]>();
+const handedOver = new Map<number, HandedOverResults>();
 let lastHandle = 0;
 
-export function handOverResults(products: Product[]): ResultsHandle {
-  handedOver.set(++lastHandle, products);
+export function handOverResults(
+  products: Product[],
+  more: Omit<HandedOverResults, 'products'> = {},
+): ResultsHandle {
+  handedOver.set(++lastHandle, { products, ...more });
   // Only the latest searches can still be on the navigation stack.
   for (const handle of handedOver.keys()) {
     if (handedOver.size <= KEPT_RESULTS) break;
@@ -31,7 +46,7 @@ export function handOverResults(products: Product[]): ResultsHandle {
   return { results: lastHandle };
 }
 
-export function takeResults(argument: unknown): Product[] | undefined {
+export function takeResults(argument: unknown): HandedOverResults | undefined {
   const handle = (argument as Partial<ResultsHandle> | null | undefined)?.results;
   return typeof handle === 'number' ? handedOver.get(handle) : undefined;
 }

@@ -78,9 +78,10 @@ export function ResumeSalesDetailPage() {
   // Portrait, as the summary it belongs to, also when coming back from a document.
   useOrientation('portrait');
   // The error view says enough here: no toast.
-  const { pageState, item } = useServiceCall(args && (() => loadLines(args)), [args], {
+  const reads = useServiceCall(args && (() => loadLines(args)), [args], {
     toast: false,
   });
+  const { pageState, item } = reads;
 
   const openOrder = useCallback(
     (order: Order) => {
@@ -100,6 +101,7 @@ export function ResumeSalesDetailPage() {
     <BandedListFrame
       title={args ? detailTitle(args) : ''}
       state={pageState}
+      reads={reads}
       band={args && item && bandText(args)}
       bandClassName="resume-sales-detail__band"
       bandTestId="detail-band"

@@ -49,13 +49,14 @@ export function ResumeSalesPage() {
   const [asked, setAsked] = useState(range);
   const [division, setDivision] = useState(0);
   useOrientation('portrait');
-  const { pageState, item: figures } = useServiceCall(() => loadFigures(asked), [asked], {
+  const reads = useServiceCall(() => loadFigures(asked), [asked], {
     toast: false,
     reload: 'overlay',
     onReloadFailed: () => {
       if (figures) setRange(figures.dates);
     },
   });
+  const { pageState, item: figures } = reads;
   const all = figures?.rows ?? [];
   const shownRange = figures?.dates ?? asked;
 
@@ -83,6 +84,8 @@ export function ResumeSalesPage() {
       title="Resumen de Ventas"
       lead={{ drawer: user }}
       state={pageState}
+      reads={reads}
+      pullToRefresh
       scrollY={false}
       className="resume-sales"
     >
@@ -163,6 +166,8 @@ function SwipeArea({ current, onSwipe, label, className, children }: SwipeProps)
     const gesture = createGesture({
       el,
       gestureName: 'division-swipe',
+      // Above the pull to refresh's (31): a sideways swipe is never taken for a pull.
+      gesturePriority: 40,
       direction: 'x',
       threshold: 10,
       onStart: (detail) => {

@@ -54,7 +54,8 @@ export function ZenbitsItemsPage() {
   // Staff see more of each note; who is signed in is read from the session, not from the route.
   const { user, loaded } = useStoredUser();
   const staffUser = UserData.isStaff(user);
-  const { pageState, item: listed } = useServiceCall(args && (() => load(args)), [args]);
+  const reads = useServiceCall(args && (() => load(args)), [args]);
+  const { pageState, item: listed } = reads;
   // The notes whose lines are shown, by position; they last as long as the screen.
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const toggle = useCallback((index: number) => setExpanded((set) => toggled(set, index)), []);
@@ -64,6 +65,7 @@ export function ZenbitsItemsPage() {
     <BandedListFrame
       title={args ? itemsTitle(args) : ''}
       state={loaded ? pageState : PageState.loading}
+      reads={reads}
       band={args && listed && clientBandText(args)}
       bandClassName="zenbits-items__band"
       bandTestId="client-band"

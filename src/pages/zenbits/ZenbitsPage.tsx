@@ -21,6 +21,7 @@ export function ZenbitsPage() {
     itemClient,
     pageState,
     picker,
+    ...reads
   } = useClientChoice(FinancialMethods.getZenbits);
 
   // Both taps open the client whose account is on screen, even with the picker cleared.
@@ -32,7 +33,14 @@ export function ZenbitsPage() {
   };
 
   return (
-    <ScreenFrame title="Zenbits" lead={{ drawer: user }} state={pageState} className="zenbits">
+    <ScreenFrame
+      title="Zenbits"
+      lead={{ drawer: user }}
+      state={pageState}
+      reads={reads}
+      pullToRefresh
+      className="zenbits"
+    >
       <div className="zenbits__column" data-client={client?.id ?? ''}>
         <div className="zenbits__header">
           {staffUser ? (

@@ -1,0 +1,76 @@
+import { type Page, expect, test } from '@playwright/test';
+import {
+  clearFaults,
+  frontPage,
+  openFromDrawer,
+  receivedRequests,
+  serviceUrl,
+  setFault,
+  signIn,
+  users,
+} from './support';
+
+const STAFF = '/Common/Staff';
+
+test.beforeEach(async ({ page }) => {
+  await page.request.delete(`${serviceUrl}/__control/requests`);
+});
+test.afterEach(async ({ page }) => clearFaults(page));
+
+const staffCalls = async (page: Page) =>
+  (await receivedRequests(page)).filter((r) => r.path === STAFF).length;
+
+/** Pulls the list of the screen in front down from its top, as a finger does. */
+async function pullDown(page: Page) {
+  const box = await frontPage(page).locator('[data-virtuoso-scroller]').first().boundingBox();
+  if (!box) throw new Error('no list is shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 320, { steps: 16 });
+  await page.mouse.up();
+}
+
+test.describe('asking the service again', () => {
+  test('the error view\'s "Reintentar" runs the screen\'s read again', async ({ page }) => {
+    await setFault(page, STAFF, { kind: 'status', status: 500 }, 1);
+    const screen = await openFromDrawer(page, 'Staff', '/staff');
+    await expect(screen.getByText('Algo salió mal')).toBeVisible();
+
+    await screen.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(screen.getByTestId('member').first()).toBeVisible();
+    await expect(screen.getByText('Algo salió mal')).toHaveCount(0);
+    expect(await staffCalls(page)).toBe(2);
+  });
+
+  test('a pull at the top of a list reads it again, the list staying shown', async ({ page }) => {
+    const screen = await openFromDrawer(page, 'Staff', '/staff');
+    const member = screen.getByTestId('member').first();
+    await expect(member).toBeVisible();
+    expect(await staffCalls(page)).toBe(1);
+
+    // A slow answer: the list must stay while the new one is on its way.
+    await setFault(page, STAFF, { kind: 'delay', ms: 800 }, 1);
+    await pullDown(page);
+    await expect.poll(() => staffCalls(page)).toBe(2);
+    await expect(member).toBeVisible();
+    await expect(screen.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  });
+});
+
+test('with no connection every screen says "Sin conexión" until it is back', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, users.client);
+  const banner = frontPage(page).getByTestId('offline-banner');
+  await expect(banner).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(banner).toHaveText('Sin conexión');
+  await expect(banner).toBeInViewport();
+
+  await context.setOffline(false);
+  await expect(banner).toHaveCount(0);
+});
