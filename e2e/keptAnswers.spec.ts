@@ -50,11 +50,6 @@ async function dropConnection(page: Page) {
   await page.context().setOffline(true);
 }
 
-async function restoreConnection(page: Page) {
-  await page.context().setOffline(false);
-  await clearFaults(page);
-}
-
 /** The client's statement as the service sends it, with another balance in SANTA CRUZ. */
 async function alteredStatement(page: Page): Promise<string> {
   const response = await page.request.get(
@@ -68,6 +63,9 @@ async function alteredStatement(page: Page): Promise<string> {
 /** SANTA CRUZ's header, with the balance of the subsidiary. */
 const firstSummary = (page: Page) => frontPage(page).getByTestId('group-header').first();
 const errorView = (page: Page) => frontPage(page).getByText('Algo salió mal');
+const keptBanner = (page: Page) => frontPage(page).getByTestId('kept-banner');
+/** The banner over a kept answer: it arrived at the app's clock, the demo's day at 10:00. */
+const KEPT_AT = 'Sin conexión · datos del 22-12-2026 10:00';
 
 test('the statement, search results and an order seen once show again when the service cannot be reached', async ({
   page,
@@ -93,6 +91,7 @@ test('the statement, search results and an order seen once show again when the s
   await expectRoute(page, '/orders/detail');
   const general = frontPage(page).getByTestId('document-general');
   await expect(general).toContainText('Orden Cliente:OC-2026-118');
+  await expect(keptBanner(page)).toHaveCount(0);
   const order = (await general.textContent()) ?? '';
 
   await dropConnection(page);
@@ -100,10 +99,12 @@ test('the statement, search results and an order seen once show again when the s
   await back(page, '/orders');
   await fromDrawer(page, 'Estado de Cuentas', '/stateaccount');
   await expect(firstSummary(page)).toHaveText(statement);
+  await expect(keptBanner(page)).toContainText(KEPT_AT);
 
   await fromDrawer(page, 'Lista de Precios', '/pricelist');
   await searchCatalogue(page, 'mouse');
   await expect(frontPage(page).getByTestId('product-row').first()).toHaveText(firstProduct);
+  await expect(keptBanner(page)).toContainText(KEPT_AT);
   await back(page, '/pricelist');
 
   await fromDrawer(page, 'Pedidos', '/orders');
@@ -117,9 +118,10 @@ test('the statement, search results and an order seen once show again when the s
   ).click();
   await expectRoute(page, '/orders/detail');
   await expect(frontPage(page).getByTestId('document-general')).toHaveText(order);
+  await expect(keptBanner(page)).toContainText(KEPT_AT);
 });
 
-test('a kept statement gives way to the fresh one once the service answers again', async ({
+test('"Reintentar" once the service is back shows the fresh statement and no banner', async ({
   page,
 }) => {
   await signIn(page, users.client);
@@ -128,18 +130,33 @@ test('a kept statement gives way to the fresh one once the service answers again
   await page.getByTestId('home-grid').getByText('Estado de Cuentas', { exact: true }).click();
   await expectRoute(page, '/stateaccount');
   await expect(firstSummary(page)).toContainText('91,234.56');
+  await expect(keptBanner(page)).toHaveCount(0);
 
   await dropConnection(page);
   await fromDrawer(page, 'Lista de Precios', '/pricelist');
-  await expect(errorView(page)).toBeVisible();
   await fromDrawer(page, 'Estado de Cuentas', '/stateaccount');
   await expect(firstSummary(page)).toContainText('91,234.56');
+  await expect(keptBanner(page)).toContainText(KEPT_AT);
+  // Asked again while still offline: the kept answer stays, and the user is told why.
+  await keptBanner(page).getByRole('button', { name: 'Reintentar' }).click();
+  await expect(page.locator('ion-toast.toast-error')).toHaveJSProperty(
+    'message',
+    `Error: ${OFFLINE}`,
+  );
+  await expect(firstSummary(page)).toContainText('91,234.56');
 
-  await restoreConnection(page);
-  await fromDrawer(page, 'Lista de Precios', '/pricelist');
-  await expect(frontPage(page).getByTestId('line-grid')).toBeVisible();
-  await fromDrawer(page, 'Estado de Cuentas', '/stateaccount');
+  // The connection comes back first, the service still hanging: the screen's own
+  // read on reconnection goes unanswered; then the service answers again.
+  const asked = async () =>
+    (await receivedRequests(page)).filter((r) => r.path === STATEMENT).length;
+  const before = await asked();
+  await page.context().setOffline(false);
+  await expect.poll(asked).toBeGreaterThan(before);
+  await clearFaults(page);
+  await keptBanner(page).getByRole('button', { name: 'Reintentar' }).click();
   await expect(firstSummary(page)).toContainText('90,493.39');
+  await expect(keptBanner(page)).toHaveCount(0);
+  await expect(frontPage(page).getByTestId('offline-banner')).toHaveCount(0);
 });
 
 test('after a sign-out, another user never sees what the first one was shown', async ({ page }) => {
@@ -165,6 +182,7 @@ test('after a sign-out, another user never sees what the first one was shown', a
     `Error: ${OFFLINE}`,
   );
   await expect(frontPage(page).getByTestId('group-header')).toHaveCount(0);
+  await expect(keptBanner(page)).toHaveCount(0);
   const asked = (await receivedRequests(page)).filter((r) => r.path === STATEMENT);
   expect(asked.map((r) => r.query)).toEqual([[['CardCode', 'C-10001']]]);
 });
@@ -196,6 +214,7 @@ test.describe('an answer of the service is never replaced by a kept one', () => 
       await expect(page.locator('ion-toast.toast-error')).toHaveJSProperty('message', shown);
       await expect(errorView(page)).toBeVisible();
       await expect(frontPage(page).getByTestId('group-header')).toHaveCount(0);
+      await expect(keptBanner(page)).toHaveCount(0);
     });
   }
 });
