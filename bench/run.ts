@@ -12,6 +12,7 @@
  * long frames) those of the lists.
  */
 import { formatCatalogueFigures, runCatalogueBench } from './catalogue.ts';
+import { formatKeptFigures, runKeptBench } from './keptAnswers.ts';
 import { formatLighthouseFigures, runLighthouseBench } from './lighthouse.ts';
 import { formatListFigures, runListBench } from './lists.ts';
 import { formatPictureFigures, runPictureBench } from './pictures.ts';
@@ -66,6 +67,8 @@ const benches: Record<string, (stage: Stage, only: string[]) => Promise<string>>
     ),
   readers: async (stage) => formatReaderFigures(await runReaderBench(stage)),
   lighthouse: async (stage) => formatLighthouseFigures(await runLighthouseBench(stage)),
+  kept: async (stage) =>
+    formatKeptFigures(await runKeptBench(stage, { runs: setting('BENCH_RUNS') ?? 5 })),
 };
 
 // "lists:statement,orders" runs the lists benchmark over those lists only.

@@ -11,6 +11,8 @@ describe('build settings', () => {
       contactMail: 'contacto@zol.example',
       requestTimeoutMs: 30000,
       pushStream: undefined,
+      keptAnswersMaxBytes: 52428800,
+      keptAnswersMaxDays: 30,
     });
   });
 
@@ -49,6 +51,8 @@ describe('build settings', () => {
     ['PORTAL_REQUEST_TIMEOUT_MS', '30s', /PORTAL_REQUEST_TIMEOUT_MS must be whole milliseconds/],
     ['PORTAL_REQUEST_TIMEOUT_MS', '0', /PORTAL_REQUEST_TIMEOUT_MS must be whole milliseconds/],
     ['PORTAL_PUSH_STREAM', 'http://push.example.com/events', /PORTAL_PUSH_STREAM must be an https/],
+    ['PORTAL_KEPT_MAX_BYTES', '50MB', /MAX_BYTES must be whole bytes from 1048576/],
+    ['PORTAL_KEPT_MAX_DAYS', '0', /MAX_DAYS must be whole days from 1 to 365/],
   ])('refuse %s=%s, naming the setting', (name, value, problem) => {
     expect(settingProblems({ [name]: value })).toEqual([expect.stringMatching(problem)]);
     expect(() => readSettings({ [name]: value })).toThrow(problem);

@@ -15,6 +15,8 @@ type MailRule = { kind: 'mail'; fallback: string };
 type OptionalHostRule = { kind: 'optionalHost' };
 /** Whole milliseconds within [min, max]. */
 type MillisRule = { kind: 'millis'; fallback: number; min: number; max: number };
+/** A whole number of `unit` within [min, max]. */
+type WholeRule = { kind: 'whole'; unit: string; fallback: number; min: number; max: number };
 
 export const settingRules = {
   PORTAL_SERVICE_URL: { kind: 'host', fallback: demoHost },
@@ -24,7 +26,18 @@ export const settingRules = {
   PORTAL_CONTACT_MAIL: { kind: 'mail', fallback: 'contacto@zol.example' },
   PORTAL_REQUEST_TIMEOUT_MS: { kind: 'millis', fallback: 30_000, min: 100, max: 300_000 },
   PORTAL_PUSH_STREAM: { kind: 'optionalHost' },
-} as const satisfies Record<string, HostRule | MailRule | MillisRule | OptionalHostRule>;
+  PORTAL_KEPT_MAX_BYTES: {
+    kind: 'whole',
+    unit: 'bytes',
+    fallback: 50 * 1024 * 1024,
+    min: 1024 * 1024,
+    max: 1024 * 1024 * 1024,
+  },
+  PORTAL_KEPT_MAX_DAYS: { kind: 'whole', unit: 'days', fallback: 30, min: 1, max: 365 },
+} as const satisfies Record<
+  string,
+  HostRule | MailRule | MillisRule | OptionalHostRule | WholeRule
+>;
 
 export type SettingName = keyof typeof settingRules;
 
@@ -116,6 +129,23 @@ function millisSetting(env: Environment, name: 'PORTAL_REQUEST_TIMEOUT_MS'): num
   return value;
 }
 
+function wholeSetting(
+  env: Environment,
+  name: 'PORTAL_KEPT_MAX_BYTES' | 'PORTAL_KEPT_MAX_DAYS',
+): number {
+  const rule = settingRules[name];
+  const text = raw(env, name);
+  if (text === undefined) return rule.fallback;
+  const value = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  if (!(value >= rule.min && value <= rule.max)) {
+    throw new SettingError(
+      name,
+      `must be whole ${rule.unit} from ${rule.min} to ${rule.max}: "${text}"`,
+    );
+  }
+  return value;
+}
+
 const readers = {
   /** Primary portal service host, scheme included. */
   serviceURL1: (env: Environment) => hostSetting(env, 'PORTAL_SERVICE_URL'),
@@ -132,6 +162,10 @@ const readers = {
    * the device's push service is not available; off unless set.
    */
   pushStream: (env: Environment) => optionalAddressSetting(env, 'PORTAL_PUSH_STREAM'),
+  /** The most the answers kept on the device for offline use may take; the oldest go first. */
+  keptAnswersMaxBytes: (env: Environment) => wholeSetting(env, 'PORTAL_KEPT_MAX_BYTES'),
+  /** How long a kept answer may be shown at most, counted from its arrival. */
+  keptAnswersMaxDays: (env: Environment) => wholeSetting(env, 'PORTAL_KEPT_MAX_DAYS'),
 };
 
 export type Settings = { readonly [K in keyof typeof readers]: ReturnType<(typeof readers)[K]> };

@@ -30,3 +30,14 @@ export function manyAsOne<T>(result: ReturnMany<T>): ReturnOne<T[]> {
   if (result.kept) one.kept = result.kept;
   return one;
 }
+
+/**
+ * A list result as one result whose item is made from the list (`kept`
+ * carried over): what a screen builds from the records it received.
+ */
+export function manyAsOneWith<T, U>(result: ReturnMany<T>, make: (items: T[]) => U): ReturnOne<U> {
+  if (!result.items) return { message: result.message };
+  const one: ReturnOne<U> = { message: result.message, item: make(result.items) };
+  if (result.kept) one.kept = result.kept;
+  return one;
+}

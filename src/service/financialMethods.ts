@@ -45,12 +45,13 @@ function ordersPath(kind: string): string {
 /** The account statement, payment receipts, sales documents and Zenbits points of a client, and the company's sales summary. */
 export const FinancialMethods = {
   async getStateAccount(cardCode: string): Promise<ReturnOne<StateAccountResume>> {
-    const { message, data } = await ServiceBase.request(
+    const { message, data, kept } = await ServiceBase.request(
       '/Finantial/StateAccount2',
       [['CardCode', cardCode]],
       StateAccountResume.fromEnvelope,
     );
-    return data ? { message, item: data } : { message };
+    if (!data) return { message };
+    return kept ? { message, item: data, kept } : { message, item: data };
   },
 
   getStateAccountDetail(
@@ -194,7 +195,7 @@ export const FinancialMethods = {
 
   /** The sixteen cells of the sales summary for a date range ("yyyy-MM-dd"). */
   async getSalesResume(initialDate: string, finalDate: string): Promise<ReturnMany<SalesResume>> {
-    const { message, data } = await ServiceBase.request(
+    const { message, data, kept } = await ServiceBase.request(
       '/Finantial/GetResumeSales',
       [
         ['InitialDate', initialDate],
@@ -202,7 +203,8 @@ export const FinancialMethods = {
       ],
       (envelope) => SalesResume.fold(SalesResumeLists.fromEnvelope(envelope)),
     );
-    return data ? { message, items: data } : { message };
+    if (!data) return { message };
+    return kept ? { message, items: data, kept } : { message, items: data };
   },
 
   /** The stock per warehouse behind one stock figure of the summary. */

@@ -6,7 +6,8 @@ import {
   reqList,
   reqObject,
 } from '@/records/json';
-import type { ReturnMany, ReturnOne } from '@/records/result';
+import type { KeptAnswer, ReturnMany, ReturnOne } from '@/records/result';
+import { KeptAnswers, type KeptKey } from '@/stores/keptAnswers';
 import { decodeBody } from './decodeBody';
 import { type HttpGet, type HttpResponse, NetworkError, platformHttpGet } from './httpClient';
 import { type Query, encodeQuery } from './query';
@@ -91,38 +92,35 @@ export const ServiceBase = {
     const path = ServiceBase.servicePath + operationPath;
     const response = await ServiceBase.getResponse(path, query);
     if (!response || response.status !== 200) return { message: ServiceBase.getMessage(response) };
-    let envelope: unknown;
-    try {
-      envelope = JSON.parse(decodeBody(response.body, response.contentType));
-    } catch {
-      return malformed(operationPath, 'the body is not JSON');
-    }
-    if (!isJsonObject(envelope)) return malformed(operationPath, 'the body is not a JSON object');
-    const message = envelope.message;
-    if (message !== undefined && message !== null && typeof message !== 'string') {
-      return malformed(operationPath, '"message" is not a text');
-    }
-    if (message) return { message };
-    return { message: '', envelope };
+    return openEnvelope(operationPath, decodeBody(response.body, response.contentType));
   },
 
   /**
    * The common shape of an operation: the envelope's data read by `read`. A
    * reader that meets a value of the wrong type turns the result into a failure.
+   * A read that succeeds is kept on the device for the signed-in user; when the
+   * service then cannot be reached (no response, or a 503), the kept answer is
+   * read instead and the result says when it arrived. A refusal, a 404 or a
+   * 500 is an answer of the service and is never replaced.
    */
   async request<T>(
     operationPath: string,
     query: Query,
     read: (envelope: JsonObject) => T,
-  ): Promise<{ message: string; data?: T }> {
-    const result = await ServiceBase.getEnvelope(operationPath, query);
-    if (!result.envelope) return { message: result.message };
-    try {
-      return { message: '', data: read(result.envelope) };
-    } catch (error) {
-      if (error instanceof MalformedAnswerError) return malformed(operationPath, error.message);
-      throw error;
+  ): Promise<{ message: string; data?: T; kept?: KeptAnswer }> {
+    const path = ServiceBase.servicePath + operationPath;
+    const key = KeptAnswers.keyFor(operationPath, query, encodeQuery(query));
+    const response = await ServiceBase.getResponse(path, query);
+    if (!response || response.status === 503) {
+      const kept = key && (await readKept(key, operationPath, read));
+      if (kept) return kept;
     }
+    if (!response || response.status !== 200) return { message: ServiceBase.getMessage(response) };
+    const text = decodeBody(response.body, response.contentType);
+    const result = readEnvelope(openEnvelope(operationPath, text), operationPath, read);
+    // Not awaited: the screen does not wait for the device's write.
+    if (key && result.data !== undefined) void KeptAnswers.keep(key, text);
+    return result;
   },
 
   async requestMany<T>(
@@ -131,10 +129,11 @@ export const ServiceBase = {
     read: (item: JsonObject) => T,
     key = 'items',
   ): Promise<ReturnMany<T>> {
-    const { message, data } = await ServiceBase.request(operationPath, query, (env) =>
+    const { message, data, kept } = await ServiceBase.request(operationPath, query, (env) =>
       reqList(env, key, read),
     );
-    return data ? { message, items: data } : { message };
+    if (!data) return { message };
+    return kept ? { message, items: data, kept } : { message, items: data };
   },
 
   async requestOne<T>(
@@ -143,12 +142,68 @@ export const ServiceBase = {
     read: (item: JsonObject) => T,
     key = 'item',
   ): Promise<ReturnOne<T>> {
-    const { message, data } = await ServiceBase.request(operationPath, query, (env) =>
+    const { message, data, kept } = await ServiceBase.request(operationPath, query, (env) =>
       read(reqObject(env, key)),
     );
-    return data !== undefined ? { message, item: data } : { message };
+    if (data === undefined) return { message };
+    return kept ? { message, item: data, kept } : { message, item: data };
   },
 };
+
+/** A body as text opened as the envelope of an answer. */
+function openEnvelope(operationPath: string, text: string): EnvelopeResult {
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(text);
+  } catch {
+    return malformed(operationPath, 'the body is not JSON');
+  }
+  if (!isJsonObject(envelope)) return malformed(operationPath, 'the body is not a JSON object');
+  const message = envelope.message;
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    return malformed(operationPath, '"message" is not a text');
+  }
+  if (message) return { message };
+  return { message: '', envelope };
+}
+
+function readEnvelope<T>(
+  result: EnvelopeResult,
+  operationPath: string,
+  read: (envelope: JsonObject) => T,
+): { message: string; data?: T } {
+  if (!result.envelope) return { message: result.message };
+  try {
+    return { message: '', data: read(result.envelope) };
+  } catch (error) {
+    if (error instanceof MalformedAnswerError) return malformed(operationPath, error.message);
+    throw error;
+  }
+}
+
+/**
+ * The kept answer of `key` read as a live one would be, or undefined. One that
+ * no longer reads (the readers changed, the file was tampered with) is dropped.
+ */
+async function readKept<T>(
+  key: KeptKey,
+  operationPath: string,
+  read: (envelope: JsonObject) => T,
+): Promise<{ message: ''; data: T; kept: KeptAnswer } | undefined> {
+  const kept = await KeptAnswers.find(key);
+  if (!kept) return undefined;
+  let envelope: JsonObject | undefined;
+  try {
+    const value: unknown = JSON.parse(kept.body);
+    if (isJsonObject(value) && !value.message) envelope = value;
+    if (envelope) return { message: '', data: read(envelope), kept: { arrivedAt: kept.arrivedAt } };
+  } catch (error) {
+    if (!(error instanceof MalformedAnswerError) && !(error instanceof SyntaxError)) throw error;
+  }
+  console.warn(`[kept] ${operationPath}: a kept answer no longer reads; dropped`);
+  void KeptAnswers.drop(key);
+  return undefined;
+}
 
 // Logged without the query: it carries the user's password.
 function malformed(operationPath: string, reason: string): { message: string } {

@@ -87,70 +87,70 @@ export async function migrate(
 }
 
 /**
- * The connection to the app's own database "app" (on devices the plugin's
- * file "appSQLite.db", beside "portalSQLite.db"; in the browser the web
- * store's key of that name). It opens on first use and stays open. A file that
- * cannot be read as a database is set aside as "app-damaged" and a new one
- * started, as "portal.db" is.
+ * A database file of the app's own, apart from "portal.db": opened on first
+ * use through the driver and kept open, checked (`PRAGMA quick_check`) and
+ * brought up to its last step. A file that cannot be read as a database is set
+ * aside under `damagedName` and a new one started, as "portal.db" is.
  */
-// One connection for the app, like DBHelper's: static by design.
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class
-export class AppDatabase {
-  static readonly databaseName = 'app';
-  static readonly damagedName = 'app-damaged';
+export class OwnDatabase {
+  private connection: SqlDriver | undefined;
+  private opening: Promise<SqlDriver> | undefined;
+  private openDriver: DriverFactory = openAppDriver;
+  private setAside: SetAside = setAsideAppFile;
+  private fileExists: FileExists = appFileMayExist;
 
-  private static connection: SqlDriver | undefined;
-  private static opening: Promise<SqlDriver> | undefined;
-  private static openDriver: DriverFactory = openAppDriver;
-  private static setAside: SetAside = setAsideAppFile;
-  private static fileExists: FileExists = appFileMayExist;
+  constructor(
+    readonly databaseName: string,
+    readonly damagedName: string,
+    private readonly migrations: readonly AppMigration[],
+  ) {}
 
-  static get db(): Promise<SqlDriver> {
-    if (AppDatabase.connection) return Promise.resolve(AppDatabase.connection);
-    AppDatabase.opening ??= AppDatabase.open().then(
+  get db(): Promise<SqlDriver> {
+    if (this.connection) return Promise.resolve(this.connection);
+    this.opening ??= this.open().then(
       (db) => {
-        AppDatabase.connection = db;
-        AppDatabase.opening = undefined;
+        this.connection = db;
+        this.opening = undefined;
         return db;
       },
       (error: unknown) => {
-        AppDatabase.opening = undefined;
+        this.opening = undefined;
         throw error;
       },
     );
-    return AppDatabase.opening;
+    return this.opening;
   }
 
   /** False only when surely no file exists yet: nothing stored, nothing to load. */
-  static async hasStoredFile(): Promise<boolean> {
-    if (AppDatabase.connection || AppDatabase.opening) return true;
-    return AppDatabase.fileExists(AppDatabase.databaseName);
+  async hasStoredFile(): Promise<boolean> {
+    if (this.connection || this.opening) return true;
+    return this.fileExists(this.databaseName);
   }
 
-  private static async open(): Promise<SqlDriver> {
+  private async open(): Promise<SqlDriver> {
     try {
-      return await AppDatabase.openMigrated();
+      return await this.openMigrated();
     } catch (error) {
       if (!isDamagedFileError(error)) throw error;
       const reason = error instanceof Error ? error.message : String(error);
       console.warn(
-        `[store] ${AppDatabase.databaseName} cannot be read as a database (${reason}); ` +
-          `kept as ${AppDatabase.damagedName}, starting a new file`,
+        `[store] ${this.databaseName} cannot be read as a database (${reason}); ` +
+          `kept as ${this.damagedName}, starting a new file`,
       );
-      await AppDatabase.setAside(AppDatabase.databaseName, AppDatabase.damagedName);
-      return AppDatabase.openMigrated();
+      await this.setAside(this.databaseName, this.damagedName);
+      return this.openMigrated();
     }
   }
 
-  private static async openMigrated(): Promise<SqlDriver> {
-    const db = await AppDatabase.openDriver(AppDatabase.databaseName);
+  private async openMigrated(): Promise<SqlDriver> {
+    const db = await this.openDriver(this.databaseName);
     try {
       const rows = await db.query('PRAGMA quick_check');
       const verdict = rows.map((row) => String(Object.values(row)[0]));
       if (verdict.length !== 1 || verdict[0] !== 'ok') {
         throw new Error(`database disk image is malformed: ${verdict.slice(0, 3).join('; ')}`);
       }
-      await migrate(db);
+      await migrate(db, this.migrations);
       return db;
     } catch (error) {
       await db.close().catch(() => undefined);
@@ -159,20 +159,57 @@ export class AppDatabase {
   }
 
   /** Runs a write and persists it (the browser store keeps nothing until saved). */
-  static async write<T>(work: (db: SqlDriver) => Promise<T>): Promise<T> {
-    const db = await AppDatabase.db;
+  async write<T>(work: (db: SqlDriver) => Promise<T>): Promise<T> {
+    const db = await this.db;
     const result = await work(db);
     await db.save();
     return result;
   }
 
   /** Test seam: open (set aside, look for) files through these from now on. */
+  openThrough(factory: DriverFactory, setAside?: SetAside, fileExists?: FileExists): void {
+    this.connection = undefined;
+    this.opening = undefined;
+    this.openDriver = factory;
+    this.setAside = setAside ?? (async () => undefined);
+    this.fileExists = fileExists ?? (async () => true);
+  }
+}
+
+/**
+ * The connection to the app's own database "app" (on devices the plugin's
+ * file "appSQLite.db", beside "portalSQLite.db"; in the browser the web
+ * store's key of that name), an `OwnDatabase` over APP_MIGRATIONS.
+ */
+// One connection for the app, like DBHelper's: static by design.
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class
+export class AppDatabase {
+  static readonly databaseName = 'app';
+  static readonly damagedName = 'app-damaged';
+
+  private static readonly file = new OwnDatabase(
+    AppDatabase.databaseName,
+    AppDatabase.damagedName,
+    APP_MIGRATIONS,
+  );
+
+  static get db(): Promise<SqlDriver> {
+    return AppDatabase.file.db;
+  }
+
+  /** False only when surely no file exists yet: nothing stored, nothing to load. */
+  static hasStoredFile(): Promise<boolean> {
+    return AppDatabase.file.hasStoredFile();
+  }
+
+  /** Runs a write and persists it (the browser store keeps nothing until saved). */
+  static write<T>(work: (db: SqlDriver) => Promise<T>): Promise<T> {
+    return AppDatabase.file.write(work);
+  }
+
+  /** Test seam: open (set aside, look for) files through these from now on. */
   static openThrough(factory: DriverFactory, setAside?: SetAside, fileExists?: FileExists): void {
-    AppDatabase.connection = undefined;
-    AppDatabase.opening = undefined;
-    AppDatabase.openDriver = factory;
-    AppDatabase.setAside = setAside ?? (async () => undefined);
-    AppDatabase.fileExists = fileExists ?? (async () => true);
+    AppDatabase.file.openThrough(factory, setAside, fileExists);
   }
 }
 

@@ -1,14 +1,263 @@
+import { settings } from '@/config/settings';
+import { type AppMigration, OwnDatabase } from './appDatabase';
+import type { DriverFactory, FileExists, SetAside, SqlDriver, SqlSession } from './driver';
+
 /**
- * The answers of the service kept on the device for when it cannot be reached.
+ * The answers of the service kept on the device for when it cannot be reached:
+ * the body of each successful read as it arrived, per signed-in user, in a
+ * database of its own, "cache" (on devices the plugin's file "cacheSQLite.db";
+ * in the browser the web store's key of that name). Every statement names the
+ * owner, so one user's answers never reach another; sign-out and a sign-in of
+ * someone else empty it. Bounded by size and age, the oldest going first.
  */
+export const KEPT_ANSWER_MIGRATIONS: readonly AppMigration[] = [
+  {
+    version: 1,
+    statements: [
+      'CREATE TABLE KeptAnswer (id INTEGER PRIMARY KEY AUTOINCREMENT, owner TEXT NOT NULL, ' +
+        'path TEXT NOT NULL, query TEXT NOT NULL, body TEXT NOT NULL, ' +
+        'arrivedAt INTEGER NOT NULL, requestedAt INTEGER NOT NULL, requestOrder INTEGER NOT NULL, ' +
+        'size INTEGER NOT NULL, ' +
+        'UNIQUE (owner, path, query))',
+      'CREATE INDEX KeptAnswerByArrival ON KeptAnswer (arrivedAt)',
+    ],
+  },
+];
+
+const file = new OwnDatabase('cache', 'cache-damaged', KEPT_ANSWER_MIGRATIONS);
+
+/** Which kept answer a request has: whose, which operation, which query (as on the wire). */
+export interface KeptKey {
+  owner: string;
+  path: string;
+  query: string;
+}
+
+/** A request whose answer may be kept: its key, when it was sent, and its place among the requests. */
+export interface KeptRequest extends KeptKey {
+  requestedAt: number;
+  /** Orders two requests sent within the same millisecond. */
+  order: number;
+}
+
+export interface KeptBody {
+  body: string;
+  arrivedAt: Date;
+}
+
+/** Who is signed in, as far as the kept answers go: his id and card. */
+export interface KeptOwner {
+  id: number;
+  cardCode?: string;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Sign-in and profile operations carry the password, and the validity check must be live. */
+const NEVER_KEPT_PATH = /^\/Security\//i;
+/** A query key that may carry a secret: such an answer is never written to the device. */
+const SECRET_KEY = /pass|pwd|token|secret|clave|contrase/i;
+
+let limits = { maxBytes: settings.keptAnswersMaxBytes, maxDays: settings.keptAnswersMaxDays };
+let now = () => Date.now();
+let owner: string | undefined;
+let requestCount = 0;
+let saveTimer: ReturnType<typeof setTimeout> | undefined;
+let saveDelayMs = 1000;
+/** Writes under way, so that a test (or a benchmark) can wait for them. */
+const writing = new Set<Promise<void>>();
+
+function ownerOf(user: KeptOwner): string {
+  return `id:${user.id}|card:${user.cardCode ?? ''}`;
+}
+
+const utf8 = new TextEncoder();
+
+/**
+ * The browser store writes the whole file on each save: writes within a
+ * moment of each other share one. A tab closed before it loses only answers.
+ */
+function saveSoon(db: SqlDriver): void {
+  if (saveTimer !== undefined) return;
+  saveTimer = setTimeout(() => {
+    saveTimer = undefined;
+    db.save().catch((error: unknown) => logFailure('saved', undefined, error));
+  }, saveDelayMs);
+}
+
+/** Never the body or the query: the reason only. */
+function logFailure(what: string, path: string | undefined, error: unknown): void {
+  const reason = error instanceof Error ? error.message : String(error);
+  console.warn(`[kept] ${path ? `${path}: ` : ''}kept answers could not be ${what}: ${reason}`);
+}
+
+async function dropOthers(keep: string | undefined): Promise<void> {
+  if (!(await file.hasStoredFile())) return;
+  await file.write((db) =>
+    keep === undefined
+      ? db.run('DELETE FROM KeptAnswer')
+      : db.run('DELETE FROM KeptAnswer WHERE owner <> ?', [keep]),
+  );
+}
+
+/** Drops what is past the age limit, then the oldest until the rest fits the size limit. */
+async function prune(db: SqlSession): Promise<void> {
+  await db.run('DELETE FROM KeptAnswer WHERE arrivedAt < ?', [now() - limits.maxDays * DAY_MS]);
+  const [total] = await db.query('SELECT COALESCE(SUM(size), 0) AS bytes FROM KeptAnswer');
+  if (Number(total?.bytes ?? 0) <= limits.maxBytes) return;
+  const rows = await db.query('SELECT id, size FROM KeptAnswer ORDER BY arrivedAt DESC, id DESC');
+  let bytes = 0;
+  const past: number[] = [];
+  for (const row of rows) {
+    bytes += Number(row.size);
+    if (bytes > limits.maxBytes) past.push(Number(row.id));
+  }
+  for (let i = 0; i < past.length; i += 500) {
+    const chunk = past.slice(i, i + 500);
+    await db.run(`DELETE FROM KeptAnswer WHERE id IN (${chunk.map(() => '?').join(',')})`, chunk);
+  }
+}
+
+async function keepNow(key: KeptRequest, body: string): Promise<void> {
+  const size = utf8.encode(body).length + utf8.encode(key.query).length + key.path.length;
+  if (size > limits.maxBytes) return;
+  try {
+    const db = await file.db;
+    await db.transaction(async (tx) => {
+      // Signed out (or someone else signed in) while the answer was on its way.
+      if (key.owner !== owner) return;
+      await tx.run(
+        'INSERT INTO KeptAnswer (owner, path, query, body, arrivedAt, requestedAt, requestOrder, size) ' +
+          'VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (owner, path, query) DO UPDATE SET ' +
+          'body = excluded.body, arrivedAt = excluded.arrivedAt, requestedAt = excluded.requestedAt, ' +
+          'requestOrder = excluded.requestOrder, size = excluded.size ' +
+          'WHERE excluded.requestedAt > KeptAnswer.requestedAt ' +
+          'OR (excluded.requestedAt = KeptAnswer.requestedAt AND excluded.requestOrder > KeptAnswer.requestOrder) ' +
+          // A kept request later than this arrival: the device's clock was set back since.
+          'OR KeptAnswer.requestedAt > excluded.arrivedAt',
+        [key.owner, key.path, key.query, body, now(), key.requestedAt, key.order, size],
+      );
+      await prune(tx);
+    });
+    saveSoon(db);
+  } catch (error) {
+    logFailure('written', key.path, error);
+  }
+}
+
 export const KeptAnswers = {
+  /**
+   * The key of a request, or undefined when its answer is never kept: nobody
+   * signed in, a session operation, or a query key that may carry a secret.
+   */
+  keyFor(
+    path: string,
+    query: ReadonlyArray<readonly [string, unknown]>,
+    encoded: string,
+  ): KeptRequest | undefined {
+    if (owner === undefined || NEVER_KEPT_PATH.test(path)) return undefined;
+    if (query.some(([key]) => SECRET_KEY.test(key))) return undefined;
+    requestCount += 1;
+    return { owner, path, query: encoded, requestedAt: now(), order: requestCount };
+  },
+
+  /**
+   * Keeps the body of a successful answer. Never fails: a full disk or a
+   * failing write is logged (without the body or the query) and forgotten. An
+   * answer to an earlier request than the one kept is not kept.
+   */
+  keep(key: KeptRequest, body: string): Promise<void> {
+    const write = keepNow(key, body).finally(() => writing.delete(write));
+    writing.add(write);
+    return write;
+  },
+
+  /** Settles once every write asked for so far is done. */
+  async whenWritten(): Promise<void> {
+    while (writing.size > 0) await Promise.all([...writing]);
+  },
+
+  /** The kept answer of that key within the age limit, or undefined (also when the store fails). */
+  async find(key: KeptKey): Promise<KeptBody | undefined> {
+    if (key.owner !== owner) return undefined;
+    try {
+      if (!(await file.hasStoredFile())) return undefined;
+      const db = await file.db;
+      const [row] = await db.query(
+        'SELECT body, arrivedAt FROM KeptAnswer ' +
+          'WHERE owner = ? AND path = ? AND query = ? AND arrivedAt >= ?',
+        [key.owner, key.path, key.query, now() - limits.maxDays * DAY_MS],
+      );
+      if (!row || typeof row.body !== 'string') return undefined;
+      return { body: row.body, arrivedAt: new Date(Number(row.arrivedAt)) };
+    } catch (error) {
+      logFailure('read', key.path, error);
+      return undefined;
+    }
+  },
+
+  /** Drops the kept answer of that key (one that no longer reads). */
+  async drop(key: KeptKey): Promise<void> {
+    try {
+      const db = await file.db;
+      await db.run('DELETE FROM KeptAnswer WHERE owner = ? AND path = ? AND query = ?', [
+        key.owner,
+        key.path,
+        key.query,
+      ]);
+      saveSoon(db);
+    } catch (error) {
+      logFailure('dropped', key.path, error);
+    }
+  },
+
+  /** The stored user as read at start: his answers may be kept and shown. */
+  follow(user: KeptOwner | undefined): void {
+    owner = user ? ownerOf(user) : undefined;
+  },
+
+  /** A sign-in: answers of anyone else are dropped. Never fails the sign-in. */
+  async signedIn(user: KeptOwner): Promise<void> {
+    owner = ownerOf(user);
+    await dropOthers(owner).catch((error: unknown) => logFailure('emptied', undefined, error));
+  },
+
+  /** A sign-out: nothing is kept or shown any more, and everything kept is dropped. */
+  async signedOut(): Promise<void> {
+    owner = undefined;
+    await KeptAnswers.clear().catch((error: unknown) => logFailure('emptied', undefined, error));
+  },
+
   /** Bytes the kept answers take on the device. */
   async size(): Promise<number> {
-    return 0;
+    if (!(await file.hasStoredFile())) return 0;
+    const db = await file.db;
+    const [row] = await db.query('SELECT COALESCE(SUM(size), 0) AS bytes FROM KeptAnswer');
+    return Number(row?.bytes ?? 0);
   },
 
   /** Drops every kept answer, of every user. */
   async clear(): Promise<void> {
-    return undefined;
+    await dropOthers(undefined);
+  },
+
+  /** Test seam: another file, other limits, another clock. */
+  configureForTests(options: {
+    openDriver?: DriverFactory;
+    setAside?: SetAside;
+    fileExists?: FileExists;
+    limits?: { maxBytes: number; maxDays: number };
+    now?: () => number;
+    saveDelayMs?: number;
+  }): void {
+    if (options.openDriver)
+      file.openThrough(options.openDriver, options.setAside, options.fileExists);
+    if (options.limits) limits = options.limits;
+    if (options.now) now = options.now;
+    if (options.saveDelayMs !== undefined) saveDelayMs = options.saveDelayMs;
+    owner = undefined;
+    requestCount = 0;
+    if (saveTimer !== undefined) clearTimeout(saveTimer);
+    saveTimer = undefined;
   },
 };

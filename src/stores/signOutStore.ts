@@ -1,4 +1,5 @@
 import { DBHelper } from './dbHelper';
+import { KeptAnswers } from './keptAnswers';
 import { sessionSnapshot } from './sessionSnapshot';
 import { storedUserEvents } from './storedUserEvents';
 
@@ -11,6 +12,8 @@ export interface SignedOut {
  * Sign-out's deletions: the stored user and every notification (their image
  * rows stay). They run in one transaction, so a failure leaves both as they
  * were instead of a signed-out user whose notifications are still there.
+ * The answers kept for offline use go too (another file; the push receiver's
+ * database is not touched by that).
  */
 export class SignOutDBHelper extends DBHelper {
   async deleteSession(): Promise<SignedOut> {
@@ -20,6 +23,7 @@ export class SignOutDBHelper extends DBHelper {
         notifications: (await tx.run('DELETE FROM Notification')).changes,
       })),
     );
+    await KeptAnswers.signedOut();
     sessionSnapshot.drop();
     storedUserEvents.emit(undefined);
     return deleted;

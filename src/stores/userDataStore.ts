@@ -1,5 +1,6 @@
 import { UserData } from '@/records/userData';
 import { DBHelper } from './dbHelper';
+import { KeptAnswers } from './keptAnswers';
 import { sessionSnapshot } from './sessionSnapshot';
 import { storedUserEvents } from './storedUserEvents';
 
@@ -36,6 +37,8 @@ export class UserDataDBHelper extends DBHelper {
       }),
     );
     user.id = lastId;
+    // Someone else's kept answers go before the new user's screens open.
+    await KeptAnswers.signedIn(user);
     sessionSnapshot.keep(user);
     storedUserEvents.emit(user);
     return user;
@@ -44,12 +47,14 @@ export class UserDataDBHelper extends DBHelper {
   /** The stored user, or undefined when nobody is signed in. */
   async getUserData(): Promise<UserData | undefined> {
     if (!(await DBHelper.hasStoredFile())) {
+      KeptAnswers.follow(undefined);
       sessionSnapshot.drop();
       return undefined;
     }
     const db = await this.db;
     const rows = await db.query('SELECT * FROM UserData');
     const user = rows.map((row) => UserData.fromMap(row))[0];
+    KeptAnswers.follow(user);
     // The next start draws from the copy of what the database holds now.
     if (user) sessionSnapshot.keep(user);
     else sessionSnapshot.drop();
@@ -59,6 +64,7 @@ export class UserDataDBHelper extends DBHelper {
   /** Yields the number of rows deleted. */
   async deleteAll(): Promise<number> {
     const { changes } = await this.write((db) => db.run('DELETE FROM UserData'));
+    await KeptAnswers.signedOut();
     sessionSnapshot.drop();
     storedUserEvents.emit(undefined);
     return changes;

@@ -14,7 +14,7 @@ import { FinanceTable } from '@/components/FinanceTable';
 import { BottomBar, sumIcon } from '@/components/BottomBar';
 import { type Layout, layoutOf } from '@/components/layout';
 import type { Document, DocumentItem } from '@/records/document';
-import type { ReturnOne } from '@/records/result';
+import { type ReturnOne, manyAsOneWith } from '@/records/result';
 import { FinancialMethods } from '@/service/financialMethods';
 import {
   type OrderDetailArgs,
@@ -42,14 +42,14 @@ const TABS = [
 async function loadDocument(args: OrderDetailArgs): Promise<ReturnOne<Document>> {
   if (isDocumentAtHand(args)) {
     const { document } = args;
-    const { message, items } = await FinancialMethods.getDocumentDetails(
+    const lines = await FinancialMethods.getDocumentDetails(
       document.subsidiary ?? '',
       // The service asks lines by the document's own id, not by the number users see.
       document.id,
       document.state ?? '',
       document.docType ?? '',
     );
-    return items ? { message, item: { ...document, items } } : { message };
+    return manyAsOneWith(lines, (items) => ({ ...document, items }));
   }
   return FinancialMethods.getDocument(args.subsidiary, args.docNumber, args.docType);
 }

@@ -19,7 +19,7 @@ import { useWindowSize } from '@/components/useWindowSize';
 import type { Category } from '@/records/category';
 import type { Line } from '@/records/line';
 import type { Product } from '@/records/product';
-import { type ReturnMany, type ReturnOne, manyAsOne } from '@/records/result';
+import { type ReturnMany, type ReturnOne, manyAsOne, manyAsOneWith } from '@/records/result';
 import type { Subcategory } from '@/records/subcategory';
 import type { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
@@ -73,8 +73,10 @@ interface Catalogue {
 const NONE: never[] = [];
 
 /** A search's answer: an empty list when the service found nothing. */
-const foundProducts = ({ message, items }: ReturnMany<Product>): ReturnOne<Product[]> =>
-  message === '' ? { message, item: items ?? [] } : { message };
+const foundProducts = (result: ReturnMany<Product>): ReturnOne<Product[]> =>
+  result.message === ''
+    ? manyAsOneWith({ ...result, items: result.items ?? [] }, (all) => all)
+    : { message: result.message };
 
 /** The catalogue's entry screen: the grid of line pictures, or the filter form. */
 export function PriceList() {

@@ -11,7 +11,7 @@ import { FinanceTable } from '@/components/FinanceTable';
 import { openDocumentByNumber } from '@/components/orderDetailArgs';
 import type { Order } from '@/records/order';
 import type { StockValue } from '@/records/product';
-import { type ReturnMany, type ReturnOne } from '@/records/result';
+import { type ReturnMany, type ReturnOne, manyAsOneWith } from '@/records/result';
 import { UserData } from '@/records/userData';
 import { FinancialMethods } from '@/service/financialMethods';
 import {
@@ -36,7 +36,7 @@ function asLines<T>(
   result: ReturnMany<T>,
   wrap: (items: T[]) => DetailLines,
 ): ReturnOne<DetailLines> {
-  return result.items ? { message: '', item: wrap(result.items) } : { message: result.message };
+  return manyAsOneWith(result, wrap);
 }
 
 async function loadLines(args: ResumeSalesDetailArgs): Promise<ReturnOne<DetailLines>> {

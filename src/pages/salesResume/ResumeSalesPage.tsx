@@ -8,7 +8,7 @@ import { useStoredUser } from '@/components/useStoredUser';
 import { serviceDate } from '@/format/formats';
 import { DateRangeField } from '@/components/DateRangeField';
 import { DIVISIONS, SalesResume } from '@/records/salesResume';
-import type { ReturnOne } from '@/records/result';
+import { type ReturnOne, manyAsOneWith } from '@/records/result';
 import { FinancialMethods } from '@/service/financialMethods';
 import { RESUME_SALES_DETAIL_ROUTE, type ResumeSalesDetailArgs } from './resumeSalesDetailView';
 import {
@@ -33,11 +33,13 @@ interface Figures {
 }
 
 async function loadFigures(dates: DateRange): Promise<ReturnOne<Figures>> {
-  const { message, items } = await FinancialMethods.getSalesResume(
+  const figures = await FinancialMethods.getSalesResume(
     serviceDate(dates.initialDate),
     serviceDate(dates.finalDate),
   );
-  return message === '' && items ? { message, item: { rows: items, dates } } : { message };
+  return figures.message === ''
+    ? manyAsOneWith(figures, (rows) => ({ rows, dates }))
+    : { message: figures.message };
 }
 
 /** "/resumesales": the company's sales per subsidiary for one division and a date range. */

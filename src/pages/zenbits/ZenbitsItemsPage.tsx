@@ -8,7 +8,7 @@ import { LIST_TUNING, overscanFor } from '@/components/virtualList';
 import { Tappable } from '@/components/Tappable';
 import { useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
-import type { ReturnMany, ReturnOne } from '@/records/result';
+import { type ReturnMany, type ReturnOne, manyAsOneWith } from '@/records/result';
 import { UserData } from '@/records/userData';
 import type { AwardClaimed, ZenbitsNote, ZenbitsNoteItem } from '@/records/zenbits';
 import { FinancialMethods } from '@/service/financialMethods';
@@ -29,9 +29,7 @@ type Listed = { kind: 'N'; notes: ZenbitsNote[] } | { kind: 'A'; awards: AwardCl
 
 /** The list received, tagged with its kind; a failure keeps only its message. */
 function tagged<T>(result: ReturnMany<T>, tag: (items: T[]) => Listed): ReturnOne<Listed> {
-  return result.items
-    ? { message: result.message, item: tag(result.items) }
-    : { message: result.message };
+  return manyAsOneWith(result, tag);
 }
 
 function load(args: ZenbitsItemsArgs): Promise<ReturnOne<Listed>> {

@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserData } from '@/records/userData';
+import type { SqlDriver } from './driver';
+import { openSqlJsDriver, type SqlJsDriver } from './driver/sqlJsDriver';
+import { KeptAnswers } from './keptAnswers';
+import { SignOutDBHelper } from './signOutStore';
+import { useTestDatabase } from './testSupport';
+import { UserDataDBHelper } from './userDataStore';
+
+const DAY = 24 * 60 * 60 * 1000;
+const client = { id: 5, cardCode: 'C-10001' };
+const sameUserOtherCard = { id: 5, cardCode: 'C-10002' };
+const staff = { id: 2, cardCode: 'CZOL-002' };
+const statement = [['CardCode', 'C-10001']] as const;
+
+let clock = Date.UTC(2026, 11, 24, 10);
+let opened: SqlJsDriver[] = [];
+let aside: { name: string; asideName: string } | undefined;
+
+/** A new cache file for each test, from `bytes` when given; the clock stands still unless moved. */
+function startFrom(bytes?: Uint8Array, maxBytes = 1_000_000, maxDays = 30) {
+  opened = [];
+  aside = undefined;
+  let file = bytes;
+  KeptAnswers.configureForTests({
+    openDriver: async () => {
+      const driver = await openSqlJsDriver(file ? { bytes: file } : {});
+      opened.push(driver);
+      return driver;
+    },
+    setAside: async (name, asideName) => {
+      aside = { name, asideName };
+      file = undefined;
+    },
+    fileExists: async () => true,
+    limits: { maxBytes, maxDays },
+    now: () => clock,
+  });
+}
+
+/** Keeps `body` for the one signed in now, as the transport does after a read. */
+async function keep(
+  path: string,
+  body: string,
+  query: readonly (readonly [string, string])[] = statement,
+) {
+  const key = KeptAnswers.keyFor(
+    path,
+    query,
+    new URLSearchParams(query.map(([k, v]) => [k, v])).toString(),
+  );
+  if (!key) throw new Error(`${path} is never kept`);
+  await KeptAnswers.keep(key, body);
+}
+
+async function find(path: string, query: readonly (readonly [string, string])[] = statement) {
+  const key = KeptAnswers.keyFor(
+    path,
+    query,
+    new URLSearchParams(query.map(([k, v]) => [k, v])).toString(),
+  );
+  return key && (await KeptAnswers.find(key));
+}
+
+/** Every row of the file, whoever owns it. */
+async function rows(): Promise<{ owner: string; path: string; body: string }[]> {
+  const db = opened.at(-1);
+  if (!db) return [];
+  const found = await db.query('SELECT owner, path, body FROM KeptAnswer ORDER BY id');
+  return found.map((r) => ({ owner: String(r.owner), path: String(r.path), body: String(r.body) }));
+}
+
+beforeEach(() => {
+  clock = Date.UTC(2026, 11, 24, 10);
+  startFrom();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('kept answers', () => {
+  it('are keyed by the user and his card: nobody else finds them', async () => {
+    KeptAnswers.follow(client);
+    await keep('/Finantial/StateAccount2', '{"message":"","item":1}');
+    expect(await find('/Finantial/StateAccount2')).toEqual({
+      body: '{"message":"","item":1}',
+      arrivedAt: new Date(clock),
+    });
+    expect(await find('/Finantial/StateAccount2', [['CardCode', 'C-10002']])).toBeUndefined();
+
+    for (const other of [sameUserOtherCard, staff]) {
+      KeptAnswers.follow(other);
+      expect(await find('/Finantial/StateAccount2')).toBeUndefined();
+    }
+    KeptAnswers.follow(undefined);
+    expect(await find('/Finantial/StateAccount2')).toBeUndefined();
+    KeptAnswers.follow(client);
+    expect((await find('/Finantial/StateAccount2'))?.body).toBe('{"message":"","item":1}');
+  });
+
+  it('never key the session operations, a query that may carry a secret, or nobody', () => {
+    KeptAnswers.follow(client);
+    const never: [string, [string, string][]][] = [
+      [
+        '/Security/UserLogin',
+        [
+          ['UserName', 'a'],
+          ['Password', 'x'],
+        ],
+      ],
+      ['/Security/AssignedProfiles', [['UserName', 'a']]],
+      ['/Security/IsUserValid', [['Id', '5']]],
+      [
+        '/Common/Clients',
+        [
+          ['UserId', '5'],
+          ['Token', 'abc'],
+        ],
+      ],
+      ['/Product/ProductSearch', [['clientSecret', 'abc']]],
+    ];
+    for (const [path, query] of never) expect(KeptAnswers.keyFor(path, query, '')).toBeUndefined();
+    expect(KeptAnswers.keyFor('/Common/Clients', [['UserId', '5']], 'UserId=5')).toBeDefined();
+    KeptAnswers.follow(undefined);
+    expect(KeptAnswers.keyFor('/Common/Clients', [['UserId', '5']], 'UserId=5')).toBeUndefined();
+  });
+
+  it('keep the answer of the later request when two arrive out of order', async () => {
+    KeptAnswers.follow(client);
+    const encoded = 'CardCode=C-10001';
+    const earlier = KeptAnswers.keyFor('/Finantial/StateAccount2', statement, encoded);
+    const later = KeptAnswers.keyFor('/Finantial/StateAccount2', statement, encoded);
+    if (!earlier || !later) throw new Error('not kept');
+    await KeptAnswers.keep(later, 'later');
+    await KeptAnswers.keep(earlier, 'earlier');
+    expect((await find('/Finantial/StateAccount2'))?.body).toBe('later');
+    const newest = KeptAnswers.keyFor('/Finantial/StateAccount2', statement, encoded);
+    if (!newest) throw new Error('not kept');
+    await KeptAnswers.keep(newest, 'newest');
+    expect((await find('/Finantial/StateAccount2'))?.body).toBe('newest');
+
+    // The device's clock set back an hour (a new start: the stamps start from the clock again).
+    clock -= 60 * 60 * 1000;
+    KeptAnswers.configureForTests({ now: () => clock });
+    KeptAnswers.follow(client);
+    await keep('/Finantial/StateAccount2', 'after the clock went back');
+    expect((await find('/Finantial/StateAccount2'))?.body).toBe('after the clock went back');
+  });
+
+  it('drop the oldest past the size limit, and what is past the age limit', async () => {
+    // Each row: a 100-byte body, the query (16 bytes) and the path (5 or 6 bytes).
+    startFrom(undefined, 250, 30);
+    KeptAnswers.follow(client);
+    for (const path of ['/A', '/B', '/C']) {
+      await keep(path, path.slice(1).repeat(100));
+      clock += 1000;
+    }
+    expect((await rows()).map((r) => r.path)).toEqual(['/B', '/C']);
+    expect(await KeptAnswers.size()).toBe(2 * (100 + 16 + 2));
+    // A body that could never fit is not written at all.
+    await keep('/D', 'D'.repeat(300));
+    expect((await rows()).map((r) => r.path)).toEqual(['/B', '/C']);
+
+    clock += 30 * DAY - 1500;
+    expect(await find('/B')).toBeUndefined();
+    expect(await find('/C')).toBeDefined();
+    await keep('/E', 'E');
+    expect((await rows()).map((r) => r.path)).toEqual(['/C', '/E']);
+  });
+
+  it('go at sign-out, also those written while the answer was on its way', async () => {
+    useTestDatabase();
+    const users = new UserDataDBHelper();
+    await users.save(UserData.fromMap({ id: 5, cardCode: 'C-10001' }));
+    await keep('/Finantial/StateAccount2', 'kept');
+    const late = KeptAnswers.keyFor('/Finantial/GetClientZenbits', statement, 'x');
+    if (!late) throw new Error('not kept');
+
+    await new SignOutDBHelper().deleteSession();
+    await KeptAnswers.keep(late, 'arrived after sign-out');
+    expect(await rows()).toEqual([]);
+    expect(await KeptAnswers.size()).toBe(0);
+
+    await users.save(UserData.fromMap({ id: 5, cardCode: 'C-10001' }));
+    await keep('/Finantial/StateAccount2', 'kept');
+    await users.deleteAll();
+    expect(await rows()).toEqual([]);
+  });
+
+  it('of someone else go when a user signs in; his own stay', async () => {
+    useTestDatabase();
+    const users = new UserDataDBHelper();
+    await users.save(UserData.fromMap({ id: 5, cardCode: 'C-10001' }));
+    await keep('/Finantial/StateAccount2', 'client');
+    // Signed in again (his session was refused at start, say): his answers are his.
+    await users.save(UserData.fromMap({ id: 5, cardCode: 'C-10001' }));
+    expect((await rows()).map((r) => r.body)).toEqual(['client']);
+
+    await users.save(UserData.fromMap({ id: 2, cardCode: 'CZOL-002' }));
+    expect(await rows()).toEqual([]);
+    await keep('/Finantial/StateAccount2', 'staff');
+    expect(await rows()).toEqual([
+      { owner: 'id:2|card:CZOL-002', path: '/Finantial/StateAccount2', body: 'staff' },
+    ]);
+  });
+
+  it('follow the user the session store holds when it is read', async () => {
+    useTestDatabase();
+    const users = new UserDataDBHelper();
+    await users.save(UserData.fromMap({ id: 5, cardCode: 'C-10001' }));
+    await keep('/Finantial/StateAccount2', 'client');
+    KeptAnswers.follow(undefined);
+    await users.getUserData();
+    expect((await find('/Finantial/StateAccount2'))?.body).toBe('client');
+  });
+
+  it('set a file that is no database aside and start a new one', async () => {
+    startFrom(new TextEncoder().encode('not a database, only text'.repeat(20)));
+    KeptAnswers.follow(client);
+    await keep('/Finantial/StateAccount2', 'kept');
+    expect(aside).toEqual({ name: 'cache', asideName: 'cache-damaged' });
+    expect((await find('/Finantial/StateAccount2'))?.body).toBe('kept');
+  });
+
+  it('never fail on a failing write, and log it without the body or the query', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const full: SqlDriver = Object.assign(await openSqlJsDriver(), {
+      transaction: () => Promise.reject(new Error('database or disk is full')),
+    });
+    KeptAnswers.configureForTests({ openDriver: async () => full, fileExists: async () => true });
+    KeptAnswers.follow(client);
+    await expect(keep('/Finantial/StateAccount2', 'secret figures')).resolves.toBeUndefined();
+    const logged = warn.mock.calls.flat().join(' ');
+    expect(logged).toContain('database or disk is full');
+    expect(logged).not.toMatch(/secret figures|C-10001/);
+  });
+});
