@@ -141,7 +141,7 @@ test('a starred product is listed under "Favoritos" and marked when its price fa
   await expect(part(page, 'recent').getByTestId('saved-entry')).toHaveCount(2);
 });
 
-test('a product back in stock is marked; a read without an answer marks nothing', async ({
+test('a product back in stock is marked; a read without a fresh answer marks nothing', async ({
   page,
 }) => {
   await openSection(page, users.client, 'Lista de Precios', '/pricelist');
@@ -152,10 +152,11 @@ test('a product back in stock is marked; a read without an answer marks nothing'
   await backToPriceList(page);
   await setProductState(page, 'normal');
 
-  // No connection: the reading comes back unanswered and the entry stays as it was.
+  // No connection: the reading comes from the answer kept when the detail was opened, and a
+  // kept answer marks nothing: the entry stays as it was.
   await setFault(page, '/Product/Product', { kind: 'reset' });
   await reopenPriceList(page);
-  await expect(entry(page, 'favourites', 'CASO-05')).toHaveAttribute('data-reading', 'unanswered');
+  await expect(entry(page, 'favourites', 'CASO-05')).toHaveAttribute('data-reading', 'kept');
   await expect(entry(page, 'favourites', 'CASO-05').locator('.saved-mark')).toHaveCount(0);
 
   await clearFaults(page);
