@@ -29,7 +29,11 @@ export function pictureRoute(imageHost: string): RegExp {
  * with an extension. The worker leaves these to the network instead of answering
  * with the app's page.
  */
-export const NOT_APP_ROUTES = [/^\/MobileService\//, /^\/images\//, /\/[^/?]+\.[^/?]+(?:\?|$)/];
+export const NOT_APP_ROUTES = [
+  /^\/MobileService\//,
+  /^\/images\//,
+  /^[^?]*\/[^/?]+\.[^/?]+(?:\?|$)/,
+];
 
 /**
  * The installable web app: its manifest and a Workbox service worker that keeps
