@@ -50,6 +50,13 @@ test('the built app is installable: its manifest, icons and a worker that contro
   page,
   baseURL,
 }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { refusals: string[] }).refusals = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
   await page.goto('/');
   await expectRoute(page, '/login');
 
@@ -108,6 +115,10 @@ test('the built app is installable: its manifest, icons and a worker that contro
   // A test's browser context is a private window, where Chromium installs nothing.
   const ofTheApp = installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito');
   expect(ofTheApp).toEqual([]);
+  // The page's security policy lets the worker and the manifest in.
+  expect(await page.evaluate(() => (window as unknown as { refusals: string[] }).refusals)).toEqual(
+    [],
+  );
 });
 
 test('with no connection a reload starts the app and a signed-in client reaches the home menu; the worker keeps no service answer', async ({
