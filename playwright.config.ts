@@ -60,6 +60,11 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
     viewport: { width: 411, height: 823 },
     locale: 'es-BO',
+    // The built app registers a service worker. Playwright sees neither the requests a
+    // worker makes nor routes them, and the worker's first visit fetches the whole app
+    // beside the test's own requests: the tests run without it, as a first visit does,
+    // but e2e/webApp.spec.ts, which allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: CHROMIUM_ARGS,

@@ -6,7 +6,8 @@ import { type Plugin, defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
 import { databasePreloads } from './scripts/databasePreloads.ts';
 import { ionicComponentModules } from './scripts/ionicTreeShaking.ts';
-import { settingProblems } from './src/config/settingRules.ts';
+import { readSettings, settingProblems } from './src/config/settingRules.ts';
+import { webApp } from './scripts/webApp.ts';
 
 /**
  * Settings are fixed at build time: every PORTAL_* variable of the environment is
@@ -34,12 +35,25 @@ const packageVersion = (
   }
 ).version;
 
-export default defineConfig({
+/** The image host of the build's settings; the default when they are bad (checkSettings stops it). */
+function imageHost(mode: string): string {
+  const env = loadEnv(mode, process.cwd(), 'PORTAL_');
+  if (settingProblems(env).length > 0) return readSettings({}).imageHost;
+  return readSettings(env).imageHost;
+}
+
+export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(packageVersion),
     __BUILD_DATE__: JSON.stringify(new Date().toISOString()),
   },
-  plugins: [checkSettings(), react(), databasePreloads(), contentSecurityPolicyMeta()],
+  plugins: [
+    checkSettings(),
+    react(),
+    databasePreloads(),
+    contentSecurityPolicyMeta(),
+    webApp({ imageHost: imageHost(mode) }),
+  ],
   envPrefix: 'PORTAL_',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -53,4 +67,4 @@ export default defineConfig({
     css: false,
     testTimeout: 15000,
   },
-});
+}));

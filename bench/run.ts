@@ -15,6 +15,7 @@ import { formatCatalogueFigures, runCatalogueBench } from './catalogue.ts';
 import { formatKeptFigures, runKeptBench } from './keptAnswers.ts';
 import { formatLighthouseFigures, runLighthouseBench } from './lighthouse.ts';
 import { formatListFigures, runListBench } from './lists.ts';
+import { formatOfflineStartFigures, runOfflineStartBench } from './offlineStart.ts';
 import { formatPictureFigures, runPictureBench } from './pictures.ts';
 import { formatReaderFigures, runReaderBench } from './readers.ts';
 import { formatSizeFigures, runSizeBench } from './sizes.ts';
@@ -36,6 +37,10 @@ const benches: Record<string, (stage: Stage, only: string[]) => Promise<string>>
   sizes: async (stage) => formatSizeFigures(await runSizeBench(stage)),
   startup: async (stage) =>
     formatStartupFigures(await runStartupBench(stage, { runs: setting('BENCH_RUNS') ?? 7 })),
+  offline: async (stage) =>
+    formatOfflineStartFigures(
+      await runOfflineStartBench(stage, { runs: setting('BENCH_RUNS') ?? 7 }),
+    ),
   catalogue: async (stage) =>
     formatCatalogueFigures(
       await runCatalogueBench(stage, {

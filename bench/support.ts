@@ -205,9 +205,14 @@ export class Stage {
     return this.browserStarted;
   }
 
-  /** A new context, as a first start of the app on a device would have: empty caches. */
+  /**
+   * A new context, as a first start of the app on a device would have: empty caches.
+   * Without the web app's service worker unless `serviceWorkers` allows it: the figures
+   * stay those of the app itself, not of the worker's first visit fetching it all beside.
+   */
   async newContext(
     storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
+    serviceWorkers: 'allow' | 'block' = 'block',
   ): Promise<BrowserContext> {
     const browser = await this.browser();
     // The built page's Content-Security-Policy allows no eval, which Playwright's
@@ -217,6 +222,7 @@ export class Stage {
       locale: 'es-BO',
       storageState,
       bypassCSP: true,
+      serviceWorkers,
     });
     // tsx names the functions it compiles with a helper the page does not have.
     // The timing buffer keeps every resource (250 by default: a scroll loads more pictures).

@@ -110,6 +110,42 @@ function favicon(): Picture {
   };
 }
 
+/**
+ * The installed web app's icons (public/icons): the mark alone, as browsers and stores ask for
+ * them. "any" icons keep a transparent ground; the maskable one and the apple-touch icon (iOS
+ * shows no transparency) sit on white, the mark inside the central circle that every mask keeps.
+ */
+function appIcons(): Picture[] {
+  const plain = (size: number): Picture => ({
+    file: `public/icons/icon-${size}.png`,
+    width: size,
+    height: size,
+    transparent: true,
+    svg: svg(size, size, mark(0, 0, size, `icon-${size}`, '#607D8B')),
+  });
+  const onWhite = (file: string, size: number, share: number): Picture => {
+    const drawn = Math.round(size * share);
+    const at = Math.round((size - drawn) / 2);
+    return {
+      file,
+      width: size,
+      height: size,
+      svg: svg(
+        size,
+        size,
+        `<rect width="${size}" height="${size}" fill="#FFFFFF"/>${mark(at, at, drawn, `bg-${size}`, '#607D8B')}`,
+      ),
+    };
+  };
+  return [
+    plain(192),
+    plain(512),
+    // The safe zone of a maskable icon is the circle of 40% radius: the chip's corners stay in it.
+    onWhite('public/icons/maskable-512.png', 512, 0.62),
+    onWhite('public/icons/apple-touch-icon-180.png', 180, 0.8),
+  ];
+}
+
 function home(): Picture {
   const w = 800;
   const h = 1400;
@@ -407,6 +443,7 @@ async function main(): Promise<void> {
     priceList('src/assets/images/backv1.png', 800, 1400),
     priceList('src/assets/images/backh1.png', 1400, 800),
     favicon(),
+    ...appIcons(),
   ];
   mkdirSync(images, { recursive: true });
   const css = fontFaces();

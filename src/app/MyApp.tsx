@@ -4,17 +4,22 @@ import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { CustomDrawer, MAIN_CONTENT_ID } from '@/components/drawer/CustomDrawer';
 import { APP_NAME, installScreenFocus } from '@/components/screenFocus';
+import { UpdatePrompt } from '@/components/UpdatePrompt';
 import { initPushMessages } from '@/notifications/pushSources';
 import { onNotificationTap } from '@/pages/notifications/notificationTap';
 import { initLocalNotifications } from '@/notifications/localNotifications';
 import { showUnreadOnAppBadge } from '@/platform/appBadge';
+import { whenFirstScreenShown } from '@/navigation/firstScreen';
 import { resumeShowAlone } from '@/navigation/historyRewind';
+import { appUpdates } from '@/platform/appUpdate';
 import { FreshScreen, NavigatorBinder, navigatorKey } from '@/navigation/navigator';
 import { RouteGuard } from './RouteGuard';
 import { routes } from './routes';
 import { checkStoredUser, markStartChecked } from './sessionCheck';
 
 setupIonicReact({ mode: 'md' });
+
+const FIRST_SCREEN_LONGEST_WAIT_MS = 3000;
 
 /** Spanish of Bolivia first, English second. */
 const supportedLocales = ['es-BO', 'en'] as const;
@@ -27,6 +32,8 @@ export function MyApp() {
     initLocalNotifications(onNotificationTap);
     initPushMessages();
     showUnreadOnAppBadge();
+    // The worker's first visit fetches the whole app: after the first screen, not in its way.
+    void whenFirstScreenShown(FIRST_SCREEN_LONGEST_WAIT_MS).then(() => appUpdates.start());
     navigatorKey.whenReady(resumeShowAlone);
     checkStoredUser().then(markStartChecked, (error: unknown) => {
       console.warn('[session] start-up check failed', error);
@@ -54,6 +61,7 @@ export function MyApp() {
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
+      <UpdatePrompt />
     </IonApp>
   );
 }

@@ -36,6 +36,9 @@ describe('contentSecurityPolicy', () => {
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
+    // The web app's service worker and manifest: the app's own origin, nothing more.
+    expect(policy['worker-src']).toEqual(["'self'"]);
+    expect(policy['manifest-src']).toEqual(["'self'"]);
     expect(policyText(policy)).toMatch(
       /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src [^;]+(; [a-z-]+ [^;]+)+$/,
     );

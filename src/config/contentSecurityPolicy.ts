@@ -5,8 +5,9 @@ import type { Settings } from './settingRules';
  * Scripts come from the app's own origin only (none inline, no eval; sql.js
  * needs WebAssembly compiled), requests go only to the configured hosts, and
  * nothing can be framed or embedded. A fetched file opened by mistake as a page
- * would inherit it and could run nothing. Directives map to their sources, so
- * a new need (a service worker's `worker-src`, say) is one more entry.
+ * would inherit it and could run nothing. The web app's service worker and its
+ * manifest come from the app's own origin, like its scripts. Directives map to
+ * their sources, so a new need is one more entry.
  */
 export type Policy = Readonly<Record<string, readonly string[]>>;
 
@@ -26,6 +27,8 @@ export function contentSecurityPolicy(
     // the stored publicity picture is shown from a data: or blob: address.
     'img-src': unique(["'self'", 'data:', 'blob:', origin(settings.imageHost), 'https:']),
     'font-src': ["'self'"],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
     'connect-src': unique(["'self'", ...hosts.map(origin)]),
     'object-src': ["'none'"],
     'frame-src': ["'none'"],
