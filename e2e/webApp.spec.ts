@@ -121,12 +121,21 @@ test('the built app is installable: its manifest, icons and a worker that contro
   );
 });
 
-test('with no connection a reload starts the app and a signed-in client reaches the home menu; the worker keeps no service answer', async ({
+test('with no connection a reload starts the app, a signed-in client reaches the home menu and the kept statement; the worker keeps no service answer', async ({
   page,
   context,
 }) => {
   await signIn(page, users.client);
   await workerControls(page);
+  // The statement seen once: the app keeps its answer (the worker does not).
+  const home = frontPage(page).getByTestId('home-grid');
+  await home.getByText('Estado de Cuentas', { exact: true }).click();
+  await expectRoute(page, '/stateaccount');
+  const summary = frontPage(page).getByTestId('group-header').first();
+  await expect(summary).toContainText('90,493.39');
+  const statement = (await summary.textContent()) ?? '';
+  await page.goBack();
+  await expectRoute(page, '/');
   // Something the service answered, for the check below that the worker kept none of it.
   expect((await receivedRequests(page)).length).toBeGreaterThan(0);
 
@@ -161,11 +170,20 @@ test('with no connection a reload starts the app and a signed-in client reaches 
     await page.reload();
     await expectRoute(page, '/');
     await expectStartCheck(page, 'kept');
-    const home = frontPage(page).getByTestId('home-grid');
+    const homeAgain = frontPage(page).getByTestId('home-grid');
     for (const entry of ['Lista de Precios', 'Estado de Cuenta']) {
-      await expect(home.getByText(entry)).toBeVisible();
+      await expect(homeAgain.getByText(entry)).toBeVisible();
     }
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    await expect(frontPage(page).getByTestId('offline-banner')).toHaveText('Sin conexión');
+
+    // The kept statement, under the banner that says when it arrived.
+    await homeAgain.getByText('Estado de Cuentas', { exact: true }).click();
+    await expectRoute(page, '/stateaccount');
+    await expect(frontPage(page).getByTestId('group-header').first()).toHaveText(statement);
+    await expect(frontPage(page).getByTestId('kept-banner')).toContainText(
+      'Sin conexión · datos del 22-12-2026 10:00',
+    );
   } finally {
     await context.setOffline(false);
   }
