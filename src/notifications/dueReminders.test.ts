@@ -2,9 +2,8 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalNotificationSchema, PermissionStatus } from '@capacitor/local-notifications';
 import type { JsonObject } from '@/records/json';
 import { StateAccount } from '@/records/stateAccount';
-import { AppDatabase } from '@/stores/appDatabase';
-import { openSqlJsDriver } from '@/stores/driver/sqlJsDriver';
 import { ReminderSettings } from '@/stores/reminderSettings';
+import { openTestAppDatabase } from '@/stores/testSupport';
 import { REMINDER_IDS } from './dueReminderSchedule';
 import { cancelDueReminders, remindersThrough, scheduleDueReminders } from './dueReminders';
 
@@ -31,20 +30,8 @@ function fakePlugin(answer: PermissionStatus['display']) {
   return plugin;
 }
 
-let file: Uint8Array | undefined;
 beforeEach(() => {
-  file = undefined;
-  AppDatabase.openThrough(
-    () =>
-      openSqlJsDriver({
-        ...(file ? { bytes: file } : {}),
-        persist: (saved) => {
-          file = saved;
-        },
-      }),
-    async () => undefined,
-    async () => file !== undefined,
-  );
+  openTestAppDatabase();
 });
 
 const originalZone = process.env.TZ;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { QuoteLine } from '@/records/quote';
 import { APP_MIGRATIONS, AppDatabase, migrate, ownerKey } from './appDatabase';
 import { openSqlJsDriver } from './driver/sqlJsDriver';
+import { type TestAppFile, openTestAppDatabase } from './testSupport';
 import { QuoteStore } from './quoteStore';
 
 const mouse: QuoteLine = {
@@ -19,27 +20,13 @@ const cable: QuoteLine = {
   price: 3.5,
 };
 
-let file: Uint8Array | undefined;
-
+let app: TestAppFile;
 /** A fresh sql.js file per test; every open starts from the last save, like a reload. */
-function startFrom(start?: Uint8Array) {
-  file = start;
-  AppDatabase.openThrough(
-    () =>
-      openSqlJsDriver({
-        ...(file ? { bytes: file } : {}),
-        persist: (saved) => {
-          file = saved;
-        },
-      }),
-    async () => {
-      file = undefined;
-    },
-    async () => file !== undefined,
-  );
-}
+const startFrom = (start?: Uint8Array) => {
+  app = openTestAppDatabase(start);
+};
 
-const reopen = () => startFrom(file);
+const reopen = () => startFrom(app.file);
 
 beforeEach(() => startFrom());
 

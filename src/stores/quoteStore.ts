@@ -1,5 +1,6 @@
 import { DEFAULT_VALIDITY_DAYS, type Quote, type QuoteLine } from '@/records/quote';
 import { AppDatabase } from './appDatabase';
+import { num, str } from './rowValues';
 import type { Row, SqlSession } from './driver';
 
 /** A quote as the list shows it. */
@@ -13,9 +14,6 @@ export interface QuoteSummary {
 }
 
 const HEADER_SETTING = 'quoteHeader';
-
-const num = (value: Row[string] | undefined): number => (typeof value === 'number' ? value : 0);
-const str = (value: Row[string] | undefined): string => (typeof value === 'string' ? value : '');
 
 function lineOf(row: Row): QuoteLine {
   const line: QuoteLine = {

@@ -1,26 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppDatabase } from './appDatabase';
-import { openSqlJsDriver } from './driver/sqlJsDriver';
+import { type TestAppFile, openTestAppDatabase } from './testSupport';
 import { QuoteStore } from './quoteStore';
 import { ReminderSettings } from './reminderSettings';
 
-let file: Uint8Array | undefined;
-
-/** Every open starts from the last save, like a reload. */
-function startFrom(start?: Uint8Array) {
-  file = start;
-  AppDatabase.openThrough(
-    () =>
-      openSqlJsDriver({
-        ...(file ? { bytes: file } : {}),
-        persist: (saved) => {
-          file = saved;
-        },
-      }),
-    async () => undefined,
-    async () => file !== undefined,
-  );
-}
+let app: TestAppFile;
+/** A fresh sql.js file per test; every open starts from the last save, like a reload. */
+const startFrom = (start?: Uint8Array) => {
+  app = openTestAppDatabase(start);
+};
 
 beforeEach(() => startFrom());
 
@@ -29,13 +16,13 @@ describe('the reminder settings of a user', () => {
     const settings = new ReminderSettings('mail:a@demo.bo');
     expect(await settings.enabled()).toBe(true);
     expect(await settings.permissionRefused()).toBe(false);
-    expect(file).toBeUndefined();
+    expect(app.file).toBeUndefined();
   });
 
   it('keep "off" across a reload, for that user only, beside his quote header', async () => {
     await new QuoteStore('mail:a@demo.bo').setHeaderLine('Av. Busch 12');
     await new ReminderSettings('mail:a@demo.bo').setEnabled(false);
-    startFrom(file);
+    startFrom(app.file);
 
     expect(await new ReminderSettings('mail:a@demo.bo').enabled()).toBe(false);
     expect(await new ReminderSettings('mail:b@demo.bo').enabled()).toBe(true);
@@ -45,7 +32,7 @@ describe('the reminder settings of a user', () => {
   it('remember a refused permission until the user turns them on again', async () => {
     const settings = new ReminderSettings('id:5');
     await settings.setPermissionRefused(true);
-    startFrom(file);
+    startFrom(app.file);
     expect(await settings.permissionRefused()).toBe(true);
 
     await settings.setEnabled(false);

@@ -2,28 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Product } from '@/records/product';
 import { APP_MIGRATIONS, AppDatabase, migrate } from './appDatabase';
 import { openSqlJsDriver } from './driver/sqlJsDriver';
+import { type TestAppFile, openTestAppDatabase } from './testSupport';
 import { QuoteStore } from './quoteStore';
 import { RECENT_LIMIT, SavedProductStore } from './savedProductStore';
 
-let file: Uint8Array | undefined;
-
+let app: TestAppFile;
 /** A fresh sql.js file per test; every open starts from the last save, like a reload. */
-function startFrom(start?: Uint8Array) {
-  file = start;
-  AppDatabase.openThrough(
-    () =>
-      openSqlJsDriver({
-        ...(file ? { bytes: file } : {}),
-        persist: (saved) => {
-          file = saved;
-        },
-      }),
-    async () => {
-      file = undefined;
-    },
-    async () => file !== undefined,
-  );
-}
+const startFrom = (start?: Uint8Array) => {
+  app = openTestAppDatabase(start);
+};
 
 beforeEach(() => startFrom());
 
@@ -45,7 +32,7 @@ describe('SavedProductStore', () => {
     const T = 1_000_000;
     for (let id = 1; id <= RECENT_LIMIT + 5; id++) await ana.recordView(product(id), T);
     await ana.recordView(product(10), T);
-    startFrom(file);
+    startFrom(app.file);
     const { recent } = await ana.list();
     expect(recent).toHaveLength(RECENT_LIMIT);
     expect(codes(recent).slice(0, 3)).toEqual(['P-10', 'P-35', 'P-34']);
@@ -134,7 +121,7 @@ describe('the app database from its first version', () => {
     );
     startFrom(await old.export());
     await new SavedProductStore('mail:ana').setFavourite(product(1), true);
-    startFrom(file);
+    startFrom(app.file);
     expect((await new QuoteStore('mail:ana').list())[0]).toMatchObject({ customer: 'Ñandú SRL' });
     expect(codes((await new SavedProductStore('mail:ana').list()).favourites)).toEqual(['P-1']);
     const versions = await (

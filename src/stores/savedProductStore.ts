@@ -1,6 +1,7 @@
 import type { Product } from '@/records/product';
 import { ProductSnapshot } from '@/records/productSnapshot';
 import { AppDatabase } from './appDatabase';
+import { num, str } from './rowValues';
 import type { Row, SqlSession } from './driver';
 
 /** How many recently opened products are remembered. */
@@ -27,9 +28,6 @@ export interface SavedProducts {
   /** Newest opening first, at most RECENT_LIMIT. */
   recent: SavedProduct[];
 }
-
-const num = (value: Row[string] | undefined): number => (typeof value === 'number' ? value : 0);
-const str = (value: Row[string] | undefined): string => (typeof value === 'string' ? value : '');
 
 function savedOf(row: Row): SavedProduct {
   const saved: SavedProduct = {

@@ -2,6 +2,7 @@
  * Helpers for the store tests: real SQLite files built with sql.js, and
  * DBHelper pointed at them. Not used by the app.
  */
+import { AppDatabase } from './appDatabase';
 import { DBHelper } from './dbHelper';
 import type { SqlValue } from './driver';
 import { loadSqlJs, openSqlJsDriver, type SqlJsDriver } from './driver/sqlJsDriver';
@@ -95,4 +96,36 @@ export async function schemaOf(driver: SqlJsDriver): Promise<Record<string, stri
 export async function columnsOf(driver: SqlJsDriver, table: string): Promise<string[]> {
   const rows = await driver.query(`PRAGMA table_info(${table})`);
   return rows.map((row) => String(row.name));
+}
+
+export interface TestAppFile {
+  /** The file as last saved; undefined before the first save or after it was set aside. */
+  readonly file: Uint8Array | undefined;
+}
+
+/**
+ * Points AppDatabase at one sql.js file, starting from `start` (a new file
+ * when absent): every open starts from the last save, like a reload, and
+ * setting the file aside leaves a new one for the next open.
+ */
+export function openTestAppDatabase(start?: Uint8Array): TestAppFile {
+  let file = start;
+  AppDatabase.openThrough(
+    () =>
+      openSqlJsDriver({
+        ...(file ? { bytes: file } : {}),
+        persist: (saved) => {
+          file = saved;
+        },
+      }),
+    async () => {
+      file = undefined;
+    },
+    async () => file !== undefined,
+  );
+  return {
+    get file() {
+      return file;
+    },
+  };
 }

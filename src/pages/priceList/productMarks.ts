@@ -1,6 +1,7 @@
 import type { Product } from '@/records/product';
 import { ProductSnapshot } from '@/records/productSnapshot';
 import type { ReturnOne } from '@/records/result';
+import type { SavedProduct } from '@/stores/savedProductStore';
 import { messages } from '@/service/serviceBase';
 
 export const MARKS = {
@@ -114,17 +115,7 @@ export interface SavedEntry {
 }
 
 /** The entry of a saved product, with what its newest reading says. */
-export function savedEntry(
-  saved: {
-    productId: number;
-    itemCode: string;
-    name: string;
-    imageUrl: string;
-    seen?: ProductSnapshot;
-    seenAt: number;
-  },
-  reading: Reading | undefined,
-): SavedEntry {
+export function savedEntry(saved: SavedProduct, reading: Reading | undefined): SavedEntry {
   const marks = marksOf(saved.seen, saved.seenAt, reading);
   const fresh =
     reading?.kind === 'found' && reading.against === saved.seenAt ? reading.product : undefined;
