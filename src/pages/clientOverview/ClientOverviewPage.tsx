@@ -9,12 +9,12 @@ import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { chosenClientArgument } from '@/components/useClientChoice';
 import { type ServiceCall, useServiceCall } from '@/components/useServiceCall';
+import { useStaffClients } from '@/components/useStaffClients';
 import { useStoredUser } from '@/components/useStoredUser';
 import { date, usd, whole } from '@/components/cells';
 import type { Client } from '@/records/client';
 import { manyAsOne, type ReturnOne } from '@/records/result';
 import { UserData } from '@/records/userData';
-import { CommonMethods } from '@/service/commonMethods';
 import { FinancialMethods } from '@/service/financialMethods';
 import {
   PAYMENT_DAYS,
@@ -54,11 +54,7 @@ function usePartRead<T>(call: (() => Promise<ReturnOne<T>>) | undefined, key: st
 export function ClientOverviewPage() {
   const { user, loaded } = useStoredUser();
   const staff = UserData.isStaff(user);
-  const clientsCall = useServiceCall(
-    loaded && user && staff ? () => CommonMethods.getClients(user.id).then(manyAsOne) : undefined,
-    [loaded, user, staff],
-    { toast: false },
-  );
+  const clientsCall = useStaffClients(user, loaded);
   const clients = clientsCall.item ?? NO_CLIENTS;
   const [chosen, setChosen] = useState<Client>();
   // Clearing the picker keeps the figures of the client last chosen, as the sections do.

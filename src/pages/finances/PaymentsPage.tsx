@@ -4,12 +4,10 @@ import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
 import { NumberField, SearchForm } from '@/components/FormFields';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { useServiceCall } from '@/components/useServiceCall';
+import { useStaffClients } from '@/components/useStaffClients';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { Client } from '@/records/client';
-import { manyAsOne } from '@/records/result';
 import { UserData } from '@/records/userData';
-import { CommonMethods } from '@/service/commonMethods';
 import { DateRangeField } from '@/components/DateRangeField';
 import { buildSearch, openingPaymentsForm, paymentsFormReducer } from './paymentsForm';
 import '@/components/financeLists.css';
@@ -27,11 +25,7 @@ export function PaymentsPage() {
   const { user, loaded } = useStoredUser();
   const staff = UserData.isStaff(user);
   // Staff choose the client; a client searches its own receipts.
-  const clientsCall = useServiceCall(
-    loaded && user && staff ? () => CommonMethods.getClients(user.id).then(manyAsOne) : undefined,
-    [loaded, user, staff],
-    { toast: false },
-  );
+  const clientsCall = useStaffClients(user, loaded);
   const clients = clientsCall.item ?? NO_CLIENTS;
   const [form, dispatch] = useReducer(paymentsFormReducer, new Date(), openingPaymentsForm);
   const { receiptText, noteText, errors, range } = form;

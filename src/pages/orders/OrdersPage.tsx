@@ -7,6 +7,7 @@ import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showSnackBar } from '@/components/toasts';
 import { readsOf, useServiceCall } from '@/components/useServiceCall';
+import { useStaffClients } from '@/components/useStaffClients';
 import { useStoredUser } from '@/components/useStoredUser';
 import { WheelPicker } from '@/components/WheelPicker';
 import { DateRangeField } from '@/components/DateRangeField';
@@ -51,7 +52,6 @@ function useChoices(user: UserData | undefined, loaded: boolean) {
   const quiet = { toast: false };
   const told = { toast: false, onFailed: (message: string) => void showSnackBar(message) };
   const signedIn = loaded ? user : undefined;
-  const staff = UserData.isStaff(signedIn);
   const sellers = useServiceCall(() => CommonMethods.getSellers().then(manyAsOne), [], quiet);
   const subsidiaries = useServiceCall(
     () => CommonMethods.getSubsidiaries().then(manyAsOne),
@@ -68,11 +68,7 @@ function useChoices(user: UserData | undefined, loaded: boolean) {
     [signedIn],
     told,
   );
-  const clients = useServiceCall(
-    signedIn && staff ? () => CommonMethods.getClients(signedIn.id).then(manyAsOne) : undefined,
-    [signedIn, staff],
-    quiet,
-  );
+  const clients = useStaffClients(signedIn);
   const failed = [sellers, subsidiaries, clients].some((c) => c.pageState === PageState.error);
   return {
     sellers: sellers.item ?? NONE,
