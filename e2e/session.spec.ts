@@ -9,6 +9,7 @@ import {
   signIn,
   submitLogin,
   users,
+  holdDatabaseWasm,
 } from './support';
 
 test.afterEach(async ({ page }) => clearFaults(page));
@@ -68,20 +69,13 @@ test('a signed-in reload draws the home menu before the database opens; sign-out
   for (const secret of [users.staff.name, users.staff.password]) expect(kept).not.toContain(secret);
 
   // The store cannot open while its wasm is held back.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let asked = false;
-  await page.route('**/sql-wasm.wasm', async (route) => {
-    asked = true;
-    await held;
-    await route.continue();
-  });
+  const wasm = await holdDatabaseWasm(page);
   await page.reload();
   await expectRoute(page, '/');
   await expect(page.getByTestId('home-grid').locator('.home__entry-label')).toHaveCount(8);
-  await expect.poll(() => asked).toBe(true);
+  await expect.poll(wasm.asked).toBe(true);
   expect(await page.locator('html').getAttribute('data-start-check')).toBeNull();
-  release();
+  wasm.release();
   await expectStartCheck(page, 'kept');
   await expectRoute(page, '/');
 

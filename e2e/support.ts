@@ -347,3 +347,19 @@ export async function setProductState(page: Page, state: 'normal' | 'changed') {
   });
   expect(response.ok()).toBe(true);
 }
+
+/**
+ * Holds the browser database's wasm back until `release()`: the local store
+ * cannot open meanwhile. `asked()` says whether the page has asked for it.
+ */
+export async function holdDatabaseWasm(page: Page) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route('**/sql-wasm.wasm', async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  return { release: () => release(), asked: () => asked };
+}

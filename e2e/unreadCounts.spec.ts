@@ -10,6 +10,7 @@ import {
   sendPush,
   signIn,
   users,
+  holdDatabaseWasm,
 } from './support';
 
 /**
@@ -146,20 +147,13 @@ test('a signed-in reload draws the home menu before the database opens; the coun
   await expectUnread(homeEntry(page), 1);
 
   // The store cannot open while its wasm is held back.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let asked = false;
-  await page.route('**/sql-wasm.wasm', async (route) => {
-    asked = true;
-    await held;
-    await route.continue();
-  });
+  const wasm = await holdDatabaseWasm(page);
   await page.reload();
   await expectRoute(page, '/');
   await expect(page.getByTestId('home-grid').locator('.home__entry-label')).toHaveCount(8);
-  await expect.poll(() => asked).toBe(true);
+  await expect.poll(wasm.asked).toBe(true);
   await expect(badgeOf(homeEntry(page))).toHaveCount(0);
-  release();
+  wasm.release();
   await expectStartCheck(page, 'kept');
   await expectUnread(homeEntry(page), 1);
 });
