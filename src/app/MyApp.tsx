@@ -12,6 +12,7 @@ import { showUnreadOnAppBadge } from '@/platform/appBadge';
 import { whenFirstScreenShown } from '@/navigation/firstScreen';
 import { resumeShowAlone } from '@/navigation/historyRewind';
 import { appUpdates } from '@/platform/appUpdate';
+import { whenPageQuiet } from '@/platform/pageQuiet';
 import { FreshScreen, NavigatorBinder, navigatorKey } from '@/navigation/navigator';
 import { RouteGuard } from './RouteGuard';
 import { routes } from './routes';
@@ -32,8 +33,11 @@ export function MyApp() {
     initLocalNotifications(onNotificationTap);
     initPushMessages();
     showUnreadOnAppBadge();
-    // The worker's first visit fetches the whole app: after the first screen, not in its way.
-    void whenFirstScreenShown(FIRST_SCREEN_LONGEST_WAIT_MS).then(() => appUpdates.start());
+    // The worker's first visit fetches the whole app: once the first screen is shown and
+    // the page has loaded and gone quiet, not in their way.
+    void whenFirstScreenShown(FIRST_SCREEN_LONGEST_WAIT_MS)
+      .then(() => whenPageQuiet())
+      .then(() => appUpdates.start());
     navigatorKey.whenReady(resumeShowAlone);
     checkStoredUser().then(markStartChecked, (error: unknown) => {
       console.warn('[session] start-up check failed', error);
