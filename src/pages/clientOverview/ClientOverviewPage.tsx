@@ -7,6 +7,7 @@ import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
 import { OwnCardBand } from '@/components/OwnCardBand';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { findPayments, orderFilters } from '@/components/searchArgs';
 import { chosenClientArgument } from '@/components/useClientChoice';
 import { type ServiceCall, useServiceCall } from '@/components/useServiceCall';
 import { useStaffClients } from '@/components/useStaffClients';
@@ -19,7 +20,6 @@ import { FinancialMethods } from '@/service/financialMethods';
 import {
   PAYMENT_DAYS,
   openOrdersFigures,
-  openOrdersFilters,
   openOrdersSearch,
   overviewParts,
   paymentsFigures,
@@ -28,7 +28,6 @@ import {
   recentPaymentsSearch,
   statementFigures,
   type StatementFigures,
-  windowQuery,
 } from './clientOverviewView';
 import './ClientOverviewPage.css';
 
@@ -96,7 +95,8 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
   );
   const orders = usePartRead(
     allowed.orders
-      ? () => FinancialMethods.getOrders('O', openOrdersFilters(client)).then(manyAsOne)
+      ? () =>
+          FinancialMethods.getOrders('O', orderFilters(openOrdersSearch(client))).then(manyAsOne)
       : undefined,
     client.id,
   );
@@ -106,12 +106,7 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
   );
   const payments = usePartRead(
     allowed.payments
-      ? () => {
-          const { initialDate, finalDate } = windowQuery(recent);
-          return FinancialMethods.getPayments(0, client.id, 0, initialDate, finalDate).then(
-            manyAsOne,
-          );
-        }
+      ? () => findPayments(recentPaymentsSearch(client, recent)).then(manyAsOne)
       : undefined,
     client.id,
   );

@@ -1,14 +1,12 @@
 import { addDays, startOfDay, subDays } from 'date-fns';
 import { ageing } from '@/components/ageing';
 import type { OrdersSearch, PaymentsSearch } from '@/components/searchArgs';
-import { serviceDate } from '@/format/formats';
 import type { Client } from '@/records/client';
 import type { DocumentGroup } from '@/records/document';
 import type { PaymentGroup } from '@/records/payments';
 import type { StateAccountResume } from '@/records/stateAccount';
 import { UserData } from '@/records/userData';
 import type { ZenbitsClient } from '@/records/zenbits';
-import type { OrderFilters } from '@/service/financialMethods';
 
 /** Which parts the user may see: each needs the right of the section it opens. */
 export interface OverviewParts {
@@ -140,22 +138,6 @@ export function openOrdersSearch(client: Client): OrdersSearch {
   };
 }
 
-/** The service's filters of that search, as the order list sends them. */
-export function openOrdersFilters(client: Client): OrderFilters {
-  return {
-    code: '',
-    cardCode: client.id,
-    state: 'O',
-    subsidiary: '',
-    seller: '',
-    initialDate: '',
-    finalDate: '',
-    complete: 'C,I,PI',
-    line: '',
-    category: '',
-  };
-}
-
 /** The payments search of the part: any receipt or note of the client within the window. */
 export function recentPaymentsSearch(client: Client, window: DayWindow): PaymentsSearch {
   return {
@@ -166,9 +148,4 @@ export function recentPaymentsSearch(client: Client, window: DayWindow): Payment
     initialDate: window.initialDate,
     finalDate: window.finalDate,
   };
-}
-
-/** The window's bounds as the payments call takes them. */
-export function windowQuery(window: DayWindow): { initialDate: string; finalDate: string } {
-  return { initialDate: serviceDate(window.initialDate), finalDate: serviceDate(window.finalDate) };
 }

@@ -1,11 +1,10 @@
 import { navigatorKey, useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { buttonKeys } from '@/components/Tappable';
 import { BandedListFrame } from '@/components/BandedListFrame';
+import { findPayments } from '@/components/searchArgs';
 import { useServiceCall } from '@/components/useServiceCall';
-import { serviceDate } from '@/format/formats';
 import { type Payment, PaymentGroup } from '@/records/payments';
 import { manyAsOne } from '@/records/result';
-import { FinancialMethods } from '@/service/financialMethods';
 import { usd, whole } from '@/components/cells';
 import { FinanceTable } from '@/components/FinanceTable';
 import { FoldableGroups } from '@/components/FoldableGroups';
@@ -21,19 +20,7 @@ const receiptsOf = (group: PaymentGroup) => group.items;
 export function PaymentsItemsPage() {
   const search = useRouteArgument(readPaymentsSearch);
   useReturnWithout(search, '/payments');
-  const day = (d: Date | undefined) => (d ? serviceDate(d) : '');
-  const reads = useServiceCall(
-    search &&
-      (() =>
-        FinancialMethods.getPayments(
-          search.receiptCode,
-          search.clientCode,
-          search.noteCode,
-          day(search.initialDate),
-          day(search.finalDate),
-        ).then(manyAsOne)),
-    [search],
-  );
+  const reads = useServiceCall(search && (() => findPayments(search).then(manyAsOne)), [search]);
   const { pageState, item: groups } = reads;
 
   const openReceipt = (group: PaymentGroup, payment: Payment) => {

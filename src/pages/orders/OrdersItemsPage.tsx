@@ -13,7 +13,8 @@ import { UserData } from '@/records/userData';
 import { FinancialMethods } from '@/service/financialMethods';
 import { openDocument } from '@/components/orderDetailArgs';
 import { readOrdersSearch } from './ordersForm';
-import { canOpen, documentCard, filterBand, groupSubtitle, orderFilters } from './ordersItemsView';
+import { orderFilters } from '@/components/searchArgs';
+import { canOpen, documentCard, filterBand, groupSubtitle } from './ordersItemsView';
 import '@/components/financeLists.css';
 import './orders.css';
 

@@ -1,6 +1,5 @@
 import { formatUsd } from '@/format/formats';
 import { type Row, blank, date, label, money, plain, usd, value } from '@/components/cells';
-import { serviceDate } from '@/format/formats';
 import {
   DELIVERY_NOTE,
   Document,
@@ -8,31 +7,7 @@ import {
   SALES_NOTE,
   SALES_ORDER,
 } from '@/records/document';
-import type { OrderFilters } from '@/service/financialMethods';
 import type { OrdersSearch } from './ordersForm';
-
-/** "State" of the search: "" both, "O" open only, "C" otherwise (closed only, or neither). */
-export function stateArg(open: boolean, closed: boolean): string {
-  if (open && closed) return '';
-  return open ? 'O' : 'C';
-}
-
-/** The ten filters of the search call. */
-export function orderFilters(search: OrdersSearch): OrderFilters {
-  const day = (d: Date | undefined) => (d ? serviceDate(d) : '');
-  return {
-    code: search.number,
-    cardCode: search.clientCode,
-    state: stateArg(search.open, search.closed),
-    subsidiary: search.subsidiary,
-    seller: search.sellerCode,
-    initialDate: day(search.initialDate),
-    finalDate: day(search.finalDate),
-    complete: search.complete,
-    line: search.line,
-    category: search.category,
-  };
-}
 
 const CLASS_WORDS: ReadonlyArray<[string, string]> = [
   ['C', 'Completas'],
