@@ -2,7 +2,6 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useRouteArgument } from '@/navigation/navigator';
 import { readScreenArgument } from '@/navigation/routeArgs';
 import type { Client } from '@/records/client';
-import { networkStatus } from '@/platform/networkStatus';
 import { reqObject, reqText } from '@/records/json';
 import type { KeptAnswer, ReturnOne } from '@/records/result';
 import { UserData } from '@/records/userData';
@@ -12,7 +11,7 @@ import { PageState } from './PageState';
 import { showLoading } from './showLoading';
 import { showErrorToast } from './toasts';
 import { useOpenFlag } from './useOpenFlag';
-import { answered, sayWhyNotFresh } from './useServiceCall';
+import { answered, sayWhyNotFresh, useRefreshWhenOnline } from './useServiceCall';
 import { useStoredUser } from './useStoredUser';
 
 export interface ClientChoice<T> {
@@ -80,8 +79,6 @@ export function useClientChoice<T>(
   const [received, setReceived] = useState(0);
   const [pageState, setPageState] = useState<PageState>(PageState.loading);
   const [kept, setKept] = useState<KeptAnswer>();
-  const keptShown = useRef<KeptAnswer | undefined>(undefined);
-  keptShown.current = kept;
   const picker = useClientPicker(clients, clientChanged);
   const latestRequest = useRef(0);
   const open = useOpenFlag();
@@ -160,11 +157,7 @@ export function useClientChoice<T>(
     sayWhyNotFresh(result, options.overlay === true);
   }
 
-  const refreshKept = useEffectEvent(() => {
-    if (keptShown.current) void refresh();
-  });
-  // A kept answer is read again, once, as soon as the device has a connection again.
-  useEffect(() => networkStatus.subscribe((online) => online && refreshKept()), []);
+  useRefreshWhenOnline(kept, refresh);
 
   return {
     user,

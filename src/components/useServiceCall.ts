@@ -1,4 +1,11 @@
-import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type DependencyList,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+} from 'react';
 import { networkStatus } from '@/platform/networkStatus';
 import type { KeptAnswer, ReturnOne } from '@/records/result';
 import { messages } from '@/service/serviceBase';
@@ -62,8 +69,6 @@ export function useServiceCall<T>(
   latestCall.current = call;
   // Each call's number: only the answer of the latest one is shown.
   const latest = useRef(0);
-  const kept = useRef<KeptAnswer | undefined>(undefined);
-  kept.current = state.kept;
 
   useEffect(() => {
     if (!call) return;
@@ -118,16 +123,28 @@ export function useServiceCall<T>(
     sayWhyNotFresh(result, refreshOptions.overlay === true);
   }, []);
 
-  // A kept answer is read again, once, as soon as the device has a connection again.
+  useRefreshWhenOnline(state.kept, refresh);
+  return { ...state, retry, refresh };
+}
+
+/**
+ * A screen that shows a kept answer reads again, once, as soon as the device
+ * has a connection again (`refresh`: what is shown stays until the new answer).
+ */
+export function useRefreshWhenOnline(
+  kept: KeptAnswer | undefined,
+  refresh: () => Promise<void>,
+): void {
+  const backOnline = useEffectEvent(() => {
+    if (kept) void refresh();
+  });
   useEffect(
     () =>
       networkStatus.subscribe((online) => {
-        if (online && kept.current) void refresh();
+        if (online) backOnline();
       }),
-    [refresh],
+    [],
   );
-
-  return { ...state, retry, refresh };
 }
 
 interface Shown<T> {

@@ -11,7 +11,7 @@ import { SCROLL_HOST_CLASS } from '@/components/virtualList';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showLoading } from '@/components/showLoading';
-import { answered, sayWhyNotFresh } from '@/components/useServiceCall';
+import { answered, sayWhyNotFresh, useRefreshWhenOnline } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { Price, Product } from '@/records/product';
 import { PicturesWait, PriceAmounts, ProductPicture } from './catalogueParts';
@@ -80,6 +80,7 @@ function useResultsAgain(handedOver: HandedOverResults | undefined) {
     [search],
   );
   useEffect(() => () => void (latest.current += 1), []);
+  useRefreshWhenOnline(shown?.kept, refresh);
   return { products: shown?.products, kept: shown?.kept, refresh };
 }
 
