@@ -58,7 +58,16 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1' },
-  build: { rolldownOptions: { treeshake: { moduleSideEffects: [ionicComponentModules] } } },
+  build: {
+    rolldownOptions: { treeshake: { moduleSideEffects: [ionicComponentModules] } },
+    // The page's own imports are preloaded from the HTML; a section's, when it is
+    // loaded, come through its module's imports instead: each preload link the
+    // loader would add costs the main thread a few milliseconds, some eighty of
+    // them while the sections load in the background after the home menu.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
+  },
   test: {
     globals: true,
     environment: 'node',

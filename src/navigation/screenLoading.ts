@@ -1,7 +1,10 @@
+import { whenPageQuiet } from '@/platform/pageQuiet';
+
 /**
  * Which screens load their code when first needed, and whether it has arrived.
  * The start of the app carries only the sign-in screen and the home menu; the
- * home menu loads every other section once it is drawn (prefetchScreens), and
+ * home menu loads every other section in the background once it is drawn
+ * (prefetchScreens), and
  * the navigator waits for a screen still loading before it pushes it
  * (whenRouteReady), so that no page slides in empty. The screens themselves
  * register here (app/lazyScreen.ts).
@@ -21,15 +24,22 @@ export function registerScreenCode(route: string, code: ScreenCode): void {
 
 let prefetched = false;
 
-/** Loads the code of every lazy screen, once, one after the other (the home menu calls it once drawn). */
+/**
+ * Loads the code of every lazy screen, once, one after the other, each in a
+ * quiet moment of its own (the home menu calls it once drawn). A screen's code
+ * brings its stylesheets, and each one added restyles the whole page: loaded
+ * back to back they would hold the main thread for long right after the start.
+ */
 export function prefetchScreens(): void {
   if (prefetched) return;
   prefetched = true;
   void screens.reduce<Promise<void>>(
-    (previous, screen) => previous.then(() => screen.load().catch(() => undefined)),
+    (previous, screen) => previous.then(whenIdle).then(() => screen.load().catch(() => undefined)),
     Promise.resolve(),
   );
 }
+
+const whenIdle = () => whenPageQuiet();
 
 /**
  * Undefined when the screen of `route` can be drawn at once; else a promise
