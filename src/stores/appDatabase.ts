@@ -1,4 +1,10 @@
-import { appFileMayExist, isDamagedFileError, openAppDriver, setAsideAppFile } from './driver';
+import {
+  appFileMayExist,
+  isDamagedFileError,
+  openAppDriver,
+  setAsideAppFile,
+  yieldToMain,
+} from './driver';
 import type { DriverFactory, FileExists, SetAside, SqlDriver, SqlSession } from './driver';
 
 /**
@@ -150,6 +156,7 @@ export class OwnDatabase {
       if (verdict.length !== 1 || verdict[0] !== 'ok') {
         throw new Error(`database disk image is malformed: ${verdict.slice(0, 3).join('; ')}`);
       }
+      await yieldToMain();
       await migrate(db, this.migrations);
       return db;
     } catch (error) {

@@ -5,6 +5,7 @@ import {
   onFileChange,
   openAppDriver,
   setAsideAppFile,
+  yieldToMain,
 } from './driver';
 import type { DriverFactory, FileExists, SetAside, SqlDriver, SqlSession } from './driver';
 import { shapeOfStatement, shapeProblem, type TableShape, withoutColumns } from './tableShape';
@@ -142,7 +143,9 @@ export class DBHelper {
   private static async openReadable(): Promise<SqlDriver> {
     const db = await DBHelper.openDriver(DBHelper.databaseName);
     try {
+      // Each step reads the schema or every page: apart, they leave the page room to respond.
       await DBHelper.checkReadable(db);
+      await yieldToMain();
       await DBHelper.openAtVersion(db, DBHelper.databaseVersion);
       return db;
     } catch (error) {

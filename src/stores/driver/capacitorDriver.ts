@@ -43,6 +43,7 @@ import {
 } from './sqlDriver';
 import { announceFileChange } from './changes';
 import { newStamp, SharedFileDriver } from './sharedFile';
+import { yieldToMain } from './yieldToMain';
 import { moveInWebStore, readWebStore, webStoreKey } from './webStore';
 import {
   discardWebCopy,
@@ -94,9 +95,17 @@ function changesOf(result: { changes?: { changes?: number; lastId?: number } }):
   return { changes, lastId: result.changes?.lastId ?? -1 };
 }
 
-/** Each call is its own autocommit statement; DBHelper asks for transactions explicitly. */
+/**
+ * Each call is its own autocommit statement; DBHelper asks for transactions explicitly.
+ * In the browser sql.js runs each statement on the main thread: a read hands its rows
+ * on in a task of its own, so that the statement and what the caller does with the
+ * rows (a screen drawn anew) do not make one long task together.
+ */
 class CapacitorSession implements SqlSession {
-  constructor(private readonly conn: SQLiteDBConnection) {}
+  constructor(
+    private readonly conn: SQLiteDBConnection,
+    private readonly onMainThread: boolean,
+  ) {}
 
   async execute(sql: string): Promise<void> {
     await this.conn.execute(sql, false);
@@ -108,6 +117,7 @@ class CapacitorSession implements SqlSession {
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
     const result = await this.conn.query(sql, [...params]);
+    if (this.onMainThread) await yieldToMain();
     return (result.values ?? []) as Row[];
   }
 
@@ -129,7 +139,7 @@ class CapacitorDriver extends QueuedDriver {
     private readonly name: string,
     private readonly inBrowser: boolean,
   ) {
-    super(new CapacitorSession(conn));
+    super(new CapacitorSession(conn, inBrowser));
   }
 
   protected async begin(): Promise<void> {
@@ -190,6 +200,7 @@ async function openConnection(
       throw error;
     });
     await webStore;
+    await yieldToMain();
     const stored = await reading;
     const problem = stored && sqliteHeaderProblem(stored);
     if (problem) throw new Error(problem);
@@ -207,7 +218,9 @@ async function openConnection(
         INERT_CONNECTION_VERSION,
         false,
       );
+  if (inBrowser) await yieldToMain();
   if ((await conn.isDBOpen()).result !== true) await openWithin(conn, OPEN_TIME_LIMIT_MS);
+  if (inBrowser) await yieldToMain();
   return new CapacitorDriver(connection, conn, name, inBrowser);
 }
 

@@ -15,6 +15,7 @@ export type {
 } from './sqlDriver';
 export { isDamagedFileError } from './sqlDriver';
 export { announceFileChange, onFileChange } from './changes';
+export { yieldToMain } from './yieldToMain';
 
 /**
  * The app's driver, on devices and in the browser alike. Loaded on demand so
