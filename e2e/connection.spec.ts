@@ -22,7 +22,7 @@ const staffCalls = async (page: Page) =>
 
 /** Pulls the list of the screen in front down from its top, as a finger does. */
 async function pullDown(page: Page) {
-  const box = await frontPage(page).locator('[data-virtuoso-scroller]').first().boundingBox();
+  const box = await frontPage(page).locator('[data-list-scroller]').first().boundingBox();
   if (!box) throw new Error('no list is shown');
   const x = box.x + box.width / 2;
   const y = box.y + 20;

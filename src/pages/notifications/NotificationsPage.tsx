@@ -1,9 +1,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { buttonKeys } from '@/components/Tappable';
-import { Virtuoso } from 'react-virtuoso';
 import { navigatorKey } from '@/navigation/navigator';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { LIST_TUNING, overscanFor } from '@/components/virtualList';
+import { RowList } from '@/components/RowList';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { ReceiptMessage } from '@/records/message';
 import { MessageDBHelper } from '@/stores/messageStore';
@@ -42,11 +41,8 @@ export function NotificationsPage() {
       pullToRefresh
       className="notifications"
     >
-      <Virtuoso
-        style={{ height: '100%' }}
-        {...LIST_TUNING}
+      <RowList
         data={messages}
-        increaseViewportBy={overscanFor(messages.length)}
         computeItemKey={(index, message) => message.id ?? index}
         itemContent={(index, message) => (
           <NotificationRow
