@@ -27,6 +27,14 @@ export function isShortList(rows: number): boolean {
 }
 
 /**
+ * Which scroller a list of `rows` has: it is drawn anew when a list grows or
+ * shrinks across the short length (a screen's pull to refresh follows it).
+ */
+export function listForm(rows: number): 'plain' | 'virtual' {
+  return isShortList(rows) ? 'plain' : 'virtual';
+}
+
+/**
  * Marks the scroller of a list in either form (plain or virtual); each row
  * carries its index in `data-index` (and `data-item-index`, as the virtual
  * list's rows do).

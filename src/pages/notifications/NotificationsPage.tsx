@@ -3,6 +3,7 @@ import { buttonKeys } from '@/components/Tappable';
 import { navigatorKey } from '@/navigation/navigator';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { RowList } from '@/components/RowList';
+import { listForm } from '@/components/virtualList';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { ReceiptMessage } from '@/records/message';
 import { MessageDBHelper } from '@/stores/messageStore';
@@ -39,6 +40,7 @@ export function NotificationsPage() {
       scrollY={false}
       reads={{ refresh }}
       pullToRefresh
+      pullKey={listForm(messages.length)}
       className="notifications"
     >
       <RowList
