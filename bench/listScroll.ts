@@ -29,7 +29,7 @@ export interface ScrollRun {
   reference: boolean;
   /** The static copy is at least this tall (px); it repeats the rows it copies. */
   referencePx: number;
-  /** Another scroller than the virtual list of the screen in front (a page of the benchmarks' own). */
+  /** Another scroller than the list of the screen in front (a page of the benchmarks' own). */
   scroller?: string;
 }
 
@@ -37,8 +37,9 @@ export interface ScrollRun {
 const COPY = 'data-bench-static-copy';
 
 /**
- * One run in the page: the virtual list's scroller of the screen in front, or
- * (`reference`) a static copy of the rows it has drawn, put in its place.
+ * One run in the page: the list's scroller of the screen in front (a short
+ * list drawn whole, or a virtual one), or (`reference`) a static copy of the
+ * rows it has drawn, put in its place.
  */
 export function scrollRun(page: Page, run: ScrollRun): Promise<FrameFigures> {
   return page.evaluate(
@@ -49,15 +50,18 @@ export function scrollRun(page: Page, run: ScrollRun): Promise<FrameFigures> {
         );
         const list = run.scroller
           ? document.querySelector(run.scroller)
-          : pages.at(-1)?.querySelector('[data-virtuoso-scroller]');
-        if (!(list instanceof HTMLElement)) return reject(new Error('no virtual list in front'));
+          : pages.at(-1)?.querySelector('[data-list-scroller]');
+        if (!(list instanceof HTMLElement)) return reject(new Error('no list in front'));
 
         let scroller: HTMLElement = list;
         if (run.reference) {
-          // The rows drawn now (headers too), copied again and again down a plain scroller
-          // of the list's size; each copy's pictures are new addresses, so they load too.
+          // The rows drawn now (headers too; a plain list's groups whole), copied again and
+          // again down a plain scroller of the list's size; each copy's pictures are new
+          // addresses, so they load too.
           const rows = Array.from(
-            list.querySelectorAll('[data-testid="virtuoso-item-list"] > [data-index]'),
+            list.querySelectorAll(
+              '[data-testid="virtuoso-item-list"] > [data-index], [data-list-rows] > *',
+            ),
           ) as HTMLElement[];
           if (rows.length === 0) return reject(new Error('the list shows no rows to copy'));
           // Measured while the list is still shown.

@@ -105,6 +105,39 @@ test.describe('bank accounts and staff', () => {
     await expect(noExtension).not.toContainText('Interno:');
   });
 
+  test("the staff list is drawn whole, a department's header on top while its members scroll by", async ({
+    page,
+  }) => {
+    const screen = await openFromDrawer(page, 'Staff', '/staff');
+    const headers = screen.getByTestId('group-header');
+    await expect(headers.first()).toContainText('Gerencia General');
+    const counted = (await headers.allInnerTexts()).map((text) =>
+      Number(/(\d+) miembros/.exec(text)?.[1]),
+    );
+    await expect(screen.getByTestId('member')).toHaveCount(counted.reduce((a, b) => a + b, 0));
+
+    // Into the largest department, a little below its header.
+    const scroller = screen.locator('[data-list-scroller]');
+    const department = await scroller.evaluate((el) => {
+      const groups = Array.from(el.querySelectorAll<HTMLElement>('[data-list-rows] > section'));
+      const largest = groups.reduce((a, b) => (b.offsetHeight > a.offsetHeight ? b : a));
+      el.scrollTop = largest.offsetTop + 40;
+      return groups.indexOf(largest);
+    });
+    const header = headers.nth(department);
+    const top = async () => (await scroller.boundingBox())?.y ?? NaN;
+    await expect.poll(async () => (await header.boundingBox())?.y).toBeCloseTo(await top(), 0);
+    const firstMember = screen
+      .locator('[data-list-rows] > section')
+      .nth(department)
+      .getByTestId('member')
+      .first();
+    expect((await firstMember.boundingBox())?.y ?? Infinity).toBeLessThan(
+      ((await header.boundingBox())?.y ?? 0) + ((await header.boundingBox())?.height ?? 0),
+    );
+    await expect(header).toBeInViewport();
+  });
+
   test('a photograph that cannot be loaded leaves the placeholder', async ({ page }) => {
     await setFault(page, '/images/staff/staff-01.png', { kind: 'status', status: 404 });
     const screen = await openFromDrawer(page, 'Staff', '/staff');

@@ -6,6 +6,7 @@ import {
   receivedRequests,
   serviceUrl,
   setFault,
+  setRawAnswer,
   signIn,
   users,
 } from './support';
@@ -22,7 +23,7 @@ const staffCalls = async (page: Page) =>
 
 /** Pulls the list of the screen in front down from its top, as a finger does. */
 async function pullDown(page: Page) {
-  const box = await frontPage(page).locator('[data-virtuoso-scroller]').first().boundingBox();
+  const box = await frontPage(page).locator('[data-list-scroller]').first().boundingBox();
   if (!box) throw new Error('no list is shown');
   const x = box.x + box.width / 2;
   const y = box.y + 20;
@@ -56,6 +57,43 @@ test.describe('asking the service again', () => {
     await expect.poll(() => staffCalls(page)).toBe(2);
     await expect(member).toBeVisible();
     await expect(screen.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  });
+
+  test('a list that grows past a short list, drawn in a new scroller, is pulled again', async ({
+    page,
+  }) => {
+    const staffOf = (count: number) =>
+      JSON.stringify({
+        message: '',
+        items: [
+          {
+            id: 1,
+            name: 'Ventas',
+            members: Array.from({ length: count }, (_, i) => ({
+              id: i + 1,
+              name: `Vendedor ${i + 1}`,
+              position: 'Ventas',
+              mail: `ventas${i + 1}@zol.com.bo`,
+            })),
+          },
+        ],
+      });
+    await setRawAnswer(page, STAFF, staffOf(100), 'application/json', 1);
+    const screen = await openFromDrawer(page, 'Staff', '/staff');
+    const header = screen.getByTestId('group-header');
+    await expect(header).toContainText('100 miembros');
+    const scroller = screen.locator('[data-list-scroller]');
+    await expect(scroller).not.toHaveAttribute('data-virtuoso-scroller');
+
+    await setRawAnswer(page, STAFF, staffOf(101), 'application/json', 1);
+    await pullDown(page);
+    await expect(header).toContainText('101 miembros');
+    await expect(scroller).toHaveAttribute('data-virtuoso-scroller');
+    await expect(screen.locator('ion-refresher.refresher-active')).toHaveCount(0);
+
+    await pullDown(page);
+    await expect.poll(() => staffCalls(page)).toBe(3);
+    await expect(header.first()).toContainText('Gerencia General');
   });
 });
 

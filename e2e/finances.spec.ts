@@ -173,7 +173,7 @@ test.describe('account statement', () => {
     expect(await screen.getByTestId('document-row').count()).toBeLessThan(60);
 
     await screen
-      .locator('[data-virtuoso-scroller]')
+      .locator('[data-list-scroller]')
       .evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
     await expect(screen.getByTestId('group-header').filter({ hasText: 'Tarija' })).toBeVisible();
     expect(await screen.getByTestId('document-row').count()).toBeLessThan(60);

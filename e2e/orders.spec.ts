@@ -279,7 +279,7 @@ test('a client with a thousand orders gets a short list of drawn cards that scro
   await expect(list.getByTestId('document-card').first()).toBeVisible();
   expect(await list.getByTestId('document-card').count()).toBeLessThan(40);
 
-  const scroller = list.locator('[data-virtuoso-scroller]').first();
+  const scroller = list.locator('[data-list-scroller]').first();
   // The list grows as it measures the rows it draws: scroll to its end until the end stays.
   await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

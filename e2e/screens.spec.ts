@@ -142,7 +142,7 @@ test.describe('focus follows the screens', () => {
     await expectRoute(page, '/orders/list');
 
     // A card far below the first screenful: the list draws only the rows in view.
-    const scroller = frontPage(page).locator('[data-virtuoso-scroller]').first();
+    const scroller = frontPage(page).locator('[data-list-scroller]').first();
     await expect(frontPage(page).getByTestId('document-card').first()).toBeVisible();
     await scroller.evaluate((el) => el.scrollBy(0, 20_000));
     const card = await revealInList(

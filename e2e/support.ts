@@ -219,7 +219,7 @@ export async function openSection(page: Page, user: DemoUser, entry: string, rou
 }
 
 /**
- * Scrolls `list` (by default the virtualised list of the screen in front) step by
+ * Scrolls `list` (by default the list of the screen in front, plain or virtualised) step by
  * step until `item` is drawn, and returns it in view. Each step waits for the list
  * to draw its new rows (two frames). Rows above may change height while their
  * pictures load and the list redraws: then the whole reveal is tried again from the top.
@@ -227,7 +227,7 @@ export async function openSection(page: Page, user: DemoUser, entry: string, rou
 export async function revealInList(
   page: Page,
   item: Locator,
-  list: Locator = frontPage(page).locator('[data-virtuoso-scroller]').first(),
+  list: Locator = frontPage(page).locator('[data-list-scroller]').first(),
   step = 500,
 ): Promise<Locator> {
   const first = item.first();

@@ -3,7 +3,14 @@ import { chevronDown } from 'ionicons/icons';
 import { type ReactNode, memo, useMemo, useState } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import './FoldableGroups.css';
-import { LIST_TUNING, overscanFor } from './virtualList';
+import { PLAIN_SCROLLER_STYLE, scrollerClass } from './RowList';
+import {
+  LIST_ROWS_ATTRIBUTE,
+  LIST_SCROLLER_ATTRIBUTE,
+  LIST_TUNING,
+  isShortList,
+  overscanFor,
+} from './virtualList';
 
 interface Props<G, R> {
   groups: readonly G[];
@@ -16,12 +23,18 @@ interface Props<G, R> {
 }
 
 /**
- * Expandable light blue sections, each open at first, whose rows are virtualised
- * (a group of a thousand documents renders only what is on screen). The headers
- * stay on top while their rows scroll by.
+ * Expandable light blue sections, each open at first. Short groups are drawn
+ * whole in a plain scroller; longer ones are virtualised (a group of a thousand
+ * documents renders only what is on screen). The headers stay on top while
+ * their rows scroll by.
  */
 export function FoldableGroups<G, R>({ groups, rowsOf, header, row, className }: Props<G, R>) {
   const [folded, setFolded] = useState<ReadonlySet<number>>(() => new Set());
+  // The form follows every row, folded or not: folding never changes the scroller.
+  const short = useMemo(
+    () => isShortList(groups.reduce((sum, group) => sum + (rowsOf(group)?.length ?? 0), 0)),
+    [groups, rowsOf],
+  );
   const { counts, flat } = useMemo(() => {
     const flat: Array<{ group: G; row: R; position: number }> = [];
     const counts = groups.map((group, index) => {
@@ -41,30 +54,74 @@ export function FoldableGroups<G, R>({ groups, rowsOf, header, row, className }:
     });
 
   if (groups.length === 0) return null;
+  const groupHeader = (index: number) => {
+    const group = groups[index];
+    if (group === undefined) return null;
+    const isOpen = !folded.has(index);
+    return (
+      <button
+        type="button"
+        className={`foldable-group ${isOpen ? 'foldable-group--open' : ''}`}
+        aria-expanded={isOpen}
+        data-testid="group-header"
+        onClick={() => toggle(index)}
+      >
+        <span className="foldable-group__text">{header(group)}</span>
+        <IonIcon icon={chevronDown} className="foldable-group__chevron" aria-hidden="true" />
+      </button>
+    );
+  };
+
+  if (short) {
+    // Indices as the virtual list gives them: `data-index` counts headers and rows,
+    // a row's `data-item-index` counts the rows, a header's its group.
+    let first = 0;
+    return (
+      <div
+        {...{ [LIST_SCROLLER_ATTRIBUTE]: '' }}
+        className={scrollerClass(className)}
+        style={PLAIN_SCROLLER_STYLE}
+        tabIndex={0}
+      >
+        <div {...{ [LIST_ROWS_ATTRIBUTE]: '' }}>
+          {counts.map((count, groupIndex) => {
+            const headerIndex = first + groupIndex;
+            const firstItem = first;
+            const entries = flat.slice(first, (first += count));
+            return (
+              <section key={groupIndex}>
+                <div
+                  className="foldable-groups__header"
+                  data-index={headerIndex}
+                  data-item-index={groupIndex}
+                >
+                  {groupHeader(groupIndex)}
+                </div>
+                {entries.map((entry, i) => (
+                  <div
+                    key={firstItem + i}
+                    data-index={headerIndex + 1 + i}
+                    data-item-index={firstItem + i}
+                  >
+                    <GroupRow entry={entry} row={row} />
+                  </div>
+                ))}
+              </section>
+            );
+          })}
+        </div>
+      </div>
+    );
+  }
   return (
     <GroupedVirtuoso
+      {...{ [LIST_SCROLLER_ATTRIBUTE]: '' }}
       style={{ height: '100%' }}
       {...LIST_TUNING}
-      className={className ? `${LIST_TUNING.className} ${className}` : LIST_TUNING.className}
+      className={scrollerClass(className)}
       increaseViewportBy={overscanFor(flat.length + groups.length)}
       groupCounts={counts}
-      groupContent={(index) => {
-        const group = groups[index];
-        if (group === undefined) return null;
-        const isOpen = !folded.has(index);
-        return (
-          <button
-            type="button"
-            className={`foldable-group ${isOpen ? 'foldable-group--open' : ''}`}
-            aria-expanded={isOpen}
-            data-testid="group-header"
-            onClick={() => toggle(index)}
-          >
-            <span className="foldable-group__text">{header(group)}</span>
-            <IonIcon icon={chevronDown} className="foldable-group__chevron" aria-hidden="true" />
-          </button>
-        );
-      }}
+      groupContent={groupHeader}
       itemContent={(index) => {
         const entry = flat[index];
         return entry ? <GroupRow entry={entry} row={row} /> : null;

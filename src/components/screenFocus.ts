@@ -9,6 +9,8 @@
  * part in it.
  */
 
+import { LIST_SCROLLER_SELECTOR } from './virtualList';
+
 export const APP_NAME = 'Zireda ZOL';
 
 /** Marks the level-1 heading that names a screen (the app bar's title). */
@@ -20,7 +22,7 @@ function windowTitle(screenTitle: string): string {
 }
 
 const HEADING_SELECTOR = `[${SCREEN_HEADING_ATTRIBUTE}]`;
-const SCROLLER_SELECTOR = '[data-virtuoso-scroller]';
+const SCROLLER_SELECTOR = LIST_SCROLLER_SELECTOR;
 const ITEM_SELECTOR = '[data-item-index]';
 const FOCUSABLE_SELECTOR =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), .ion-focusable';

@@ -16,7 +16,33 @@ export const LIST_TUNING = {
 } as const;
 
 /** Up to this many rows a list is short (a directory, a year of notes, a search's receipts). */
-const SHORT_LIST_ROWS = 100;
+export const SHORT_LIST_ROWS = 100;
+
+/**
+ * A short list is drawn whole in a plain scroller, without a virtual list:
+ * nothing of the app runs while it scrolls.
+ */
+export function isShortList(rows: number): boolean {
+  return rows <= SHORT_LIST_ROWS;
+}
+
+/**
+ * Which scroller a list of `rows` has: it is drawn anew when a list grows or
+ * shrinks across the short length (a screen's pull to refresh follows it).
+ */
+export function listForm(rows: number): 'plain' | 'virtual' {
+  return isShortList(rows) ? 'plain' : 'virtual';
+}
+
+/**
+ * Marks the scroller of a list in either form (plain or virtual); each row
+ * carries its index in `data-index` (and `data-item-index`, as the virtual
+ * list's rows do).
+ */
+export const LIST_SCROLLER_ATTRIBUTE = 'data-list-scroller';
+export const LIST_SCROLLER_SELECTOR = `[${LIST_SCROLLER_ATTRIBUTE}]`;
+/** The element holding the rows of a plain list (the virtual list's own is its item list). */
+export const LIST_ROWS_ATTRIBUTE = 'data-list-rows';
 
 /**
  * How far beyond the window rows are drawn, in px. A short list stays drawn
@@ -24,5 +50,5 @@ const SHORT_LIST_ROWS = 100;
  * ahead, as every drawn row is measured again when one comes or goes.
  */
 export function overscanFor(rows: number): number {
-  return rows <= SHORT_LIST_ROWS ? 6000 : 400;
+  return isShortList(rows) ? 6000 : 400;
 }

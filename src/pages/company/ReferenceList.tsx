@@ -3,6 +3,7 @@ import { FoldableGroups } from '@/components/FoldableGroups';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import type { ServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
+import { listForm } from '@/components/virtualList';
 import { blockShade, countSubtitle } from './companyView';
 import './company.css';
 
@@ -33,6 +34,9 @@ export function ReferenceList<G, E>(props: Props<G, E>) {
       scrollY={false}
       reads={props.call}
       pullToRefresh
+      pullKey={listForm(
+        (groups ?? []).reduce((sum, group) => sum + props.entriesOf(group).length, 0),
+      )}
       className={props.className}
     >
       {groups && (

@@ -1,9 +1,9 @@
 import { list } from 'ionicons/icons';
 import { useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { readScreenArgument } from '@/navigation/routeArgs';
 import { reqNumber, reqText } from '@/records/json';
+import { RowList } from '@/components/RowList';
 import { ColorLoader2 } from '@/components/ColorLoader2';
 import { PageState } from '@/components/PageState';
 import { HomeButton } from '@/components/common';
@@ -138,8 +138,8 @@ function NotesView({ payment, layout }: { payment: Payment; layout: Layout }) {
         )}
       </div>
       <div className="fin-fill">
-        <Virtuoso
-          style={{ height: '100%' }}
+        <RowList
+          tuned={false}
           data={notes}
           itemContent={(index, note) => (
             <div className="payment-detail__slot">

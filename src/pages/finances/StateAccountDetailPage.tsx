@@ -1,9 +1,9 @@
 import { list } from 'ionicons/icons';
 import { useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { readScreenArgument } from '@/navigation/routeArgs';
 import { reqBool, reqNumber, reqText } from '@/records/json';
+import { RowList } from '@/components/RowList';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useServiceCall } from '@/components/useServiceCall';
@@ -108,8 +108,8 @@ function LinesView({ item, layout }: { item: StateAccountItem; layout: Layout })
     <>
       <div className={`fin-band state-account-detail__band--${layout}`}>Items</div>
       <div className="fin-fill">
-        <Virtuoso
-          style={{ height: '100%' }}
+        <RowList
+          tuned={false}
           data={lines}
           itemContent={(index, line) => (
             <div className="state-account-detail__slot">

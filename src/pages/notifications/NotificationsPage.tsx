@@ -1,9 +1,9 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { buttonKeys } from '@/components/Tappable';
-import { Virtuoso } from 'react-virtuoso';
 import { navigatorKey } from '@/navigation/navigator';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { LIST_TUNING, overscanFor } from '@/components/virtualList';
+import { RowList } from '@/components/RowList';
+import { listForm } from '@/components/virtualList';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { ReceiptMessage } from '@/records/message';
 import { MessageDBHelper } from '@/stores/messageStore';
@@ -40,13 +40,11 @@ export function NotificationsPage() {
       scrollY={false}
       reads={{ refresh }}
       pullToRefresh
+      pullKey={listForm(messages.length)}
       className="notifications"
     >
-      <Virtuoso
-        style={{ height: '100%' }}
-        {...LIST_TUNING}
+      <RowList
         data={messages}
-        increaseViewportBy={overscanFor(messages.length)}
         computeItemKey={(index, message) => message.id ?? index}
         itemContent={(index, message) => (
           <NotificationRow

@@ -1,8 +1,8 @@
 import { list } from 'ionicons/icons';
 import { useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
+import { RowList } from '@/components/RowList';
 import { HomeButton, buildEmpty, buildError, buildLoading } from '@/components/common';
 import { ExportButton } from '@/components/ExportButton';
 import { sharePdf } from '@/export/exportFile';
@@ -134,8 +134,8 @@ function ItemsView(props: { items: DocumentItem[]; layout: Layout; showMargin: b
         {props.items.length === 0 ? (
           buildEmpty()
         ) : (
-          <Virtuoso
-            style={{ height: '100%' }}
+          <RowList
+            tuned={false}
             data={props.items}
             itemContent={(index, item) => (
               <div className="order-detail__slot">

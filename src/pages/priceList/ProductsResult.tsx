@@ -7,7 +7,7 @@ import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
 import newBadge from '@/assets/images/nuevo.png';
 import { PageState } from '@/components/PageState';
-import { SCROLL_HOST_CLASS } from '@/components/virtualList';
+import { LIST_SCROLLER_ATTRIBUTE, SCROLL_HOST_CLASS } from '@/components/virtualList';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showLoading } from '@/components/showLoading';
@@ -143,6 +143,7 @@ function ResultsBody(props: { products: Product[]; onOpen(product: Product): voi
       <PicturesWait.Provider value={fast}>
         <div className="products-result__list-area">
           <GroupedVirtuoso
+            {...{ [LIST_SCROLLER_ATTRIBUTE]: '' }}
             ref={list}
             skipAnimationFrameInResizeObserver
             onScroll={onScroll}

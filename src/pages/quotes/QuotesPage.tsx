@@ -1,8 +1,8 @@
 import { IonButton, IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { navigatorKey } from '@/navigation/navigator';
+import { RowList } from '@/components/RowList';
 import { QUOTE_DETAIL } from '@/components/AddToQuote';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -93,8 +93,8 @@ export function QuotesPage() {
           </p>
         ) : (
           <div className="quotes__list">
-            <Virtuoso
-              style={{ height: '100%' }}
+            <RowList
+              tuned={false}
               data={quotes}
               computeItemKey={(_index, quote) => quote.id}
               itemContent={(index, summary) => {

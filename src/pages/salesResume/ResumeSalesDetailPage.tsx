@@ -1,9 +1,8 @@
 import { memo, useCallback } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
 import { BandedListFrame } from '@/components/BandedListFrame';
-import { LIST_TUNING, overscanFor } from '@/components/virtualList';
+import { RowList } from '@/components/RowList';
 import { Tappable } from '@/components/Tappable';
 import { useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
@@ -111,19 +110,13 @@ export function ResumeSalesDetailPage() {
       {args &&
         item &&
         (item.kind === 'stock' ? (
-          <Virtuoso
-            style={{ height: '100%' }}
-            {...LIST_TUNING}
+          <RowList
             data={item.lines}
-            increaseViewportBy={overscanFor(item.lines.length)}
             itemContent={(index, line) => <StockRow line={line} position={index} />}
           />
         ) : (
-          <Virtuoso
-            style={{ height: '100%' }}
-            {...LIST_TUNING}
+          <RowList
             data={item.orders}
-            increaseViewportBy={overscanFor(item.orders.length)}
             itemContent={(index, order) => (
               <OrderRow order={order} kind={args.kind} position={index} onOpen={openOrder} />
             )}

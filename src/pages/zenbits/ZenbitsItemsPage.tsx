@@ -1,10 +1,9 @@
 import { memo, useCallback, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { FinanceTable } from '@/components/FinanceTable';
 import { PageState } from '@/components/PageState';
 import { BandedListFrame } from '@/components/BandedListFrame';
-import { LIST_TUNING, overscanFor } from '@/components/virtualList';
+import { RowList } from '@/components/RowList';
 import { Tappable } from '@/components/Tappable';
 import { useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
@@ -74,11 +73,8 @@ export function ZenbitsItemsPage() {
       {args &&
         listed &&
         (listed.kind === 'N' ? (
-          <Virtuoso
-            style={{ height: '100%' }}
-            {...LIST_TUNING}
+          <RowList
             data={listed.notes}
-            increaseViewportBy={overscanFor(listed.notes.length)}
             itemContent={(index, note) => (
               <NoteBlock
                 note={note}
@@ -90,11 +86,8 @@ export function ZenbitsItemsPage() {
             )}
           />
         ) : (
-          <Virtuoso
-            style={{ height: '100%' }}
-            {...LIST_TUNING}
+          <RowList
             data={listed.awards}
-            increaseViewportBy={overscanFor(listed.awards.length)}
             itemContent={(index, award) => <AwardBlock award={award} index={index} />}
           />
         ))}
