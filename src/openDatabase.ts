@@ -17,11 +17,8 @@ import { sessionSnapshot } from './stores/sessionSnapshot';
 // shown (or after a few seconds, whatever happens), not in its way.
 const inBrowser = devicePlatform() === 'web';
 const drawnFromSnapshot = inBrowser && sessionSnapshot.read() !== undefined;
-const FIRST_SCREEN_LONGEST_WAIT_MS = 3000;
 if (drawnFromSnapshot) {
-  DBHelper.holdOpenUntil(
-    whenFirstScreenShown(FIRST_SCREEN_LONGEST_WAIT_MS).then(preloadDatabaseFiles),
-  );
+  DBHelper.holdOpenUntil(whenFirstScreenShown().then(preloadDatabaseFiles));
 }
 void DBHelper.hasStoredFile()
   .then((stored) => {

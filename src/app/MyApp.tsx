@@ -20,8 +20,6 @@ import { checkStoredUser, markStartChecked } from './sessionCheck';
 
 setupIonicReact({ mode: 'md' });
 
-const FIRST_SCREEN_LONGEST_WAIT_MS = 3000;
-
 /** Spanish of Bolivia first, English second. */
 const supportedLocales = ['es-BO', 'en'] as const;
 
@@ -35,7 +33,7 @@ export function MyApp() {
     showUnreadOnAppBadge();
     // The worker's first visit fetches the whole app: once the first screen is shown and
     // the page has loaded and gone quiet, not in their way.
-    void whenFirstScreenShown(FIRST_SCREEN_LONGEST_WAIT_MS)
+    void whenFirstScreenShown()
       .then(() => whenPageQuiet())
       .then(() => appUpdates.start());
     navigatorKey.whenReady(resumeShowAlone);

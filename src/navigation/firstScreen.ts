@@ -6,8 +6,11 @@
 let markShown: (() => void) | undefined;
 let shown: Promise<void> | undefined;
 
+/** What waits for the first screen waits no longer than this, whatever happens. */
+export const FIRST_SCREEN_LONGEST_WAIT_MS = 3000;
+
 /** Settles when the first screen is shown, or after `longestMs` whatever happens. */
-export function whenFirstScreenShown(longestMs: number): Promise<void> {
+export function whenFirstScreenShown(longestMs = FIRST_SCREEN_LONGEST_WAIT_MS): Promise<void> {
   shown ??= new Promise<void>((resolve) => {
     markShown = resolve;
     setTimeout(resolve, longestMs);

@@ -22,6 +22,7 @@ import { SignOutDBHelper } from '@/stores/signOutStore';
 import { imageUrl } from '@/service/imageUrl';
 import { reportStoreFailure } from '../storeFailure';
 import { UnreadBadge, useUnreadCount } from '../UnreadBadge';
+import { useFirstScreenShown } from '../useFirstScreenShown';
 import { closeDrawer } from './closeDrawer';
 import { useDrawerUserValue } from './drawerUser';
 import './CustomDrawer.css';
@@ -130,11 +131,16 @@ function Header({ user }: { user: UserData | undefined }) {
   );
 }
 
-/** The side panel of the screens: who is signed in, the sections he may open, sign-out. */
+/**
+ * The side panel of the screens: who is signed in, the sections he may open, sign-out.
+ * The panel is there from the start (the menu button always opens it); its contents
+ * are drawn once the first screen is shown, a frame later.
+ */
 export function CustomDrawer() {
   const user = useDrawerUserValue();
   const groups = drawerGroups(user);
   const unread = useUnreadCount();
+  const filled = useFirstScreenShown();
   return (
     <IonMenu
       menuId={DRAWER_ID}
@@ -144,36 +150,39 @@ export function CustomDrawer() {
       aria-label="Menú"
     >
       <IonContent>
-        <Header user={user} />
-        {groups.map((group, index) => (
-          <Fragment key={index}>
-            {index > 0 && <hr className="drawer__divider" />}
-            <IonList lines="none">
-              {group.map((row) => (
-                <IonItem
-                  key={row.label}
-                  button
-                  detail={false}
-                  onClick={() => void navigateTo(row.section.route, row.section === sections.home)}
-                >
-                  <IonIcon slot="start" icon={row.section.icon} aria-hidden="true" />
-                  <IonLabel>{row.label}</IonLabel>
-                  {row.section === sections.notifications && (
-                    <UnreadBadge count={unread} placement="end" />
-                  )}
-                </IonItem>
-              ))}
-              {index === groups.length - 1 && (
-                <IonMenuToggle menu={DRAWER_ID} autoHide={false}>
-                  <IonItem button detail={false} onClick={() => void logout()}>
-                    <IonIcon slot="start" icon={power} aria-hidden="true" />
-                    <IonLabel>Cerrar Sesión</IonLabel>
+        {filled && <Header user={user} />}
+        {filled &&
+          groups.map((group, index) => (
+            <Fragment key={index}>
+              {index > 0 && <hr className="drawer__divider" />}
+              <IonList lines="none">
+                {group.map((row) => (
+                  <IonItem
+                    key={row.label}
+                    button
+                    detail={false}
+                    onClick={() =>
+                      void navigateTo(row.section.route, row.section === sections.home)
+                    }
+                  >
+                    <IonIcon slot="start" icon={row.section.icon} aria-hidden="true" />
+                    <IonLabel>{row.label}</IonLabel>
+                    {row.section === sections.notifications && (
+                      <UnreadBadge count={unread} placement="end" />
+                    )}
                   </IonItem>
-                </IonMenuToggle>
-              )}
-            </IonList>
-          </Fragment>
-        ))}
+                ))}
+                {index === groups.length - 1 && (
+                  <IonMenuToggle menu={DRAWER_ID} autoHide={false}>
+                    <IonItem button detail={false} onClick={() => void logout()}>
+                      <IonIcon slot="start" icon={power} aria-hidden="true" />
+                      <IonLabel>Cerrar Sesión</IonLabel>
+                    </IonItem>
+                  </IonMenuToggle>
+                )}
+              </IonList>
+            </Fragment>
+          ))}
       </IonContent>
     </IonMenu>
   );
