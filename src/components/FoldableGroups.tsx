@@ -3,14 +3,8 @@ import { chevronDown } from 'ionicons/icons';
 import { type ReactNode, memo, useMemo, useState } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import './FoldableGroups.css';
-import { PLAIN_SCROLLER_STYLE, scrollerClass } from './RowList';
-import {
-  LIST_ROWS_ATTRIBUTE,
-  LIST_SCROLLER_ATTRIBUTE,
-  LIST_TUNING,
-  isShortList,
-  overscanFor,
-} from './virtualList';
+import { PlainScroller, scrollerClass } from './RowList';
+import { LIST_SCROLLER_ATTRIBUTE, LIST_TUNING, isShortList, overscanFor } from './virtualList';
 
 interface Props<G, R> {
   groups: readonly G[];
@@ -77,40 +71,33 @@ export function FoldableGroups<G, R>({ groups, rowsOf, header, row, className }:
     // a row's `data-item-index` counts the rows, a header's its group.
     let first = 0;
     return (
-      <div
-        {...{ [LIST_SCROLLER_ATTRIBUTE]: '' }}
-        className={scrollerClass(className)}
-        style={PLAIN_SCROLLER_STYLE}
-        tabIndex={0}
-      >
-        <div {...{ [LIST_ROWS_ATTRIBUTE]: '' }}>
-          {counts.map((count, groupIndex) => {
-            const headerIndex = first + groupIndex;
-            const firstItem = first;
-            const entries = flat.slice(first, (first += count));
-            return (
-              <section key={groupIndex}>
+      <PlainScroller className={className}>
+        {counts.map((count, groupIndex) => {
+          const headerIndex = first + groupIndex;
+          const firstItem = first;
+          const entries = flat.slice(first, (first += count));
+          return (
+            <section key={groupIndex}>
+              <div
+                className="foldable-groups__header"
+                data-index={headerIndex}
+                data-item-index={groupIndex}
+              >
+                {groupHeader(groupIndex)}
+              </div>
+              {entries.map((entry, i) => (
                 <div
-                  className="foldable-groups__header"
-                  data-index={headerIndex}
-                  data-item-index={groupIndex}
+                  key={firstItem + i}
+                  data-index={headerIndex + 1 + i}
+                  data-item-index={firstItem + i}
                 >
-                  {groupHeader(groupIndex)}
+                  <GroupRow entry={entry} row={row} />
                 </div>
-                {entries.map((entry, i) => (
-                  <div
-                    key={firstItem + i}
-                    data-index={headerIndex + 1 + i}
-                    data-item-index={firstItem + i}
-                  >
-                    <GroupRow entry={entry} row={row} />
-                  </div>
-                ))}
-              </section>
-            );
-          })}
-        </div>
-      </div>
+              ))}
+            </section>
+          );
+        })}
+      </PlainScroller>
     );
   }
   return (

@@ -21,7 +21,7 @@ interface Props<T> {
 }
 
 /** What react-virtuoso gives its own scroller, so that both forms fill and scroll alike. */
-export const PLAIN_SCROLLER_STYLE: CSSProperties = {
+const PLAIN_SCROLLER_STYLE: CSSProperties = {
   height: '100%',
   outline: 'none',
   overflowY: 'auto',
@@ -36,6 +36,29 @@ export function scrollerClass(className?: string): string {
 }
 
 /**
+ * The scroller of a short list, drawn whole: marked, classed and sized as the
+ * virtual list's own, its rows in one marked container.
+ */
+export function PlainScroller({
+  className,
+  children,
+}: {
+  className?: string | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      {...{ [LIST_SCROLLER_ATTRIBUTE]: '' }}
+      className={scrollerClass(className)}
+      style={PLAIN_SCROLLER_STYLE}
+      tabIndex={0}
+    >
+      <div {...{ [LIST_ROWS_ATTRIBUTE]: '' }}>{children}</div>
+    </div>
+  );
+}
+
+/**
  * A list of rows in its own scroller: a short one drawn whole in a plain
  * scroller (nothing runs while it scrolls), a long one virtualised.
  */
@@ -46,31 +69,23 @@ export function RowList<T>({
   className,
   tuned = true,
 }: Props<T>) {
-  const scrollerMark = { [LIST_SCROLLER_ATTRIBUTE]: '' };
   if (isShortList(data.length)) {
     return (
-      <div
-        {...scrollerMark}
-        className={scrollerClass(className)}
-        style={PLAIN_SCROLLER_STYLE}
-        tabIndex={0}
-      >
-        <div {...{ [LIST_ROWS_ATTRIBUTE]: '' }}>
-          {data.map((item, index) => (
-            <PlainRow
-              key={computeItemKey ? computeItemKey(index, item) : index}
-              index={index}
-              item={item}
-              itemContent={itemContent}
-            />
-          ))}
-        </div>
-      </div>
+      <PlainScroller className={className}>
+        {data.map((item, index) => (
+          <PlainRow
+            key={computeItemKey ? computeItemKey(index, item) : index}
+            index={index}
+            item={item}
+            itemContent={itemContent}
+          />
+        ))}
+      </PlainScroller>
     );
   }
   return (
     <Virtuoso
-      {...scrollerMark}
+      {...{ [LIST_SCROLLER_ATTRIBUTE]: '' }}
       style={FULL_HEIGHT}
       {...(tuned && {
         skipAnimationFrameInResizeObserver: LIST_TUNING.skipAnimationFrameInResizeObserver,
