@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type OrdersSearch, orderFilters, stateArg } from './searchArgs';
-
-const search = (extra: Partial<OrdersSearch> = {}): OrdersSearch => ({
-  kind: 'O',
-  number: '',
-  clientCode: '',
-  clientName: '',
-  sellerCode: '',
-  sellerName: '',
-  subsidiary: '',
-  complete: 'C,I,PI',
-  line: '',
-  category: '',
-  open: true,
-  closed: false,
-  ...extra,
-});
+import { ordersSearch as search } from '@/test/ordersSearch';
+import { orderFilters, stateArg } from './searchArgs';
 
 describe('"State" from the two flags', () => {
   it.each([

@@ -1,23 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Document } from '@/records/document';
-import type { OrdersSearch } from './ordersForm';
+import { ordersSearch as search } from '@/test/ordersSearch';
 import { canOpen, documentCard, filterBand, groupSubtitle } from './ordersItemsView';
-
-const search = (extra: Partial<OrdersSearch> = {}): OrdersSearch => ({
-  kind: 'O',
-  number: '',
-  clientCode: '',
-  clientName: '',
-  sellerCode: '',
-  sellerName: '',
-  subsidiary: '',
-  complete: 'C,I,PI',
-  line: '',
-  category: '',
-  open: true,
-  closed: false,
-  ...extra,
-});
 
 describe('the filter band', () => {
   it.each([
