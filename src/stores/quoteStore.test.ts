@@ -130,16 +130,8 @@ describe('QuoteStore', () => {
   });
 
   it('reads nothing, and loads no database, before anything was stored', async () => {
-    let opened = 0;
-    AppDatabase.openThrough(
-      async () => {
-        opened += 1;
-        return openSqlJsDriver();
-      },
-      undefined,
-      async () => false,
-    );
+    const nothingStored = openTestAppDatabase();
     expect(await new QuoteStore('mail:ana').list()).toEqual([]);
-    expect(opened).toBe(0);
+    expect(nothingStored.opens).toBe(0);
   });
 });

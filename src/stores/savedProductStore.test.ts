@@ -96,18 +96,10 @@ describe('SavedProductStore', () => {
   });
 
   it('reads nothing, and loads no database, before anything was stored', async () => {
-    let opened = 0;
-    AppDatabase.openThrough(
-      async () => {
-        opened += 1;
-        return openSqlJsDriver();
-      },
-      undefined,
-      async () => false,
-    );
+    const nothingStored = openTestAppDatabase();
     expect(await new SavedProductStore('mail:ana').list()).toEqual({ favourites: [], recent: [] });
     expect(await new SavedProductStore('mail:ana').isFavourite(1)).toBe(false);
-    expect(opened).toBe(0);
+    expect(nothingStored.opens).toBe(0);
   });
 });
 

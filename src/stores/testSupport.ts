@@ -101,6 +101,8 @@ export async function columnsOf(driver: SqlJsDriver, table: string): Promise<str
 export interface TestAppFile {
   /** The file as last saved; undefined before the first save or after it was set aside. */
   readonly file: Uint8Array | undefined;
+  /** How many times AppDatabase asked for a driver. */
+  readonly opens: number;
 }
 
 /**
@@ -110,14 +112,17 @@ export interface TestAppFile {
  */
 export function openTestAppDatabase(start?: Uint8Array): TestAppFile {
   let file = start;
+  let opens = 0;
   AppDatabase.openThrough(
-    () =>
-      openSqlJsDriver({
+    () => {
+      opens += 1;
+      return openSqlJsDriver({
         ...(file ? { bytes: file } : {}),
         persist: (saved) => {
           file = saved;
         },
-      }),
+      });
+    },
     async () => {
       file = undefined;
     },
@@ -126,6 +131,9 @@ export function openTestAppDatabase(start?: Uint8Array): TestAppFile {
   return {
     get file() {
       return file;
+    },
+    get opens() {
+      return opens;
     },
   };
 }
