@@ -167,3 +167,24 @@ export function SearchForm(props: {
     </form>
   );
 }
+
+/**
+ * The line of the seller's own address and telephone printed under his name on
+ * his quotes: one setting, edited in "Ajustes" and on a quote alike.
+ */
+export function QuoteHeaderLineField(props: {
+  value: string;
+  testId: string;
+  onChange(line: string): void;
+}) {
+  return (
+    <IonInput
+      label="Su dirección y teléfono (encabezado de sus cotizaciones)"
+      labelPlacement="stacked"
+      value={props.value}
+      maxlength={200}
+      data-testid={props.testId}
+      onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
+    />
+  );
+}

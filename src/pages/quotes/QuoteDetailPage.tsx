@@ -1,4 +1,5 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { QuoteHeaderLineField } from '@/components/FormFields';
 import { shareSocial, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey, useReturnWithout, useRouteArgument } from '@/navigation/navigator';
@@ -280,13 +281,10 @@ function QuoteForm(props: {
             }}
           />
         </label>
-        <IonInput
-          label="Su dirección y teléfono (encabezado de sus cotizaciones)"
-          labelPlacement="stacked"
+        <QuoteHeaderLineField
           value={props.headerLine}
-          maxlength={200}
-          data-testid="quote-header-line"
-          onIonInput={(e) => props.onHeaderLine(String(e.detail.value ?? ''))}
+          testId="quote-header-line"
+          onChange={props.onHeaderLine}
         />
       </section>
 

@@ -1,4 +1,5 @@
-import { IonButton, IonInput, IonToggle } from '@ionic/react';
+import { IonButton, IonToggle } from '@ionic/react';
+import { QuoteHeaderLineField } from '@/components/FormFields';
 import { useEffect, useRef, useState } from 'react';
 import { buildInfo } from '@/config/buildInfo';
 import { presentAlert } from '@/components/dialogs';
@@ -146,13 +147,10 @@ export function SettingsPage() {
             <h2 id="settings-quotes" className="settings__heading">
               Cotizaciones
             </h2>
-            <IonInput
-              label="Su dirección y teléfono (encabezado de sus cotizaciones)"
-              labelPlacement="stacked"
+            <QuoteHeaderLineField
               value={stored.headerLine}
-              maxlength={200}
-              data-testid="settings-header-line"
-              onIonInput={(e) => changeHeaderLine(String(e.detail.value ?? ''))}
+              testId="settings-header-line"
+              onChange={changeHeaderLine}
             />
           </section>
           <section className="settings__part" aria-labelledby="settings-kept">
