@@ -34,12 +34,11 @@ export function prefetchScreens(): void {
   if (prefetched) return;
   prefetched = true;
   void screens.reduce<Promise<void>>(
-    (previous, screen) => previous.then(whenIdle).then(() => screen.load().catch(() => undefined)),
+    (previous, screen) =>
+      previous.then(() => whenPageQuiet()).then(() => screen.load().catch(() => undefined)),
     Promise.resolve(),
   );
 }
-
-const whenIdle = () => whenPageQuiet();
 
 /**
  * Undefined when the screen of `route` can be drawn at once; else a promise
