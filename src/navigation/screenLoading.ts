@@ -26,9 +26,9 @@ let prefetched = false;
 
 /**
  * Loads the code of every lazy screen, once, one after the other, each in a
- * quiet moment of its own (the home menu calls it once drawn). A screen's code
- * brings its stylesheets, and each one added restyles the whole page: loaded
- * back to back they would hold the main thread for long right after the start.
+ * quiet moment of its own (the home menu calls it once drawn). Each screen's
+ * modules are evaluated and its stylesheets added to the page: loaded back to
+ * back they would hold the main thread for long right after the start.
  */
 export function prefetchScreens(): void {
   if (prefetched) return;
