@@ -22,6 +22,10 @@ export interface QuoteCard {
   name: string;
 }
 
+/** A line's identity in its quote: one product from one subsidiary. */
+export const lineKey = (line: Pick<QuoteLine, 'code' | 'subsidiary'>): string =>
+  `${line.code}|${line.subsidiary}`;
+
 export interface Quote {
   /** The row's id; absent until first stored. */
   id?: number;

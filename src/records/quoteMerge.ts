@@ -1,4 +1,4 @@
-import type { Quote, QuoteLine } from './quote';
+import { type Quote, type QuoteLine, lineKey } from './quote';
 
 /** What a merge of two copies' changes gives: the quote, and whether one change had to give way. */
 export interface Merged {
@@ -9,8 +9,6 @@ export interface Merged {
 
 type Value = string | number | undefined;
 
-const lineKey = (line: QuoteLine) => `${line.code}|${line.subsidiary}`;
-
 const LINE_FIELDS = ['name', 'quantity', 'price', 'markup'] as const;
 const QUOTE_FIELDS = ['customer', 'validityDays', 'notes', 'markup', 'exchangeRate'] as const;
 
@@ -20,6 +18,15 @@ const sameLine = (a: QuoteLine | undefined, b: QuoteLine | undefined): boolean =
     b !== undefined &&
     lineKey(a) === lineKey(b) &&
     LINE_FIELDS.every((field) => a[field] === b[field]));
+
+/** The same fields and lines, in the same order, whatever their revision. */
+export function sameQuote(a: Quote, b: Quote): boolean {
+  return (
+    QUOTE_FIELDS.every((field) => a[field] === b[field]) &&
+    a.lines.length === b.lines.length &&
+    a.lines.every((line, i) => sameLine(line, b.lines[i]))
+  );
+}
 
 /**
  * Three-way merge of a quote: `base` is the copy a page started from, `mine`

@@ -69,6 +69,13 @@ describe('the quote PDF', () => {
     }
   });
 
+  it('heads a quote with the card it was made under, not the one signed in now', () => {
+    const madeUnderOther: Quote = { ...quote, card: { code: 'C-20002', name: 'Otra Tienda SRL' } };
+    const text = flat(pdfText(renderPdf(quotePdfSpec(madeUnderOther, user, ''))));
+    expect(text).toContain('Otra Tienda SRL (C-20002)');
+    expect(text).not.toContain('C-10001');
+  });
+
   it('never shows the distributor’s price, cost, margin, markup or stock', () => {
     const text = pdfText(renderPdf(quotePdfSpec(quote, user, '')));
     for (const absent of [
