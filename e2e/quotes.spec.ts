@@ -250,6 +250,81 @@ test.describe('quotes', () => {
   });
 });
 
+test.describe('quote fields and tabs', () => {
+  test('a quote with a field in error shows no amount of it and is not shared', async ({
+    page,
+  }) => {
+    let downloads = 0;
+    page.on('download', () => {
+      downloads += 1;
+    });
+    await openSection(page, users.client, 'Lista de Precios', '/pricelist');
+    const cents = await addToQuote(page, 'CASO-04', 2);
+    await page.locator('ion-toast.snack-bar').last().getByRole('button', { name: 'Ver' }).click();
+    await expectRoute(page, '/quotes/detail');
+    const screen = frontPage(page);
+    const quantity = screen.getByTestId('line-quantity');
+    await quantity.locator('input').fill('1,5');
+    await expect(quantity).toContainText('Ingrese una cantidad entera');
+    // The quote keeps 2, but no amount shown may be made of a value the field no longer shows.
+    await expect(screen.getByTestId('line-total')).toHaveText('—');
+    await expect(screen.getByTestId('quote-total-usd')).toHaveText('— $Us');
+    await expect(screen.getByTestId('quote-fix')).toHaveText('Corrija los campos marcados');
+    await screen.getByRole('button', { name: 'Compartir' }).click();
+    await expect(page.locator('ion-toast.toast-error')).toContainText(
+      'Corrija los campos marcados',
+    );
+    expect(downloads).toBe(0);
+
+    await quantity.locator('input').fill('3');
+    await expect(screen.getByTestId('quote-total-usd')).toHaveText(`${money(cents * 3)} $Us`);
+    await expect(screen.getByTestId('quote-fix')).toHaveCount(0);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      screen.getByRole('button', { name: 'Compartir' }).click(),
+    ]);
+    expect(await downloadedPdfText(download)).toContain(`Total $Us ${money(cents * 3)}`);
+  });
+
+  test('two tabs on one quote keep both their changes', async ({ page: first, context }) => {
+    await openSection(first, users.client, 'Lista de Precios', '/pricelist');
+    await addToQuote(first, 'CASO-04', 2);
+    await first.locator('ion-toast.snack-bar').last().getByRole('button', { name: 'Ver' }).click();
+    await expectRoute(first, '/quotes/detail');
+    await expect(frontPage(first).getByTestId('quote-line')).toHaveCount(1);
+
+    const second = await context.newPage();
+    await second.goto('/quotes');
+    await expectRoute(second, '/quotes');
+    await frontPage(second).getByTestId('quote-row').click();
+    await expectRoute(second, '/quotes/detail');
+    await expect(frontPage(second).getByTestId('quote-line')).toHaveCount(1);
+
+    // (A tab in front: the browser holds back the others' animations.)
+    await first.bringToFront();
+    await frontPage(first).getByTestId('quote-customer').locator('input').fill('Colegio San José');
+    await second.bringToFront();
+    await expect(frontPage(second).getByTestId('quote-customer').locator('input')).toHaveValue(
+      'Colegio San José',
+    );
+    await frontPage(second).getByTestId('quote-notes').fill('Entrega en 48 h');
+    await frontPage(second).getByTestId('line-quantity').locator('input').fill('5');
+    await first.bringToFront();
+    await expect(frontPage(first).getByTestId('quote-notes')).toHaveValue('Entrega en 48 h');
+    await expect(frontPage(first).getByTestId('line-quantity').locator('input')).toHaveValue('5');
+
+    await first.reload();
+    await expectRoute(first, '/quotes/detail');
+    const screen = frontPage(first);
+    await expect(screen.getByTestId('quote-customer').locator('input')).toHaveValue(
+      'Colegio San José',
+    );
+    await expect(screen.getByTestId('quote-notes')).toHaveValue('Entrega en 48 h');
+    await expect(screen.getByTestId('line-quantity').locator('input')).toHaveValue('5');
+    await second.close();
+  });
+});
+
 test.describe('export and copy', () => {
   test('the statement goes out as PDF and CSV under names that say what they are', async ({
     page,

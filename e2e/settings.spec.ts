@@ -167,4 +167,18 @@ test('staff get no reminders switch; the quote header line is the one the quotes
   await expectRoute(page, '/');
   await openSettingsFromDrawer(page);
   await expect(headerLine()).toHaveValue('Av. Busch 12, 700-12345');
+
+  // A quote's own field shows the same line, and a change there is the one "Ajustes" shows.
+  await openDrawerFully(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Cotizaciones' }).click();
+  await expectRoute(page, '/quotes');
+  await frontPage(page).getByRole('button', { name: 'Nueva cotización' }).click();
+  await expectRoute(page, '/quotes/detail');
+  const quoteLine = frontPage(page).getByTestId('quote-header-line').locator('input');
+  await expect(quoteLine).toHaveValue('Av. Busch 12, 700-12345');
+  await quoteLine.fill('Calle Junín 5, 700-99999');
+  await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
+  await expectRoute(page, '/quotes');
+  await openSettingsFromDrawer(page);
+  await expect(headerLine()).toHaveValue('Calle Junín 5, 700-99999');
 });

@@ -4,9 +4,8 @@ import { useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price, type Product } from '@/records/product';
-import { checkQuantity } from '@/records/quote';
+import { checkQuantity, checkQuotePrice } from '@/records/quote';
 import { shareText } from '@/platform/shareFile';
-import { ownerKey } from '@/stores/appDatabase';
 import { QuoteStore } from '@/stores/quoteStore';
 import { showErrorToast, showSnackBar, showToast } from './toasts';
 import { useStoredUser } from './useStoredUser';
@@ -52,15 +51,25 @@ export function AddToQuote({ product }: { product: Product }) {
 
   const add = async () => {
     if (!user || !price || 'error' in checked) return;
+    const amount = checkQuotePrice(quotedPrice(price));
+    if ('error' in amount) {
+      void showErrorToast(amount.error);
+      return;
+    }
     setBusy(true);
     try {
-      const id = await new QuoteStore(ownerKey(user)).addLine({
+      const outcome = await QuoteStore.of(user).addLine({
         code: product.itemCode ?? '',
         name: product.name ?? '',
         subsidiary: price.subsidiary ?? '',
         quantity: checked.value,
-        price: quotedPrice(price) ?? 0,
+        price: amount.value,
       });
+      if ('refused' in outcome) {
+        void showErrorToast(outcome.refused);
+        return;
+      }
+      const { id } = outcome;
       void showSnackBar('Producto agregado a la cotización', {
         text: 'Ver',
         handler: () => navigatorKey.current?.push(QUOTE_DETAIL, { id }),

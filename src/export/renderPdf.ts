@@ -127,6 +127,10 @@ export function renderPdf(spec: PdfSpec): Uint8Array {
           showFoot: 'lastPage',
           theme: 'striped',
           columnStyles,
+          // Column styles reach the body only: a number column's head and foot align with it here.
+          didParseCell: ({ cell, column, section }) => {
+            if (section !== 'body' && numeric.has(column.index)) cell.styles.halign = 'right';
+          },
         });
         return;
       }

@@ -26,6 +26,8 @@ describe('quote arithmetic', () => {
     ['a line at 0 % under a global markup', 15, 10, 3, 0, 1000, 3000],
     ['unit rounded half up before multiplying', 10, 1.005, 3, undefined, 111, 333],
     ['binary noise does not round down', 0, 10.005, 1, undefined, 1001, 1001],
+    // 0.50 × 1.15 is 0.57499999… in binary: without the cut to 12 digits it rounds to 57.
+    ['an exact half cent after the markup rounds up', 15, 0.5, 2, undefined, 58, 116],
     ['a third of a cent rounds down', 33.3333, 1, 7, undefined, 133, 931],
     ['fractional markup', 12.5, 99.99, 2, undefined, 11249, 22498],
   ])('%s', (_name, markup, price, quantity, lineMarkup, unit, total) => {

@@ -16,9 +16,23 @@ export interface QuoteLine {
   markup?: number;
 }
 
+/** The client card a quote was made under: its prices are that card's. */
+export interface QuoteCard {
+  code: string;
+  name: string;
+}
+
+/** A line's identity in its quote: one product from one subsidiary. */
+export const lineKey = (line: Pick<QuoteLine, 'code' | 'subsidiary'>): string =>
+  `${line.code}|${line.subsidiary}`;
+
 export interface Quote {
   /** The row's id; absent until first stored. */
   id?: number;
+  /** Counts the stored changes, so that a change made on an older copy is told apart. */
+  revision?: number;
+  /** Absent on quotes kept before the card was; they show the signed-in user's card. */
+  card?: QuoteCard;
   /** The user's own running number, from 1. */
   number: number;
   customer: string;
@@ -35,7 +49,13 @@ export interface Quote {
 export const DEFAULT_VALIDITY_DAYS = 7;
 const MAX_MARKUP = 1000;
 const MAX_EXCHANGE_RATE = 1000;
-const MAX_QUANTITY = 999_999;
+export const MAX_QUANTITY = 999_999;
+/**
+ * The highest unit price a quote takes, in US dollars: far above any product
+ * sold, and low enough that every amount of a quote stays an exact count of
+ * cents (999,999 items at 1000 % markup are 1.1 × 10¹⁴ cents a line).
+ */
+const MAX_PRICE = 100_000;
 
 /**
  * Cents of an amount, rounded half up. The amount is first cut to 12
@@ -70,6 +90,15 @@ export const Quote = {
   totalBsCents(quote: Pick<Quote, 'markup' | 'lines' | 'exchangeRate'>): number | undefined {
     if (quote.exchangeRate === undefined) return undefined;
     return toCents((Quote.totalCents(quote) / 100) * quote.exchangeRate);
+  },
+
+  /** The card a quote is shown and shared with: its own, else the signed-in user's. */
+  cardOf(
+    quote: Pick<Quote, 'card'>,
+    user: { cardCode?: string; cardName?: string } | undefined,
+  ): QuoteCard | undefined {
+    if (quote.card) return quote.card;
+    return user?.cardCode ? { code: user.cardCode, name: user.cardName ?? '' } : undefined;
   },
 
   /** The date after which the quote no longer holds. */
@@ -127,4 +156,17 @@ export function checkValidity(typed: string): Checked {
   const value = Number(trimmed);
   if (value < 1 || value > 365) return { error: 'La validez va de 1 a 365 días' };
   return { value };
+}
+
+export const PRICE_REFUSED = 'Este precio no se puede cotizar';
+
+/**
+ * A price of the service for a quote: at least a cent and at most MAX_PRICE;
+ * anything else (negative, zero, absurd) would make a quote no one can send.
+ */
+export function checkQuotePrice(price: number | undefined): Checked {
+  if (price === undefined || !Number.isFinite(price) || price < 0.01 || price > MAX_PRICE) {
+    return { error: PRICE_REFUSED };
+  }
+  return { value: price };
 }

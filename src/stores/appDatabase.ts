@@ -51,6 +51,18 @@ export const APP_MIGRATIONS: readonly AppMigration[] = [
       'CREATE INDEX SavedProductViewed ON SavedProduct (owner, viewedAt)',
     ],
   },
+  {
+    version: 3,
+    statements: [
+      // The client card a quote was made under, and a count of its stored changes (so
+      // that two pages on one quote merge their changes). Quotes kept before have no
+      // card (''): nothing tells which of a user's cards they were made under, so they
+      // show the signed-in card, as they always did, until a product is added to them.
+      "ALTER TABLE Quote ADD COLUMN cardCode TEXT NOT NULL DEFAULT ''",
+      "ALTER TABLE Quote ADD COLUMN cardName TEXT NOT NULL DEFAULT ''",
+      'ALTER TABLE Quote ADD COLUMN revision INTEGER NOT NULL DEFAULT 0',
+    ],
+  },
 ];
 
 /** Which steps a file went through, and when: the file's own record of its schema. */

@@ -3,7 +3,7 @@ import type { QuoteLine } from '@/records/quote';
 import { APP_MIGRATIONS, AppDatabase, migrate, ownerKey } from './appDatabase';
 import { openSqlJsDriver } from './driver/sqlJsDriver';
 import { type TestAppFile, openTestAppDatabase } from './testSupport';
-import { QuoteStore } from './quoteStore';
+import { QUANTITY_REFUSED, QuoteStore } from './quoteStore';
 
 const mouse: QuoteLine = {
   code: 'MS-1',
@@ -29,6 +29,12 @@ const startFrom = (start?: Uint8Array) => {
 const reopen = () => startFrom(app.file);
 
 beforeEach(() => startFrom());
+
+async function added(store: QuoteStore, line: QuoteLine): Promise<number> {
+  const outcome = await store.addLine(line);
+  if (!('id' in outcome)) throw new Error(outcome.refused);
+  return outcome.id;
+}
 
 async function stored(store: QuoteStore, id: number) {
   const quote = await store.get(id);
@@ -73,7 +79,7 @@ describe('the app database', () => {
 describe('QuoteStore', () => {
   it('numbers quotes per user and adds lines to the newest, summing the same product', async () => {
     const ana = new QuoteStore('mail:ana');
-    const id = await ana.addLine(mouse);
+    const id = await added(ana, mouse);
     await ana.addLine(cable);
     await ana.addLine({ ...mouse, quantity: 3 });
     await new QuoteStore('mail:beto').addLine(cable);
@@ -91,18 +97,18 @@ describe('QuoteStore', () => {
   it('never reads, changes or deletes another user’s quote', async () => {
     const ana = new QuoteStore('mail:ana');
     const beto = new QuoteStore('mail:beto');
-    const id = await ana.addLine(mouse);
+    const id = await added(ana, mouse);
     expect(await beto.get(id)).toBeUndefined();
     expect(await beto.list()).toEqual([]);
     const quote = await stored(ana, id);
-    expect(await beto.save({ ...quote, customer: 'robado' })).toBe(false);
+    expect(await beto.save({ ...quote, customer: 'robado' })).toEqual({ kind: 'missing' });
     expect(await beto.remove(id)).toBe(false);
     expect((await ana.get(id))?.customer).toBe('');
   });
 
   it('keeps the fields, the per-line markup and the header line; removes a quote with its lines', async () => {
     const ana = new QuoteStore('mail:ana');
-    const id = await ana.addLine(mouse);
+    const id = await added(ana, mouse);
     const quote = await stored(ana, id);
     await ana.save({
       ...quote,
@@ -133,5 +139,131 @@ describe('QuoteStore', () => {
     const nothingStored = openTestAppDatabase();
     expect(await new QuoteStore('mail:ana').list()).toEqual([]);
     expect(nothingStored.opens).toBe(0);
+  });
+});
+
+describe('QuoteStore limits', () => {
+  it('refuses a second add that would pass 999,999 of one product, keeping the first', async () => {
+    const ana = new QuoteStore('mail:ana');
+    const id = await added(ana, { ...mouse, quantity: 999_999 });
+    expect(await ana.addLine({ ...mouse, quantity: 999_999 })).toEqual({
+      refused: QUANTITY_REFUSED,
+    });
+    expect(await ana.addLine({ ...mouse, quantity: 1 })).toEqual({ refused: QUANTITY_REFUSED });
+    reopen();
+    expect((await stored(ana, id)).lines.map((l) => l.quantity)).toEqual([999_999]);
+  });
+
+  it.each([
+    ['negative', -50],
+    ['zero', 0],
+    ['absurd', 1e15],
+    ['not a number', Number.NaN],
+  ])('refuses a %s price and stores nothing', async (_name, price) => {
+    const ana = new QuoteStore('mail:ana');
+    expect(await ana.addLine({ ...mouse, price })).toEqual({
+      refused: 'Este precio no se puede cotizar',
+    });
+    expect(await ana.list()).toEqual([]);
+  });
+});
+
+describe('QuoteStore across a user’s cards', () => {
+  const cardA = { code: 'C-1', name: 'Uno SRL' };
+  const cardB = { code: 'C-2', name: 'Dos SRL' };
+
+  it('keeps each quote with the card it was made under and adds to that card’s quote', async () => {
+    const underA = new QuoteStore('mail:multi', cardA);
+    const underB = new QuoteStore('mail:multi', cardB);
+    const first = await added(underA, mouse);
+    const second = await added(underB, cable);
+    expect(second).not.toBe(first);
+    expect(await added(underA, cable)).toBe(first);
+    reopen();
+    const list = await underB.list();
+    expect(list.map((q) => [q.number, q.quote.card?.code])).toEqual([
+      [2, 'C-2'],
+      [1, 'C-1'],
+    ]);
+    expect((await stored(underB, first)).card).toEqual(cardA);
+  });
+
+  it('keeps the quotes of a file from before cards were kept; the first card to add to one takes it', async () => {
+    const beforeCards = await openSqlJsDriver();
+    await migrate(beforeCards, APP_MIGRATIONS.slice(0, 2));
+    await beforeCards.run(
+      'INSERT INTO Quote (owner, number, customer, validityDays, notes, markup, created, updated) ' +
+        "VALUES ('mail:multi', 1, 'Colegio', 7, '', 10, 0, 0)",
+    );
+    await beforeCards.run(
+      "INSERT INTO QuoteLine VALUES (1, 0, 'MS-1', 'Mouse', 'Santa Cruz', 2, 10, NULL)",
+    );
+    startFrom(await beforeCards.export());
+    const underA = new QuoteStore('mail:multi', cardA);
+    const [old] = await underA.list();
+    expect(old?.quote).toMatchObject({ customer: 'Colegio', markup: 10, revision: 0 });
+    expect(old?.quote.card).toBeUndefined();
+    expect(await added(underA, cable)).toBe(old?.id);
+    expect((await stored(underA, old?.id ?? 0)).card).toEqual(cardA);
+  });
+});
+
+describe('QuoteStore with two pages on one quote', () => {
+  it('keeps both changes when they touch different fields or lines', async () => {
+    const ana = new QuoteStore('mail:ana');
+    const id = await added(ana, mouse);
+    await ana.addLine(cable);
+    const base = await stored(ana, id);
+    // This page changes the customer and the mouse's quantity…
+    const first = await ana.save({
+      ...base,
+      customer: 'Colegio',
+      lines: base.lines.map((l) => (l.code === 'MS-1' ? { ...l, quantity: 5 } : l)),
+    });
+    expect(first.kind).toBe('saved');
+    // …the other, still on the copy before, the notes, the cable's markup and a new line.
+    const other = await ana.save(
+      {
+        ...base,
+        notes: 'Entrega en 48 h',
+        lines: [
+          ...base.lines.map((l) => (l.code === 'CB-9' ? { ...l, markup: 20 } : l)),
+          { ...mouse, code: 'KB-3', name: 'Teclado' },
+        ],
+      },
+      base,
+    );
+    expect(other.kind).toBe('saved');
+    reopen();
+    const back = await stored(ana, id);
+    expect(back).toMatchObject({ customer: 'Colegio', notes: 'Entrega en 48 h' });
+    expect(back.lines.map((l) => [l.code, l.quantity, l.markup])).toEqual([
+      ['MS-1', 5, undefined],
+      ['CB-9', 1, 20],
+      ['KB-3', 2, undefined],
+    ]);
+  });
+
+  it('keeps the stored value where both changed the same field, and says so', async () => {
+    const ana = new QuoteStore('mail:ana');
+    const id = await added(ana, mouse);
+    const base = await stored(ana, id);
+    await ana.save({ ...base, customer: 'Colegio' });
+    const late = await ana.save({ ...base, customer: 'Academia', markup: 12 }, base);
+    expect(late.kind).toBe('conflict');
+    expect(late.kind !== 'missing' && late.quote).toMatchObject({
+      customer: 'Colegio',
+      markup: 12,
+    });
+    expect(await stored(ana, id)).toMatchObject({ customer: 'Colegio', markup: 12 });
+  });
+
+  it('keeps a line another page added while this one edits', async () => {
+    const ana = new QuoteStore('mail:ana');
+    const id = await added(ana, mouse);
+    const base = await stored(ana, id);
+    await ana.addLine(cable);
+    await ana.save({ ...base, customer: 'Colegio' }, base);
+    expect((await stored(ana, id)).lines.map((l) => l.code)).toEqual(['MS-1', 'CB-9']);
   });
 });

@@ -1,5 +1,16 @@
-import { DEFAULT_VALIDITY_DAYS, type Quote, type QuoteLine } from '@/records/quote';
-import { AppDatabase } from './appDatabase';
+import {
+  DEFAULT_VALIDITY_DAYS,
+  MAX_QUANTITY,
+  type Quote,
+  type QuoteCard,
+  type QuoteLine,
+  checkQuotePrice,
+} from '@/records/quote';
+import { mergeQuote } from '@/records/quoteMerge';
+import { formatWhole } from '@/format/formats';
+import type { UserData } from '@/records/userData';
+import { AppDatabase, ownerKey } from './appDatabase';
+import { onFileChange } from './driver';
 import { num, str } from './rowValues';
 import type { Row, SqlSession } from './driver';
 
@@ -14,6 +25,20 @@ export interface QuoteSummary {
 }
 
 const HEADER_SETTING = 'quoteHeader';
+
+/** What became of a change written with `save`. */
+export type SaveOutcome =
+  /** Stored; `quote` holds it, with what another page changed meanwhile in other fields. */
+  | { kind: 'saved'; quote: Quote }
+  /** Another page changed the same field meanwhile: its value stayed, `quote` is what is stored. */
+  | { kind: 'conflict'; quote: Quote }
+  /** No such quote of this user any more. */
+  | { kind: 'missing' };
+
+/** What became of `addLine`: the quote's id, or why the line was refused. */
+export type AddOutcome = { id: number } | { refused: string };
+
+export const QUANTITY_REFUSED = `La cantidad en la cotización no puede pasar de ${formatWhole(MAX_QUANTITY)}`;
 
 function lineOf(row: Row): QuoteLine {
   const line: QuoteLine = {
@@ -36,9 +61,12 @@ function quoteOf(row: Row, lines: QuoteLine[]): Quote {
     notes: str(row.notes),
     markup: num(row.markup),
     created: new Date(num(row.created)),
+    revision: num(row.revision),
     lines,
   };
   if (typeof row.exchangeRate === 'number') quote.exchangeRate = row.exchangeRate;
+  const cardCode = str(row.cardCode);
+  if (cardCode !== '') quote.card = { code: cardCode, name: str(row.cardName) };
   return quote;
 }
 
@@ -64,10 +92,27 @@ async function writeLines(tx: SqlSession, quoteId: number, lines: readonly Quote
 
 /**
  * One user's quotes in the app's own database. Every statement carries the
- * owner, so no call can reach another user's rows, even with a known id.
+ * owner, so no call can reach another user's rows, even with a known id. A
+ * user who signs in for several clients sees all his quotes; each carries
+ * the card it was made under (`card`), whose prices it holds.
  */
 export class QuoteStore {
-  constructor(private readonly owner: string) {}
+  constructor(
+    private readonly owner: string,
+    /** The card the user is signed in under: new quotes and added lines are its. */
+    private readonly card?: QuoteCard,
+  ) {}
+
+  /** The signed-in user's quotes, under the card he is signed in for. */
+  static of(user: UserData): QuoteStore {
+    const card = user.cardCode ? { code: user.cardCode, name: user.cardName ?? '' } : undefined;
+    return new QuoteStore(ownerKey(user), card);
+  }
+
+  /** Calls `listener` after each write to the quotes' file, in this page or another. */
+  static onChange(listener: () => void): () => void {
+    return onFileChange(AppDatabase.databaseName, listener);
+  }
 
   async list(): Promise<QuoteSummary[]> {
     if (!(await AppDatabase.hasStoredFile())) return [];
@@ -94,7 +139,10 @@ export class QuoteStore {
 
   async get(id: number): Promise<Quote | undefined> {
     if (!(await AppDatabase.hasStoredFile())) return undefined;
-    const db = await AppDatabase.db;
+    return this.read(await AppDatabase.db, id);
+  }
+
+  private async read(db: SqlSession, id: number): Promise<Quote | undefined> {
     const rows = await db.query('SELECT * FROM Quote WHERE id = ? AND owner = ?', [id, this.owner]);
     const row = rows[0];
     if (!row) return undefined;
@@ -120,28 +168,46 @@ export class QuoteStore {
       notes: '',
       markup: 0,
       created: now,
+      revision: 0,
       lines: [],
     };
+    if (this.card) quote.card = this.card;
     const { lastId } = await tx.run(
       'INSERT INTO Quote (owner, number, customer, validityDays, notes, markup, exchangeRate, ' +
-        'created, updated) VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)',
-      [this.owner, quote.number, '', quote.validityDays, '', 0, now.getTime(), now.getTime()],
+        'created, updated, cardCode, cardName, revision) VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, 0)',
+      [
+        this.owner,
+        quote.number,
+        '',
+        quote.validityDays,
+        '',
+        0,
+        now.getTime(),
+        now.getTime(),
+        this.card?.code ?? '',
+        this.card?.name ?? '',
+      ],
     );
     quote.id = lastId;
     return quote;
   }
 
   /**
-   * Adds a line to the newest quote (a new quote when there is none), the
-   * quantity added up when the same product from the same subsidiary is there.
-   * Yields the quote's id.
+   * Adds a line to the newest quote of the signed-in card (a quote kept
+   * before cards were counts as his; a new quote when there is none), the
+   * quantity added up when the same product from the same subsidiary is
+   * there. A price no quote takes, or a sum past the largest quantity, is
+   * refused and nothing is written.
    */
-  async addLine(line: QuoteLine, now = new Date()): Promise<number> {
+  async addLine(line: QuoteLine, now = new Date()): Promise<AddOutcome> {
+    const price = checkQuotePrice(line.price);
+    if ('error' in price) return { refused: price.error };
     return AppDatabase.write((db) =>
-      db.transaction(async (tx) => {
+      db.transaction(async (tx): Promise<AddOutcome> => {
         const newest = await tx.query(
-          'SELECT id FROM Quote WHERE owner = ? ORDER BY number DESC LIMIT 1',
-          [this.owner],
+          "SELECT id FROM Quote WHERE owner = ? AND cardCode IN (?, '') " +
+            'ORDER BY number DESC LIMIT 1',
+          [this.owner, this.card?.code ?? ''],
         );
         const id = newest[0] ? num(newest[0].id) : ((await this.insertNew(tx, now)).id ?? 0);
         const lines = (
@@ -149,41 +215,63 @@ export class QuoteStore {
         ).map(lineOf);
         const same = lines.find((l) => l.code === line.code && l.subsidiary === line.subsidiary);
         if (same) {
+          if (same.quantity + line.quantity > MAX_QUANTITY) return { refused: QUANTITY_REFUSED };
           same.quantity += line.quantity;
           same.price = line.price;
         } else {
           lines.push(line);
         }
         await writeLines(tx, id, lines);
-        await tx.run('UPDATE Quote SET updated = ? WHERE id = ?', [now.getTime(), id]);
-        return id;
+        // A quote kept before cards were takes the card whose prices now enter it.
+        await tx.run(
+          'UPDATE Quote SET updated = ?, revision = revision + 1, ' +
+            "cardCode = CASE cardCode WHEN '' THEN ? ELSE cardCode END, " +
+            "cardName = CASE cardCode WHEN '' THEN ? ELSE cardName END WHERE id = ?",
+          [now.getTime(), this.card?.code ?? '', this.card?.name ?? '', id],
+        );
+        return { id };
       }),
     );
   }
 
-  /** Writes the quote's fields and lines; nothing when it is not this user's. */
-  async save(quote: Quote, now = new Date()): Promise<boolean> {
+  /**
+   * Writes a change of the quote made on the copy `base`. When another page
+   * stored a change since `base` was read, the two are merged field by field
+   * (`mergeQuote`); where both changed one field, the stored value stays and
+   * the outcome says so. Nothing is written for a quote not this user's.
+   */
+  async save(quote: Quote, base: Quote = quote, now = new Date()): Promise<SaveOutcome> {
     const id = quote.id;
-    if (id === undefined) return false;
+    if (id === undefined) return { kind: 'missing' };
     return AppDatabase.write((db) =>
-      db.transaction(async (tx) => {
-        const { changes } = await tx.run(
+      db.transaction(async (tx): Promise<SaveOutcome> => {
+        const stored = await this.read(tx, id);
+        if (!stored) return { kind: 'missing' };
+        const merged =
+          (stored.revision ?? 0) === (base.revision ?? 0)
+            ? { quote, conflict: false }
+            : mergeQuote(base, quote, stored);
+        const revision = (stored.revision ?? 0) + 1;
+        const next: Quote = { ...merged.quote, id, revision };
+        if (stored.card) next.card = stored.card;
+        else delete next.card;
+        await tx.run(
           'UPDATE Quote SET customer = ?, validityDays = ?, notes = ?, markup = ?, ' +
-            'exchangeRate = ?, updated = ? WHERE id = ? AND owner = ?',
+            'exchangeRate = ?, updated = ?, revision = ? WHERE id = ? AND owner = ?',
           [
-            quote.customer,
-            quote.validityDays,
-            quote.notes,
-            quote.markup,
-            quote.exchangeRate ?? null,
+            next.customer,
+            next.validityDays,
+            next.notes,
+            next.markup,
+            next.exchangeRate ?? null,
             now.getTime(),
+            revision,
             id,
             this.owner,
           ],
         );
-        if (changes === 0) return false;
-        await writeLines(tx, id, quote.lines);
-        return true;
+        await writeLines(tx, id, next.lines);
+        return { kind: merged.conflict ? 'conflict' : 'saved', quote: next };
       }),
     );
   }

@@ -119,6 +119,6 @@ describe('the app database from its first version', () => {
     const versions = await (
       await AppDatabase.db
     ).query('SELECT version FROM SchemaVersion ORDER BY version');
-    expect(versions.map((r) => r.version)).toEqual([1, 2]);
+    expect(versions.map((r) => r.version)).toEqual(APP_MIGRATIONS.map((m) => m.version));
   });
 });

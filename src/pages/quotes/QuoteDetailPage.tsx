@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { QuoteHeaderLineField } from '@/components/FormFields';
 import { shareSocial, trash } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { navigatorKey, useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
 import { HomeButton } from '@/components/common';
@@ -22,12 +22,18 @@ import {
 import type { UserData } from '@/records/userData';
 import { reqNumber } from '@/records/json';
 import { readScreenArgument } from '@/navigation/routeArgs';
-import { ownerKey } from '@/stores/appDatabase';
+import { mergeQuote, sameQuote } from '@/records/quoteMerge';
 import { QuoteStore } from '@/stores/quoteStore';
 import type { QuoteDetailArgs } from './QuotesPage';
 import {
+  CHANGED_ELSEWHERE,
+  FIX_FIELDS,
+  type FieldErrors,
   NO_LINES,
+  UNKNOWN,
+  lineField,
   lineView,
+  otherCard,
   quoteFileName,
   quotePdfSpec,
   quoteTitle,
@@ -45,13 +51,17 @@ const logFailure = (what: string, error: unknown) =>
 
 /**
  * A text field whose typed text is kept as typed; the value reaches the quote
- * only when `check` accepts it, else the field shows why.
+ * only when `check` accepts it, else the field shows why and tells the form
+ * (`onError`), which then shows no amount made with the last valid value.
  */
 function CheckedField(props: {
   label: string;
   initial: string;
   check(typed: string): { error: string } | { value: number | undefined };
   onValue(value: number | undefined): void;
+  /** The field's name in the form's errors (see `FieldErrors`). */
+  name: string;
+  onError(name: string, error: string | undefined): void;
   inputmode?: 'decimal' | 'numeric';
   placeholder?: string;
   testId?: string;
@@ -60,6 +70,12 @@ function CheckedField(props: {
   const [typed, setTyped] = useState(props.initial);
   const checked = props.check(typed);
   const error = 'error' in checked ? checked.error : undefined;
+  const { name, onError } = props;
+  useEffect(() => {
+    onError(name, error);
+  }, [name, error, onError]);
+  // A field that goes (its line removed) leaves no error behind.
+  useEffect(() => () => onError(name, undefined), [name, onError]);
   return (
     <IonInput
       label={props.label}
@@ -80,32 +96,86 @@ function CheckedField(props: {
   );
 }
 
-/** "/quotes/detail": one quote, edited in place and kept on the device at each change. */
-export function QuoteDetailPage() {
-  const args = useRouteArgument(readArgs);
-  useOrientation('all');
-  useReturnWithout(args, '/quotes');
-  const { user, loaded } = useStoredUser();
+/**
+ * The quote on screen and its way to the store. Changes are written one at a
+ * time, each from what the screen shows when its turn comes; `stored` is the
+ * copy last known to be stored, the base that another page's changes are
+ * merged against. When another page writes, the quote is read again and its
+ * changes merged into the screen's.
+ */
+function useEditedQuote(store: QuoteStore | undefined, id: number | undefined) {
   const [quote, setQuote] = useState<Quote>();
-  const [headerLine, setHeaderLine] = useState('');
   const [pageState, setPageState] = useState<PageState>(PageState.loading);
-  const [sharing, setSharing] = useState(false);
-  const store = useRef<QuoteStore>(undefined);
+  // Counts the times the quote on screen came from elsewhere: the fields start again from it.
+  const [arrivals, setArrivals] = useState(0);
+  const shown = useRef<Quote>(undefined);
+  const stored = useRef<Quote>(undefined);
+  const saveSoon = useRef<() => void>(() => undefined);
+
+  const show = useCallback((next: Quote, fromElsewhere: boolean) => {
+    shown.current = next;
+    setQuote(next);
+    if (fromElsewhere) setArrivals((n) => n + 1);
+  }, []);
 
   useEffect(() => {
-    if (!loaded || !args) return undefined;
-    if (!user) {
-      setPageState(PageState.error);
-      return undefined;
-    }
-    const own = new QuoteStore(ownerKey(user));
-    store.current = own;
+    if (!store || id === undefined) return undefined;
     let open = true;
-    Promise.all([own.get(args.id), own.getHeaderLine()]).then(
-      ([found, line]) => {
+    let queue = Promise.resolve();
+    const enqueue = (work: () => Promise<void>) => {
+      queue = queue.then(work).catch((error: unknown) => {
+        logFailure('save quote', error);
+        void showErrorToast('No se pudo guardar la cotización en el dispositivo.');
+      });
+    };
+
+    /** Takes the stored copy `fresh` in; what the screen changed since `base` stays on it. */
+    const takeIn = (fresh: Quote, base: Quote): boolean => {
+      stored.current = fresh;
+      const mine = shown.current ?? base;
+      const merged =
+        mine === base ? { quote: fresh, conflict: false } : mergeQuote(base, mine, fresh);
+      show(merged.quote, true);
+      return merged.conflict;
+    };
+
+    const save = async () => {
+      const base = stored.current;
+      const mine = shown.current;
+      if (!open || !base || !mine || mine === base) return;
+      const outcome = await store.save(mine, base);
+      if (!open) return;
+      if (outcome.kind === 'missing') {
+        void showErrorToast('La cotización ya no está en el dispositivo.');
+        return;
+      }
+      if (outcome.kind === 'saved' && sameQuote(outcome.quote, mine)) {
+        stored.current = outcome.quote;
+        if (shown.current === mine) shown.current = outcome.quote;
+        return;
+      }
+      // Another page's changes came in with this write: the screen takes them.
+      const conflict = takeIn(outcome.quote, mine);
+      if (outcome.kind === 'conflict' || conflict) void showErrorToast(CHANGED_ELSEWHERE);
+      if (shown.current !== outcome.quote) enqueue(save);
+    };
+
+    const reload = async () => {
+      const base = stored.current;
+      if (!open || !base) return;
+      const fresh = await store.get(id);
+      if (!open || !fresh || fresh.revision === base.revision) return;
+      if (takeIn(fresh, base)) void showErrorToast(CHANGED_ELSEWHERE);
+      if (shown.current !== fresh) enqueue(save);
+    };
+
+    shown.current = undefined;
+    stored.current = undefined;
+    store.get(id).then(
+      (found) => {
         if (!open) return;
-        setQuote(found);
-        setHeaderLine(line);
+        stored.current = found;
+        if (found) show(found, false);
         setPageState(found ? PageState.ready : PageState.error);
       },
       (error: unknown) => {
@@ -113,34 +183,79 @@ export function QuoteDetailPage() {
         if (open) setPageState(PageState.error);
       },
     );
+    saveSoon.current = () => enqueue(save);
+    // Another page wrote to the quotes' file: this quote is read again.
+    const stop = QuoteStore.onChange(() => enqueue(reload));
     return () => {
       open = false;
+      saveSoon.current = () => undefined;
+      stop();
     };
-  }, [args, user, loaded]);
+  }, [store, id, show]);
 
   /** Changes the quote on screen and keeps it; a failed write is told, the screen keeps the change. */
   const change = (update: (q: Quote) => Quote) => {
-    setQuote((current) => {
-      if (!current) return current;
-      const next = update(current);
-      store.current?.save(next).catch((error: unknown) => {
-        logFailure('save quote', error);
-        void showErrorToast('No se pudo guardar la cotización en el dispositivo.');
-      });
-      return next;
-    });
+    const current = shown.current;
+    if (!current) return;
+    show(update(current), false);
+    saveSoon.current();
   };
+
+  return { quote, pageState, setPageState, arrivals, change };
+}
+
+/** "/quotes/detail": one quote, edited in place and kept on the device at each change. */
+export function QuoteDetailPage() {
+  const args = useRouteArgument(readArgs);
+  useOrientation('all');
+  useReturnWithout(args, '/quotes');
+  const { user, loaded } = useStoredUser();
+  const store = useMemo(() => (user ? QuoteStore.of(user) : undefined), [user]);
+  const { quote, pageState, setPageState, arrivals, change } = useEditedQuote(store, args?.id);
+  const [headerLine, setHeaderLine] = useState('');
+  const [sharing, setSharing] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+
+  useEffect(() => {
+    if (loaded && args && !user) setPageState(PageState.error);
+  }, [loaded, args, user, setPageState]);
+
+  useEffect(() => {
+    if (!store) return undefined;
+    let open = true;
+    store.getHeaderLine().then(
+      (line) => {
+        if (open) setHeaderLine(line);
+      },
+      (error: unknown) => logFailure('header line', error),
+    );
+    return () => {
+      open = false;
+    };
+  }, [store]);
+
+  const fieldError = useCallback((name: string, error: string | undefined) => {
+    setErrors((current) => {
+      if (current[name] === error) return current;
+      const { [name]: _old, ...rest } = current;
+      return error === undefined ? rest : { ...rest, [name]: error };
+    });
+  }, []);
 
   const changeLine = (at: number, update: (line: QuoteLine) => QuoteLine) =>
     change((q) => ({ ...q, lines: q.lines.map((l, i) => (i === at ? update(l) : l)) }));
 
   const keepHeaderLine = (line: string) => {
     setHeaderLine(line);
-    store.current?.setHeaderLine(line).catch((error: unknown) => logFailure('header line', error));
+    store?.setHeaderLine(line).catch((error: unknown) => logFailure('header line', error));
   };
 
   const share = async () => {
     if (!quote) return;
+    if (Object.keys(errors).length > 0) {
+      void showErrorToast(FIX_FIELDS);
+      return;
+    }
     if (quote.lines.length === 0) {
       void showErrorToast(NO_LINES);
       return;
@@ -173,7 +288,7 @@ export function QuoteDetailPage() {
           text: 'Eliminar',
           role: 'destructive',
           handler: () => {
-            store.current?.remove(id).then(
+            store?.remove(id).then(
               () => navigatorKey.current?.replace('/quotes'),
               (error: unknown) => {
                 logFailure('delete quote', error);
@@ -196,12 +311,15 @@ export function QuoteDetailPage() {
     >
       {quote && (
         <QuoteForm
+          key={arrivals}
           quote={quote}
           user={user}
           headerLine={headerLine}
+          errors={errors}
           sharing={sharing}
           onChange={change}
           onChangeLine={changeLine}
+          onFieldError={fieldError}
           onHeaderLine={keepHeaderLine}
           onShare={() => void share()}
           onRemove={remove}
@@ -215,17 +333,26 @@ function QuoteForm(props: {
   quote: Quote;
   user: UserData | undefined;
   headerLine: string;
+  errors: FieldErrors;
   sharing: boolean;
   onChange(update: (q: Quote) => Quote): void;
   onChangeLine(at: number, update: (line: QuoteLine) => QuoteLine): void;
+  onFieldError(name: string, error: string | undefined): void;
   onHeaderLine(line: string): void;
   onShare(): void;
   onRemove(): void;
 }) {
-  const { quote, onChange, onChangeLine } = props;
-  const totals = totalsOf(quote);
+  const { quote, errors, onChange, onChangeLine, onFieldError } = props;
+  const totals = totalsOf(quote, errors);
+  const card = otherCard(quote, props.user);
+  const amount = (text: string) => (text === UNKNOWN ? text : `${text} $Us`);
   return (
     <div className="quote-detail__column">
+      {card && (
+        <p className="quote-detail__card" data-testid="quote-card">
+          Hecha con la tarjeta {card}
+        </p>
+      )}
       <section className="quote-detail__fields" aria-label="Datos de la cotización">
         <IonInput
           label="Cliente"
@@ -244,6 +371,8 @@ function QuoteForm(props: {
             initial={String(quote.validityDays)}
             inputmode="numeric"
             check={checkValidity}
+            name="validity"
+            onError={onFieldError}
             onValue={(v) => onChange((q) => ({ ...q, validityDays: v ?? q.validityDays }))}
             testId="quote-validity"
           />
@@ -251,6 +380,8 @@ function QuoteForm(props: {
             label="Margen (%)"
             initial={String(quote.markup)}
             check={checkMarkup}
+            name="markup"
+            onError={onFieldError}
             onValue={(v) => onChange((q) => ({ ...q, markup: v ?? 0 }))}
             testId="quote-markup"
           />
@@ -259,6 +390,8 @@ function QuoteForm(props: {
             initial={quote.exchangeRate === undefined ? '' : String(quote.exchangeRate)}
             placeholder="Opcional"
             check={checkExchangeRate}
+            name="rate"
+            onError={onFieldError}
             onValue={(v) =>
               onChange((q) => {
                 const { exchangeRate: _old, ...rest } = q;
@@ -296,7 +429,7 @@ function QuoteForm(props: {
       ) : (
         <ul className="quote-detail__lines">
           {quote.lines.map((line, at) => {
-            const view = lineView(quote, line);
+            const view = lineView(quote, line, errors);
             return (
               <li
                 key={`${line.code}|${line.subsidiary}`}
@@ -323,6 +456,8 @@ function QuoteForm(props: {
                     initial={String(line.quantity)}
                     inputmode="numeric"
                     check={checkQuantity}
+                    name={lineField(line, 'quantity')}
+                    onError={onFieldError}
                     onValue={(v) => onChangeLine(at, (l) => ({ ...l, quantity: v ?? l.quantity }))}
                     testId="line-quantity"
                   />
@@ -331,6 +466,8 @@ function QuoteForm(props: {
                     initial={line.markup === undefined ? '' : String(line.markup)}
                     placeholder={`${quote.markup}`}
                     check={(t) => (t.trim() === '' ? { value: undefined } : checkMarkup(t))}
+                    name={lineField(line, 'markup')}
+                    onError={onFieldError}
                     onValue={(v) =>
                       onChangeLine(at, (l) => {
                         const { markup: _old, ...rest } = l;
@@ -343,11 +480,11 @@ function QuoteForm(props: {
                 <dl className="quote-line__amounts">
                   <div>
                     <dt>P. Unit.</dt>
-                    <dd data-testid="line-unit">{view.unit} $Us</dd>
+                    <dd data-testid="line-unit">{amount(view.unit)}</dd>
                   </div>
                   <div>
                     <dt>Total</dt>
-                    <dd data-testid="line-total">{view.total} $Us</dd>
+                    <dd data-testid="line-total">{amount(view.total)}</dd>
                   </div>
                 </dl>
               </li>
@@ -368,6 +505,12 @@ function QuoteForm(props: {
           </div>
         )}
       </dl>
+
+      {Object.keys(errors).length > 0 && (
+        <p className="quote-detail__fix" data-testid="quote-fix">
+          {FIX_FIELDS}
+        </p>
+      )}
 
       <div className="quote-detail__actions">
         <IonButton onClick={props.onShare} disabled={props.sharing} className="quote-detail__share">

@@ -9,7 +9,6 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { buttonKeys } from '@/components/Tappable';
 import { showErrorToast } from '@/components/toasts';
 import { useStoredUser } from '@/components/useStoredUser';
-import { ownerKey } from '@/stores/appDatabase';
 import { QuoteStore, type QuoteSummary } from '@/stores/quoteStore';
 import { listRow } from './quoteView';
 import './quotes.css';
@@ -39,17 +38,19 @@ export function QuotesPage() {
       return undefined;
     }
     let open = true;
-    new QuoteStore(ownerKey(user)).list().then(
-      (list) => {
-        if (!open) return;
-        setQuotes(list);
-        setPageState(PageState.ready);
-      },
-      (error: unknown) => {
-        console.warn('[store] quotes:', error instanceof Error ? error.message : String(error));
-        if (open) setPageState(PageState.error);
-      },
-    );
+    QuoteStore.of(user)
+      .list()
+      .then(
+        (list) => {
+          if (!open) return;
+          setQuotes(list);
+          setPageState(PageState.ready);
+        },
+        (error: unknown) => {
+          console.warn('[store] quotes:', error instanceof Error ? error.message : String(error));
+          if (open) setPageState(PageState.error);
+        },
+      );
     return () => {
       open = false;
     };
@@ -63,7 +64,7 @@ export function QuotesPage() {
   const createQuote = async () => {
     if (!user) return;
     try {
-      const quote = await new QuoteStore(ownerKey(user)).create();
+      const quote = await QuoteStore.of(user).create();
       if (quote.id !== undefined) openQuote(quote.id);
     } catch (error) {
       console.warn('[store] new quote:', error instanceof Error ? error.message : String(error));
@@ -98,7 +99,7 @@ export function QuotesPage() {
               data={quotes}
               computeItemKey={(_index, quote) => quote.id}
               itemContent={(index, summary) => {
-                const row = listRow(summary.quote);
+                const row = listRow(summary.quote, user);
                 return (
                   <div
                     role="button"
@@ -110,7 +111,10 @@ export function QuotesPage() {
                   >
                     <span className="quotes__number">{row.number}</span>
                     <span className="quotes__customer">{row.customer}</span>
-                    <span className="quotes__date">{row.date}</span>
+                    <span className="quotes__date">
+                      {row.date}
+                      {row.card && <span className="quotes__card"> · {row.card}</span>}
+                    </span>
                     <span className="quotes__total">{row.total}</span>
                   </div>
                 );

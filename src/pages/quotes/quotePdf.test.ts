@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { renderPdf } from '@/export/renderPdf';
-import { pdfPages, pdfText } from '@/test/pdfText';
+import { pdfPages, pdfText, pdfWords } from '@/test/pdfText';
 import type { Quote } from '@/records/quote';
 import type { UserData } from '@/records/userData';
 import { quoteFileName, quotePdfSpec, shareMessage } from './quoteView';
@@ -69,6 +69,13 @@ describe('the quote PDF', () => {
     }
   });
 
+  it('heads a quote with the card it was made under, not the one signed in now', () => {
+    const madeUnderOther: Quote = { ...quote, card: { code: 'C-20002', name: 'Otra Tienda SRL' } };
+    const text = flat(pdfText(renderPdf(quotePdfSpec(madeUnderOther, user, ''))));
+    expect(text).toContain('Otra Tienda SRL (C-20002)');
+    expect(text).not.toContain('C-10001');
+  });
+
   it('never shows the distributor’s price, cost, margin, markup or stock', () => {
     const text = pdfText(renderPdf(quotePdfSpec(quote, user, '')));
     for (const absent of [
@@ -106,6 +113,28 @@ describe('the quote PDF', () => {
     expect(Math.max(...layout.split('\n').map((l) => l.length))).toBeLessThan(200);
     expect(pdfText(bytes).match(/X/g)).toHaveLength(300);
     expect(flat(pdfText(bytes))).toContain('Página 3 de');
+  });
+
+  it('aligns the heads and totals of number columns right, over their numbers', () => {
+    const words = pdfWords(renderPdf(quotePdfSpec(quote, user, '')));
+    const word = (text: string) => {
+      const found = words.find((w) => w.text === text);
+      if (!found) throw new Error(`no word ${text}`);
+      return found;
+    };
+    const rightEdge = (text: string) => word(text).xMax;
+    // The head row's last word: "$Us" of "Total $Us".
+    const headRow = words.filter((w) => Math.abs(w.yMin - word('Cant.').yMin) < 1);
+    const headEnd = Math.max(...headRow.map((w) => w.xMax));
+    // Within 2 pt (bold and plain glyphs end a little apart); a left-aligned head ends 18 pt short.
+    // Column "Cant.": its head over "2" and "10"; column "Total $Us": its head over the
+    // line totals and the foot's total.
+    expect(Math.abs(rightEdge('Cant.') - rightEdge('10'))).toBeLessThan(2);
+    const totalColumn = rightEdge('283.94');
+    expect(Math.abs(rightEdge('882.60') - totalColumn)).toBeLessThan(2);
+    expect(Math.abs(headEnd - totalColumn)).toBeLessThan(2);
+    expect(Math.abs(rightEdge('1,177.89') - totalColumn)).toBeLessThan(2);
+    expect(Math.abs(rightEdge('8,198.11') - totalColumn)).toBeLessThan(2);
   });
 
   it('writes characters its fonts lack as "?", not as garbage', () => {

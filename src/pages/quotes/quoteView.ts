@@ -1,11 +1,28 @@
 import { formatDate, formatMoney, formatWhole } from '@/format/formats';
 import type { PdfSpec } from '@/export/pdfSpec';
 import { exportFileName } from '@/export/fileNames';
-import { Quote, type QuoteLine } from '@/records/quote';
+import { Quote, type QuoteLine, lineKey } from '@/records/quote';
 import { UserData } from '@/records/userData';
 import { label, value } from '@/components/cells';
 
 export const NO_LINES = 'Agregue productos a la cotización';
+export const FIX_FIELDS = 'Corrija los campos marcados';
+export const CHANGED_ELSEWHERE = 'La cotización cambió en otra pestaña';
+
+/** An amount that cannot be worked out while a field it depends on is in error. */
+export const UNKNOWN = '—';
+
+/**
+ * The fields whose typed text is in error, by name: "markup", "rate",
+ * "validity", and a line's `lineField(line, "quantity" | "markup")`. The
+ * quote keeps their last valid value, but no amount shown may use it.
+ */
+export type FieldErrors = Readonly<Record<string, string>>;
+
+export const lineField = (line: QuoteLine, field: 'quantity' | 'markup'): string =>
+  `${lineKey(line)}:${field}`;
+
+const hasError = (errors: FieldErrors, name: string) => errors[name] !== undefined;
 
 /** Cents as "#,##0.00". */
 const centsText = (cents: number): string => formatMoney(cents / 100);
@@ -25,13 +42,23 @@ export interface QuoteLineView {
   ownMarkup: boolean;
 }
 
-export function lineView(quote: Quote, line: QuoteLine): QuoteLineView {
+/** Whether a line's unit price and total can be shown: no field they use is in error. */
+function unitKnown(line: QuoteLine, errors: FieldErrors): boolean {
+  if (hasError(errors, lineField(line, 'markup'))) return false;
+  return line.markup !== undefined || !hasError(errors, 'markup');
+}
+
+function totalKnown(line: QuoteLine, errors: FieldErrors): boolean {
+  return unitKnown(line, errors) && !hasError(errors, lineField(line, 'quantity'));
+}
+
+export function lineView(quote: Quote, line: QuoteLine, errors: FieldErrors = {}): QuoteLineView {
   return {
     code: line.code,
     name: line.name,
     quantity: formatWhole(line.quantity),
-    unit: centsText(Quote.unitCents(quote, line)),
-    total: centsText(Quote.lineCents(quote, line)),
+    unit: unitKnown(line, errors) ? centsText(Quote.unitCents(quote, line)) : UNKNOWN,
+    total: totalKnown(line, errors) ? centsText(Quote.lineCents(quote, line)) : UNKNOWN,
     markup: Quote.markupOf(quote, line),
     ownMarkup: line.markup !== undefined,
   };
@@ -43,32 +70,53 @@ export interface QuoteTotals {
   bs?: string;
 }
 
-/** "1,234.50 $Us" and, with a rate, "8,592.12 Bs". */
-export function totalsOf(quote: Quote): QuoteTotals {
-  const usd = `${centsText(Quote.totalCents(quote))} $Us`;
+/** "1,234.50 $Us" and, with a rate, "8,592.12 Bs"; "—" for what a field in error hides. */
+export function totalsOf(quote: Quote, errors: FieldErrors = {}): QuoteTotals {
+  const usdKnown = quote.lines.every((line) => totalKnown(line, errors));
+  const usd = `${usdKnown ? centsText(Quote.totalCents(quote)) : UNKNOWN} $Us`;
+  if (hasError(errors, 'rate')) return { usd, bs: `${UNKNOWN} Bs` };
   const bs = Quote.totalBsCents(quote);
-  return bs === undefined ? { usd } : { usd, bs: `${centsText(bs)} Bs` };
+  if (bs === undefined) return { usd };
+  return { usd, bs: `${usdKnown ? centsText(bs) : UNKNOWN} Bs` };
+}
+
+/** "(C-10002) Dos SRL": the card a quote was made under, when it is not the signed-in one. */
+export function otherCard(quote: Quote, user: UserData | undefined): string | undefined {
+  const card = quote.card;
+  if (!card || card.code === user?.cardCode) return undefined;
+  return `(${card.code}) ${card.name}`.trim();
 }
 
 /** One row of the quotes list: number, customer, date, total. */
-export function listRow(quote: Quote): {
+export function listRow(
+  quote: Quote,
+  user: UserData | undefined,
+): {
   number: string;
   customer: string;
   date: string;
   total: string;
+  /** The card it was made under, when the user is now signed in under another. */
+  card?: string;
 } {
+  const card = otherCard(quote, user);
   return {
     number: `N° ${quote.number}`,
     customer: quote.customer.trim() === '' ? 'Sin cliente' : quote.customer,
     date: formatDate(quote.created),
     total: totalsOf(quote).usd,
+    ...(card ? { card: `Tarjeta ${card}` } : {}),
   };
 }
 
-/** The header of the quote: who quotes (the stored user) and the line he typed once. */
-function headerLines(user: UserData | undefined, headerLine: string): string[] {
+/**
+ * The header of the quote: who quotes (the stored user), the card the quote
+ * was made under, and the line he typed once.
+ */
+function headerLines(quote: Quote, user: UserData | undefined, headerLine: string): string[] {
   const name = UserData.fullName(user).trim();
-  const card = [user?.cardName, user?.cardCode ? `(${user.cardCode})` : undefined]
+  const own = Quote.cardOf(quote, user);
+  const card = [own?.name, own?.code ? `(${own.code})` : undefined]
     .filter((part) => part !== undefined && part !== '')
     .join(' ');
   return [name, card, headerLine.trim()].filter((line) => line !== '');
@@ -85,7 +133,7 @@ export function quotePdfSpec(
   headerLine: string,
 ): PdfSpec {
   const totals = totalsOf(quote);
-  const [who, ...rest] = headerLines(user, headerLine);
+  const [who, ...rest] = headerLines(quote, user, headerLine);
   const details = [
     [label('Cliente:'), value(quote.customer)],
     [label('Fecha:'), value(formatDate(quote.created))],
