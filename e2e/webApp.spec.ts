@@ -72,10 +72,11 @@ test('the built app is installable: its manifest, icons and a worker that contro
     name: 'Zireda ZOL',
     short_name: 'ZOL',
     display: 'standalone',
-    orientation: 'portrait',
     theme_color: '#f44336',
     background_color: '#ffffff',
   });
+  // Not locked to portrait: the screens with landscape layouts may turn.
+  expect(manifest).not.toHaveProperty('orientation');
   const appBase = new URL('/', baseURL).href;
   expect(new URL(String(manifest.start_url), manifestUrl).href).toBe(appBase);
   expect(new URL(String(manifest.scope), manifestUrl).href).toBe(appBase);
