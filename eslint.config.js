@@ -66,6 +66,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-demo',
       'bench-dist',
       'android',
       'ios',
