@@ -6,6 +6,7 @@ import {
   expectRoute,
   forgetRequests,
   frontPage,
+  keepPolicyRefusals,
   openFromHome,
   openSection,
   openDrawer,
@@ -148,15 +149,7 @@ test.describe('the page’s security policy', () => {
   });
 
   test('the statement and the orders run under it without a refusal', async ({ page }) => {
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { refusals: string[] }).refusals = seen;
-      document.addEventListener('securitypolicyviolation', (e) =>
-        seen.push(`${e.violatedDirective} ${e.blockedURI}`),
-      );
-    });
-    const refusals = () =>
-      page.evaluate(() => (window as unknown as { refusals: string[] }).refusals);
+    const refusals = await keepPolicyRefusals(page);
     // The client field, its clear icon and its suggestions update their components often.
     await openSection(page, users.staff, 'Estado de Cuentas', '/stateaccount');
     const screen = frontPage(page);
@@ -186,13 +179,7 @@ test.describe('the page’s security policy', () => {
   });
 
   test('the app works under it: database, pictures, the push stream', async ({ page }) => {
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { refusals: string[] }).refusals = seen;
-      document.addEventListener('securitypolicyviolation', (e) =>
-        seen.push(`${e.violatedDirective} ${e.blockedURI}`),
-      );
-    });
+    const refusals = await keepPolicyRefusals(page);
     // Sign-in stores the user in the browser's database (sql.js compiles its wasm), the
     // publicity picture comes from the image host and shows from a stored copy.
     await signIn(page, users.client);
@@ -209,8 +196,6 @@ test.describe('the page’s security policy', () => {
     await page.reload();
     await closePublicity(page);
     await expect(page.getByTestId('home-grid')).toBeVisible();
-    expect(
-      await page.evaluate(() => (window as unknown as { refusals: string[] }).refusals),
-    ).toEqual([]);
+    expect(await refusals()).toEqual([]);
   });
 });
