@@ -46,11 +46,27 @@ const ionPageOnlyInRoutes = {
   message: 'Use ScreenFrame or PageContents: the route already gives the screen its IonPage.',
 };
 
+/**
+ * Ionic's React components of these elements test each camel-cased event prop they
+ * are given by writing an `on…` handler attribute, which the page's
+ * Content-Security-Policy refuses and reports on every update. Their native events of
+ * two words or more (onPointerDown, onKeyDown...) are listened to on the element
+ * instead (a ref); the one-word ones (onClick) and Ionic's own (onIonChange,
+ * onDidDismiss) pass untested.
+ */
+const probedEventProps = {
+  selector:
+    'JSXOpeningElement[name.name=/^Ion(Button|Card|Item|ItemOption|FabButton|RouterLink|Breadcrumb|TabButton|TabBar|Tabs|BackButton|Icon|App|Nav|RouterOutlet|Modal|Popover|Alert|Toast|Loading|ActionSheet)$/] > JSXAttribute[name.name=/^on(?!Ion|Will|Did)[A-Z][a-z]+[A-Z]/]',
+  message:
+    'This Ionic component probes the event with an inline handler the Content-Security-Policy refuses: listen on the element through a ref.',
+};
+
 export default tseslint.config(
   {
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-demo',
       'bench-dist',
       'android',
       'ios',
@@ -73,6 +89,7 @@ export default tseslint.config(
       // The route owns each screen's page element (FreshScreen); screens draw
       // inside it through ScreenFrame or PageContents.
       'no-restricted-imports': ['error', { paths: [ionPageOnlyInRoutes] }],
+      'no-restricted-syntax': ['error', probedEventProps],
     },
   },
   {

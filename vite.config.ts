@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
 import { databasePreloads } from './scripts/databasePreloads.ts';
+import { HOST_HEADERS } from './scripts/hostHeaders.ts';
 import { ionicComponentModules } from './scripts/ionicTreeShaking.ts';
 import { readSettings, settingProblems } from './src/config/settingRules.ts';
 import { webApp } from './scripts/webApp.ts';
@@ -57,7 +58,8 @@ export default defineConfig(({ mode }) => ({
   envPrefix: 'PORTAL_',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1' },
+  // The headers a host of the built app sends (deploy/): the preview serves it alike.
+  preview: { host: '127.0.0.1', headers: { ...HOST_HEADERS } },
   build: {
     rolldownOptions: { treeshake: { moduleSideEffects: [ionicComponentModules] } },
     // The page's own imports are preloaded from the HTML; a section's, when it is

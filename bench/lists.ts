@@ -23,7 +23,7 @@ export interface ListBenchOptions {
   scrollSpeed: number;
   scrollFrames: number;
   cpuSlowdown: number;
-  /** CPU slow-down during the push burst. */
+  /** CPU slow-down during the push burst: the lists' own, as a phone would have it. */
   burstCpuSlowdown: number;
   /** Print the scripts that took most in the long frames. */
   profile: boolean;
@@ -34,7 +34,7 @@ export const listDefaults: ListBenchOptions = {
   scrollSpeed: 2000,
   scrollFrames: 300,
   cpuSlowdown: 4,
-  burstCpuSlowdown: 1,
+  burstCpuSlowdown: 4,
   profile: false,
 };
 

@@ -7,7 +7,7 @@
  *
  * BENCH_CATALOGUE_SIZE (generated products of the demo service), BENCH_RUNS
  * (cold starts and searches), BENCH_SCROLL_SPEED (px/s), BENCH_SCROLL_FRAMES and
- * BENCH_CPU_SLOWDOWN change the runs; BENCH_LIST_RUNS (each list and its
+ * BENCH_CPU_SLOWDOWN (4, start-up too) change the runs; BENCH_LIST_RUNS (each list and its
  * reference), BENCH_BURST_CPU_SLOWDOWN and BENCH_PROFILE=1 (the scripts of the
  * long frames) those of the lists.
  */
@@ -36,7 +36,12 @@ const benches: Record<string, (stage: Stage, only: string[]) => Promise<string>>
   pictures: async () => formatPictureFigures(runPictureBench()),
   sizes: async (stage) => formatSizeFigures(await runSizeBench(stage)),
   startup: async (stage) =>
-    formatStartupFigures(await runStartupBench(stage, { runs: setting('BENCH_RUNS') ?? 7 })),
+    formatStartupFigures(
+      await runStartupBench(stage, {
+        runs: setting('BENCH_RUNS') ?? 7,
+        cpuSlowdown: setting('BENCH_CPU_SLOWDOWN') ?? 4,
+      }),
+    ),
   offline: async (stage) =>
     formatOfflineStartFigures(
       await runOfflineStartBench(stage, { runs: setting('BENCH_RUNS') ?? 7 }),

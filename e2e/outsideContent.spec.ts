@@ -1,9 +1,14 @@
 import { type Page, expect, test } from '@playwright/test';
 import {
+  chooseClient,
   clearFaults,
   closePublicity,
   expectRoute,
   forgetRequests,
+  frontPage,
+  keepPolicyRefusals,
+  openFromHome,
+  openSection,
   openDrawer,
   receivedRequests,
   serviceUrl,
@@ -143,14 +148,38 @@ test.describe('the page’s security policy', () => {
     expect(await page.evaluate(() => 'inlineRan' in window)).toBe(false);
   });
 
-  test('the app works under it: database, pictures, the push stream', async ({ page }) => {
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { refusals: string[] }).refusals = seen;
-      document.addEventListener('securitypolicyviolation', (e) =>
-        seen.push(`${e.violatedDirective} ${e.blockedURI}`),
-      );
+  test('the statement and the orders run under it without a refusal', async ({ page }) => {
+    const refusals = await keepPolicyRefusals(page);
+    // The client field, its clear icon and its suggestions update their components often.
+    await openSection(page, users.staff, 'Estado de Cuentas', '/stateaccount');
+    const screen = frontPage(page);
+    await chooseClient(page, 'C-10001', 'Sistemas Illimani S.R.L.');
+    await expect(screen.getByTestId('document-row').first()).toBeVisible();
+    await screen.getByRole('button', { name: 'Borrar cliente' }).click();
+    await expect(screen.getByTestId('client-picker').locator('input')).toHaveValue('');
+    await chooseClient(page, 'C-10005', 'Tecnología Tarijeña S.A.');
+    await screen.getByRole('tab', { name: 'Consolidado' }).click();
+    await expect(screen.getByTestId('summary-card').first()).toBeVisible();
+    await page.goBack();
+    await expectRoute(page, '/');
+    await openFromHome(page, 'Ordenes/Notas de Ventas', '/orders');
+    await chooseClient(page, 'C-10001', 'Sistemas Illimani S.R.L.');
+    await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+    await expectRoute(page, '/orders/list');
+    await expect(frontPage(page).getByTestId('group-header').first()).toBeVisible();
+
+    // An inline script of the test's own, refused last: every refusal before it is in.
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'void 0';
+      document.head.append(script);
     });
+    await expect.poll(refusals).toContain('script-src-elem inline');
+    expect(await refusals()).toEqual(['script-src-elem inline']);
+  });
+
+  test('the app works under it: database, pictures, the push stream', async ({ page }) => {
+    const refusals = await keepPolicyRefusals(page);
     // Sign-in stores the user in the browser's database (sql.js compiles its wasm), the
     // publicity picture comes from the image host and shows from a stored copy.
     await signIn(page, users.client);
@@ -167,8 +196,6 @@ test.describe('the page’s security policy', () => {
     await page.reload();
     await closePublicity(page);
     await expect(page.getByTestId('home-grid')).toBeVisible();
-    expect(
-      await page.evaluate(() => (window as unknown as { refusals: string[] }).refusals),
-    ).toEqual([]);
+    expect(await refusals()).toEqual([]);
   });
 });

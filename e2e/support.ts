@@ -190,6 +190,21 @@ export async function pickCalendarDay(page: Page, month: number, day: number) {
   }).toPass({ timeout: 10_000 });
 }
 
+/**
+ * Keeps every refusal of the page's Content-Security-Policy from the page's start
+ * (its directive and what it refused); the returned call reads those of the page shown.
+ */
+export async function keepPolicyRefusals(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { refusals: string[] }).refusals = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { refusals: string[] }).refusals);
+}
+
 /** Empties the demo service's request log, so a test reads only its own requests. */
 export async function forgetRequests(page: Page) {
   await page.request.delete(`${serviceUrl}/__control/requests`);

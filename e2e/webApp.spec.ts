@@ -10,6 +10,7 @@ import {
   expectRoute,
   expectStartCheck,
   frontPage,
+  keepPolicyRefusals,
   receivedRequests,
   signIn,
   startOnTheDemoDay,
@@ -50,13 +51,7 @@ test('the built app is installable: its manifest, icons and a worker that contro
   page,
   baseURL,
 }) => {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { refusals: string[] }).refusals = seen;
-    document.addEventListener('securitypolicyviolation', (e) =>
-      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
-    );
-  });
+  const refusals = await keepPolicyRefusals(page);
   await page.goto('/');
   await expectRoute(page, '/login');
 
@@ -72,10 +67,11 @@ test('the built app is installable: its manifest, icons and a worker that contro
     name: 'Zireda ZOL',
     short_name: 'ZOL',
     display: 'standalone',
-    orientation: 'portrait',
     theme_color: '#f44336',
     background_color: '#ffffff',
   });
+  // Not locked to portrait: the screens with landscape layouts may turn.
+  expect(manifest).not.toHaveProperty('orientation');
   const appBase = new URL('/', baseURL).href;
   expect(new URL(String(manifest.start_url), manifestUrl).href).toBe(appBase);
   expect(new URL(String(manifest.scope), manifestUrl).href).toBe(appBase);
@@ -116,9 +112,7 @@ test('the built app is installable: its manifest, icons and a worker that contro
   const ofTheApp = installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito');
   expect(ofTheApp).toEqual([]);
   // The page's security policy lets the worker and the manifest in.
-  expect(await page.evaluate(() => (window as unknown as { refusals: string[] }).refusals)).toEqual(
-    [],
-  );
+  expect(await refusals()).toEqual([]);
 });
 
 test('with no connection a reload starts the app, a signed-in client reaches the home menu and the kept statement; the worker keeps no service answer', async ({

@@ -3,14 +3,22 @@
  * so one Ctrl-C stops both. DEMO_SERVICE_PORT moves the demo service (and the
  * app's default hosts with it) when 8787 is taken. The app takes 5173, or the next
  * free port when another dev server holds it; APP_PORT asks for one port exactly.
+ *
+ * `npm run preview:demo` (`--built`): the same, with the app built as `npm run build`
+ * builds it (into dist-demo/, its policy, service worker and all) and served by
+ * Vite's preview server on 4173 instead of the dev server.
  */
 import { execFileSync } from 'node:child_process';
-import { createServer } from 'vite';
+import { build, createServer, preview } from 'vite';
 import { PUSH_STREAM_PATH } from '../demo-service/push.ts';
 import { startDemoService } from '../demo-service/server.ts';
 import { pushCommand } from './pushCommand.ts';
 
-const DEFAULT_APP_PORT = 5173;
+const built = process.argv.includes('--built');
+const DEFAULT_APP_PORT = built ? 4173 : 5173;
+const CONFIG_FILE = 'vite.config.ts';
+/** Apart from dist/, so that a build for real hosts is not replaced by one for the demo. */
+const BUILT_DIR = 'dist-demo';
 
 function fail(message: string): never {
   console.error(`\n  ${message}\n`);
@@ -50,12 +58,28 @@ execFileSync(process.execPath, ['scripts/copy-wasm.mjs'], { stdio: 'inherit' });
 const service = await startDemoService({ port: servicePort }).catch((error: unknown) =>
   portTaken(error, `demo service's ${servicePort}`, 'Set DEMO_SERVICE_PORT to another port.'),
 );
+/** The dev server, listening. */
+async function devServer(port: number, strictPort: boolean) {
+  const server = await createServer({ configFile: CONFIG_FILE, server: { port, strictPort } });
+  await server.listen();
+  return server;
+}
+
+/** The app built for the demo service, then served as a host serves it. */
+async function builtApp(port: number, strictPort: boolean) {
+  await build({ configFile: CONFIG_FILE, build: { outDir: BUILT_DIR }, logLevel: 'warn' });
+  return preview({
+    configFile: CONFIG_FILE,
+    build: { outDir: BUILT_DIR },
+    preview: { port, strictPort },
+  });
+}
+
 // Vite walks up from the default port to the first free one; a port asked for is kept or refused.
-const app = await createServer({
-  configFile: 'vite.config.ts',
-  server: { port: askedAppPort ?? DEFAULT_APP_PORT, strictPort: askedAppPort !== undefined },
-});
-await app.listen().catch((error: unknown) => {
+const app = await (built ? builtApp : devServer)(
+  askedAppPort ?? DEFAULT_APP_PORT,
+  askedAppPort !== undefined,
+).catch((error: unknown) => {
   void service.close();
   portTaken(error, `app's ${askedAppPort}`, 'Set APP_PORT to another port, or leave it unset.');
 });
@@ -66,7 +90,8 @@ const moved =
     ? ` (${DEFAULT_APP_PORT} was taken)`
     : '';
 console.log(`\n  Demo portal service: ${service.url}`);
-console.log(`  Zireda ZOL:          ${address}${moved}\n  (Ctrl-C stops both)`);
+const what = built ? ` (built into ${BUILT_DIR}/)` : '';
+console.log(`  Zireda ZOL:          ${address}${moved}${what}\n  (Ctrl-C stops both)`);
 console.log(`  Send a notification from another terminal: ${pushCommand(servicePort)}\n`);
 
 let stopping = false;

@@ -63,7 +63,8 @@ export function webApp(settings: { imageHost: string }): Plugin[] {
       theme_color: THEME_COLOR,
       background_color: BACKGROUND_COLOR,
       display: 'standalone',
-      orientation: 'portrait',
+      // No orientation: several screens have landscape layouts, and each screen asks for
+      // the orientations it allows (src/platform/orientation.ts), as on the devices.
       // Relative to the manifest, which lies at the app's base.
       start_url: '.',
       scope: '.',

@@ -1,6 +1,7 @@
 import { preloadDatabaseFiles } from './databaseFiles';
 import { whenFirstScreenShown } from './navigation/firstScreen';
 import { devicePlatform } from './platform/device';
+import { framedByAnotherOrigin } from './platform/framing';
 import { DBHelper } from './stores/dbHelper';
 import { sessionSnapshot } from './stores/sessionSnapshot';
 
@@ -15,15 +16,20 @@ import { sessionSnapshot } from './stores/sessionSnapshot';
 // A signed-in start in the browser draws its first screen from the session
 // snapshot instead: there the store's files load and open once that screen is
 // shown (or after a few seconds, whatever happens), not in its way.
-const inBrowser = devicePlatform() === 'web';
-const drawnFromSnapshot = inBrowser && sessionSnapshot.read() !== undefined;
-if (drawnFromSnapshot) {
-  DBHelper.holdOpenUntil(whenFirstScreenShown().then(preloadDatabaseFiles));
+//
+// Inside another origin's frame the app draws nothing (main.tsx), and opens nothing.
+function startOpening() {
+  const inBrowser = devicePlatform() === 'web';
+  const drawnFromSnapshot = inBrowser && sessionSnapshot.read() !== undefined;
+  if (drawnFromSnapshot) {
+    DBHelper.holdOpenUntil(whenFirstScreenShown().then(preloadDatabaseFiles));
+  }
+  void DBHelper.hasStoredFile()
+    .then((stored) => {
+      if (!stored) return undefined;
+      if (inBrowser && !drawnFromSnapshot) preloadDatabaseFiles();
+      return DBHelper.db;
+    })
+    .catch(() => undefined);
 }
-void DBHelper.hasStoredFile()
-  .then((stored) => {
-    if (!stored) return undefined;
-    if (inBrowser && !drawnFromSnapshot) preloadDatabaseFiles();
-    return DBHelper.db;
-  })
-  .catch(() => undefined);
+if (!framedByAnotherOrigin(window)) startOpening();

@@ -2,7 +2,6 @@ import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import {
   type KeyboardEvent,
-  type SyntheticEvent,
   useCallback,
   useEffect,
   useId,
@@ -193,6 +192,19 @@ export function moveHighlight(key: string, current: number, count: number): numb
   }
 }
 
+const holdFocus = (event: Event) => event.preventDefault();
+
+/**
+ * Keeps the focus in the field while a suggestion or the clear icon is pressed (a
+ * ref). Listened to on the element itself: Ionic's React components test every
+ * camel-cased event prop by writing an `on…` attribute, a handler the page's
+ * Content-Security-Policy refuses (and reports) each time the component updates.
+ */
+function keepsFocusWhilePressed(element: HTMLElement | null) {
+  element?.addEventListener('pointerdown', holdFocus);
+  element?.addEventListener('mousedown', holdFocus);
+}
+
 /**
  * The auto-completing "Cliente" field: while it has the focus it suggests the first
  * three clients whose name or code holds the typed text. A combobox: Down and Up
@@ -246,9 +258,6 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
     picker.chosen(client);
     native()?.blur();
   };
-  // Keeps the focus in the field while a suggestion or the clear icon is pressed.
-  const keepFocus = (event: SyntheticEvent) => event.preventDefault();
-
   // The input's own text: a key may come before the screen has drawn the last one typed.
   const typedNow = () => native()?.value ?? picker.text;
   const onKeyDown = (event: KeyboardEvent<HTMLIonInputElement>) => {
@@ -297,8 +306,7 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
             fill="clear"
             className="client-picker__clear"
             aria-label="Borrar cliente"
-            onPointerDown={keepFocus}
-            onMouseDown={keepFocus}
+            ref={keepsFocusWhilePressed}
             onClick={() => {
               picker.cleared();
               native()?.blur();
@@ -319,8 +327,7 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
               className={`client-picker__suggestion ${
                 index === active ? 'client-picker__suggestion--active' : ''
               }`}
-              onPointerDown={keepFocus}
-              onMouseDown={keepFocus}
+              ref={keepsFocusWhilePressed}
               onClick={() => choose(client)}
             >
               <div className="client-picker__name">{client.name}</div>

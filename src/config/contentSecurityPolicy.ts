@@ -37,6 +37,13 @@ export function contentSecurityPolicy(
   };
 }
 
+/**
+ * What only a response header can carry (a `<meta>` policy ignores `frame-ancestors`):
+ * no page of any origin may show the app in a frame. The host sends it beside the
+ * page's own policy (deploy/; `vite preview` too).
+ */
+export const HEADER_ONLY_POLICY: Policy = { 'frame-ancestors': ["'none'"] };
+
 /** The policy as the text of a header or of a `<meta http-equiv>`. */
 export function policyText(policy: Policy): string {
   return Object.entries(policy)

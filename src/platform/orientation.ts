@@ -4,15 +4,42 @@ import { useIonViewWillEnter } from '@ionic/react';
 
 export type OrientationRule = 'portrait' | 'all';
 
+/** The browser's screen orientation where it can be locked (not in every browser's types). */
+interface LockableOrientation {
+  lock(orientation: 'portrait-primary'): Promise<void>;
+  unlock(): void;
+}
+
+/**
+ * The installed web app's orientation: its manifest names none (scripts/webApp.ts),
+ * so each screen asks for its own, as on the devices. A browser locks only a page
+ * shown on its own (installed, or full screen); in a tab the request is dropped.
+ */
+function installedWebAppOrientation(): LockableOrientation | undefined {
+  const orientation = globalThis.screen?.orientation as Partial<LockableOrientation> | undefined;
+  const installed =
+    globalThis.matchMedia?.('(display-mode: standalone), (display-mode: fullscreen)').matches ??
+    false;
+  if (!installed || !orientation?.lock || !orientation.unlock) return undefined;
+  return orientation as LockableOrientation;
+}
+
 /**
  * Asks the device for the orientations a screen allows. Harmless where the
- * platform cannot lock (a desktop browser): the request is simply dropped.
+ * platform cannot lock (a desktop browser, an iPhone's web app): the request is
+ * simply dropped.
  */
-async function requestOrientation(rule: OrientationRule): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+export async function requestOrientation(rule: OrientationRule): Promise<void> {
   try {
-    if (rule === 'portrait') await ScreenOrientation.lock({ orientation: 'portrait-primary' });
-    else await ScreenOrientation.unlock();
+    if (Capacitor.isNativePlatform()) {
+      if (rule === 'portrait') await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+      else await ScreenOrientation.unlock();
+      return;
+    }
+    const web = installedWebAppOrientation();
+    if (!web) return;
+    if (rule === 'portrait') await web.lock('portrait-primary');
+    else web.unlock();
   } catch (error) {
     console.warn('[orientation] request refused', error);
   }
