@@ -50,9 +50,12 @@ export function databasePreloads(): Plugin {
             !chunk.isEntry &&
             chunk.moduleIds.some((id) => DATABASE_MODULES.some((end) => isModule(id, end))),
         );
-        if (!opener || loaded.length < DATABASE_MODULES.length) {
+        const missing = DATABASE_MODULES.filter(
+          (end) => !loaded.some((chunk) => chunk.moduleIds.some((id) => isModule(id, end))),
+        );
+        if (!opener || missing.length > 0) {
           config.logger.warn(
-            `database-preloads: found ${opener ? 'the opener and ' : ''}${loaded.length} of the ${DATABASE_MODULES.length} chunks of the database's open`,
+            `database-preloads: ${opener ? '' : 'no opener; '}not in any chunk: ${missing.join(', ')}`,
           );
         }
         const preloads = [
