@@ -93,11 +93,13 @@ function logFailure(what: string, path: string | undefined, error: unknown): voi
 
 async function dropOthers(keep: string | undefined): Promise<void> {
   if (!(await file.hasStoredFile())) return;
-  await file.write((db) =>
+  const { changes } = await file.write((db) =>
     keep === undefined
       ? db.run('DELETE FROM KeptAnswer')
       : db.run('DELETE FROM KeptAnswer WHERE owner <> ?', [keep]),
   );
+  // Emptied, the file shrinks back too (it may have grown to the size limit).
+  if (changes > 0 || keep === undefined) await file.compact();
 }
 
 /** Drops what is past the age limit, then the oldest until the rest fits the size limit. */

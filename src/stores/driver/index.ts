@@ -12,7 +12,7 @@ export type {
   SqlSession,
   SqlValue,
 } from './sqlDriver';
-export { isDamagedFileError } from './sqlDriver';
+export { COMPACT, isDamagedFileError } from './sqlDriver';
 export { announceFileChange, onFileChange } from './changes';
 export { yieldToMain } from './yieldToMain';
 

@@ -87,6 +87,12 @@ export function isDamagedFileError(error: unknown): boolean {
  */
 export const SECURE_DELETE = 'PRAGMA secure_delete = ON';
 
+/**
+ * Rewrites the file without its free pages, so that it shrinks after many
+ * rows went. Only outside a transaction (SQLite refuses it inside one).
+ */
+export const COMPACT = 'VACUUM';
+
 /** PRAGMA takes no bound values, so the number is checked before it is written in. */
 export function userVersionStatement(version: number): string {
   if (!Number.isInteger(version) || version < 0 || version > 0x7fffffff) {
