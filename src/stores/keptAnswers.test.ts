@@ -198,6 +198,26 @@ describe('kept answers', () => {
     expect(await fileText()).not.toContain('saldo de hace un mes');
   });
 
+  it('count an arrival in the future as now, for the banner and the age limit', async () => {
+    KeptAnswers.follow(client);
+    const rightTime = clock;
+    // Kept while the device's clock was a year ahead, then the clock is put right.
+    clock = Date.UTC(2027, 11, 22, 10);
+    await keep('/Finantial/StateAccount2', 'kept ahead');
+    await keep('/A', 'also ahead');
+    clock = rightTime;
+
+    expect(await find('/Finantial/StateAccount2')).toEqual({
+      body: 'kept ahead',
+      arrivedAt: new Date(rightTime),
+    });
+    clock += 30 * DAY + 1;
+    expect(await find('/Finantial/StateAccount2')).toBeUndefined();
+    // Another write drops both: they aged from the moment the clock was right again.
+    await keep('/B', 'B');
+    expect((await rows()).map((r) => r.path)).toEqual(['/B']);
+  });
+
   it('leave no trace in the file once emptied, and the file shrinks back', async () => {
     KeptAnswers.follow(client);
     await keep('/Finantial/StateAccount2', 'saldo privado '.repeat(20_000));
