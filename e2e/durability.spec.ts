@@ -1,6 +1,6 @@
 import { type BrowserContext, type Page, expect, test } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { expectRoute, frontPage, openDrawer, signIn, users } from './support';
+import { closePublicity, expectRoute, frontPage, openDrawer, signIn, users } from './support';
 
 /**
  * Tabs closed while the app saves a database file: the stored file is always
@@ -192,5 +192,59 @@ test.describe('a tab closed while a file is saved', () => {
       await tab.waitForTimeout(closeAfter(0, 300));
       await tab.close();
     });
+  });
+});
+
+test.describe('what is deleted leaves the stored files', () => {
+  /** The stored file's bytes as text: what anyone who reads the store finds in it. */
+  const storedText = async (page: Page, key: string) =>
+    Buffer.from((await storedFile(page, key)) ?? []).toString('latin1');
+
+  test('"Borrar datos guardados" shrinks the kept answers\' file; sign-out leaves no statement or user in the files', async ({
+    page,
+    context,
+  }) => {
+    // The statement as the service sends it, with a marked text of some 2 MB that nothing reads.
+    const marked = 'saldo-privado-'.repeat(150_000);
+    await context.route(`**${STATEMENT}*`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(/}\s*$/, `,"padding":"${marked}"}`);
+      await route.fulfill({ response, body });
+    });
+    await signIn(page, users.client);
+    const keptStatement = async () => {
+      await page.getByTestId('home-grid').getByText('Estado de Cuentas', { exact: true }).click();
+      await expectRoute(page, '/stateaccount');
+      await expect(frontPage(page).getByTestId('group-header').first()).toContainText('90,493.39');
+      await expect
+        .poll(async () => (await storedFile(page, KEPT_FILE))?.length ?? 0)
+        .toBeGreaterThan(2e6);
+      // A start shows the client the publicity of the day first.
+      await page.goto('/');
+      await closePublicity(page);
+    };
+    await keptStatement();
+    const full = (await storedFile(page, KEPT_FILE))?.length ?? 0;
+
+    await openDrawer(page);
+    await expect(page.locator('ion-menu')).toBeFocused();
+    await page.locator('ion-menu ion-item', { hasText: 'Ajustes' }).click();
+    await expectRoute(page, '/settings');
+    await frontPage(page).getByRole('button', { name: 'Borrar datos guardados' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Borrar' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Datos guardados borrados');
+    expect((await storedFile(page, KEPT_FILE))?.length).toBeLessThan(full / 10);
+    expect(await storedText(page, KEPT_FILE)).not.toContain('saldo-privado-');
+
+    await page.goto('/');
+    await closePublicity(page);
+    await keptStatement();
+    expect(await storedText(page, 'portalSQLite.db')).toContain(users.client.name);
+    await openDrawer(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Cerrar Sesión' }).click();
+    await expectRoute(page, '/login');
+    await expect.poll(() => storedText(page, 'portalSQLite.db')).not.toContain(users.client.name);
+    expect(await storedText(page, KEPT_FILE)).not.toContain('saldo-privado-');
+    expect(await storedText(page, KEPT_FILE)).not.toContain('90493.39');
   });
 });
