@@ -210,7 +210,7 @@ test('a detail left the moment it shows: the message stays read', async ({ page 
         new Promise((resolve) => setTimeout(resolve, 300)).then(() => request(...args)),
     });
     const leave = new MutationObserver(() => {
-      const titles = [...document.querySelectorAll('ion-title')].map((t) => t.textContent);
+      const titles = Array.from(document.querySelectorAll('ion-title'), (t) => t.textContent);
       if (!titles.includes('Pago recibido')) return;
       leave.disconnect();
       location.assign('/notifications');
