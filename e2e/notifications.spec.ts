@@ -193,6 +193,38 @@ test('ids 3, 10 and 7 are listed 10, 7, 3; a message twice or with a script for 
   expect((await shownNotifications(page)).map((n) => n.tag)).toEqual(['3', '10', '7', '1']);
 });
 
+test('a detail left the moment it shows: the message stays read', async ({ page }) => {
+  await signInFollowing(page);
+  await push(page, { id: 5, title: 'Pago recibido', body: 'Gracias por su pago.' });
+  await openList(page);
+  await expect(rows(page).first()).toHaveCSS('color', NEAR_BLACK);
+
+  // A slow store, as a large file or a busy device has it: every write waits 300 ms for
+  // the file's lock. The page goes the moment the detail shows its title: a reload, at
+  // the list's address so that no detail marks the message again.
+  await page.evaluate(() => {
+    const locks = navigator.locks;
+    const request = locks.request.bind(locks) as (...args: unknown[]) => Promise<unknown>;
+    Object.defineProperty(locks, 'request', {
+      value: (...args: unknown[]) =>
+        new Promise((resolve) => setTimeout(resolve, 300)).then(() => request(...args)),
+    });
+    const leave = new MutationObserver(() => {
+      const titles = Array.from(document.querySelectorAll('ion-title'), (t) => t.textContent);
+      if (!titles.includes('Pago recibido')) return;
+      leave.disconnect();
+      location.assign('/notifications');
+    });
+    leave.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  // A new document's load: the list below is the reloaded page's, not the one tapped.
+  await Promise.all([page.waitForEvent('load'), rows(page).first().click()]);
+  await expectRoute(page, '/notifications');
+  await expectShown(page);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toHaveCSS('color', GREY);
+});
+
 test('a tap on the device notification opens its detail above the screen shown; back returns there', async ({
   page,
 }) => {

@@ -112,7 +112,7 @@ test('the user name is sent as typed, accented domain included', async ({ page }
   expect(login.at(-1)?.query[0]).toEqual(['UserName', 'ana@ñandú.bo']);
 });
 
-// The browser store of the plugin: IndexedDB "jeepSqliteStore", object store "databases".
+// The browser store: IndexedDB "jeepSqliteStore", object store "databases".
 const FILE_KEY = 'portalSQLite.db';
 const ASIDE_KEY = 'portal-damagedSQLite.db';
 

@@ -27,7 +27,7 @@ test('a first start goes to sign-in, and back does not return to the home menu',
 test('a first start loads nothing of the database before sign-in; a signed-in start loads it at once', async ({
   page,
 }) => {
-  const databaseFiles = /sql-wasm\.wasm|jeep-sqlite|capacitorDriver/;
+  const databaseFiles = /sql-wasm|webDriver/;
   const fetched: string[] = [];
   page.on('request', (request) => {
     if (databaseFiles.test(request.url())) fetched.push(request.url());

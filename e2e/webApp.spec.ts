@@ -150,7 +150,7 @@ test('with no connection a reload starts the app, a signed-in client reaches the
   for (const file of [
     /\/index\.html/,
     /sql-wasm\.wasm/,
-    /jeep-sqlite\.entry-/,
+    /webDriver-.*\.js/,
     /StateAccountPage-.*\.js/,
   ]) {
     expect(

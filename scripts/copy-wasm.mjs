@@ -1,6 +1,6 @@
-// Copies sql.js's wasm to public/assets for the browser store. jeep-sqlite
-// bundles the JavaScript of sql.js 1.11.0, and a wasm from any other version
-// fails to link, so the version is checked rather than assumed.
+// Copies sql.js's wasm to public/assets for the browser store. The app bundles
+// the JavaScript of the sql.js installed, pinned at 1.11.0, and a wasm from any
+// other version fails to link, so the version is checked rather than assumed.
 import { copyFile, mkdir, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -3,9 +3,8 @@ import { DATABASE_FILES_ID } from '../src/databaseFiles.ts';
 
 /**
  * The local database's first open in the browser loads, one after the other,
- * the driver chunk, the SQLite plugin's web part, jeep-sqlite's loader, its
- * element and sql.js's wasm: five round trips before the start-up check and the
- * home menu can read the stored user. This plugin makes the build's page fetch
+ * the web driver's chunk, sql.js and its wasm: round trips one after another
+ * before the start-up check and the home menu can read the stored user. This plugin makes the build's page fetch
  * them all beside the app's script (a preload of each, in the browser only),
  * and run the small script that starts the open (src/openDatabase.ts, its own
  * entry) before the app's large one has even arrived.
@@ -15,16 +14,11 @@ import { DATABASE_FILES_ID } from '../src/databaseFiles.ts';
  * is none, the sign-in screen needs none, and nothing of the database is
  * fetched before the user signs in.
  */
-const DATABASE_MODULES = [
-  '/src/stores/driver/capacitorDriver.ts',
-  '/@capacitor-community/sqlite/dist/esm/web.js',
-  '/jeep-sqlite/loader/index.js',
-  '/jeep-sqlite/dist/esm/jeep-sqlite.entry.js',
-];
+const DATABASE_MODULES = ['/src/stores/driver/webDriver.ts', '/sql.js/dist/sql-wasm.js'];
 
 const OPENER = 'src/openDatabase.ts';
 
-/** Where the browser store's element fetches the wasm (its `wasmpath`, see capacitorDriver.ts). */
+/** Where the web driver has sql.js fetch its wasm (see webDriver.ts). */
 const WASM = 'assets/sql-wasm.wasm';
 
 const isModule = (id: string, end: string) => id.replaceAll('\\', '/').endsWith(end);
@@ -56,9 +50,12 @@ export function databasePreloads(): Plugin {
             !chunk.isEntry &&
             chunk.moduleIds.some((id) => DATABASE_MODULES.some((end) => isModule(id, end))),
         );
-        if (!opener || loaded.length < DATABASE_MODULES.length) {
+        const missing = DATABASE_MODULES.filter(
+          (end) => !loaded.some((chunk) => chunk.moduleIds.some((id) => isModule(id, end))),
+        );
+        if (!opener || missing.length > 0) {
           config.logger.warn(
-            `database-preloads: found ${opener ? 'the opener and ' : ''}${loaded.length} of the ${DATABASE_MODULES.length} chunks of the database's open`,
+            `database-preloads: ${opener ? '' : 'no opener; '}not in any chunk: ${missing.join(', ')}`,
           );
         }
         const preloads = [

@@ -1,8 +1,8 @@
 /**
- * The files of the browser store's first open (driver chunk, the plugin's web
- * part, jeep-sqlite's loader and element, sql.js's wasm), listed in the built
- * page by scripts/databasePreloads.ts and preloaded all at once by the opener
- * (openDatabase.ts), instead of as the chain of round trips their imports make.
+ * The files of the browser store's first open (the web driver's chunk, sql.js
+ * and its wasm), listed in the built page by scripts/databasePreloads.ts and
+ * preloaded all at once by the opener (openDatabase.ts), instead of as the
+ * chain of round trips their imports make.
  */
 export const DATABASE_FILES_ID = 'database-files';
 

@@ -83,10 +83,13 @@ describe('setAppBadge in the browser', () => {
     expect(plugin.calls).toEqual([]);
   });
 
-  it('does nothing in a browser without the Badging API', async () => {
+  it('does nothing in a browser without the Badging API: no call, so nothing fails', async () => {
     platform.native = false;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.stubGlobal('navigator', {});
-    await expect(setAppBadge(2)).resolves.toBeUndefined();
+    for (const count of [2, 0]) await setAppBadge(count);
+    expect(warn).not.toHaveBeenCalled();
+    expect(plugin.calls).toEqual([]);
   });
 
   it('takes a refusal of the browser as no badge, with a log line', async () => {

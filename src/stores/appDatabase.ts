@@ -1,5 +1,6 @@
 import {
   appFileMayExist,
+  COMPACT,
   isDamagedFileError,
   openAppDriver,
   setAsideAppFile,
@@ -183,6 +184,11 @@ export class OwnDatabase {
     const result = await work(db);
     await db.save();
     return result;
+  }
+
+  /** Rewrites the file without its free pages: after many rows went, it shrinks. */
+  async compact(): Promise<void> {
+    await this.write((db) => db.execute(COMPACT));
   }
 
   /** Test seam: open (set aside, look for) files through these from now on. */

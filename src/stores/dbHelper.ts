@@ -1,5 +1,6 @@
 import {
   announceFileChange,
+  COMPACT,
   appFileMayExist,
   isDamagedFileError,
   onFileChange,
@@ -235,6 +236,11 @@ export class DBHelper {
     await db.save();
     announceFileChange(DBHelper.databaseName);
     return result;
+  }
+
+  /** Rewrites the file without its free pages: after many rows went, it shrinks. */
+  protected compact(): Promise<void> {
+    return this.write((db) => db.execute(COMPACT));
   }
 
   /**

@@ -70,6 +70,12 @@ async function rows(): Promise<{ owner: string; path: string; body: string }[]> 
   return found.map((r) => ({ owner: String(r.owner), path: String(r.path), body: String(r.body) }));
 }
 
+/** The file's bytes as text: what anyone reading the stored file would find. */
+async function fileText(): Promise<string> {
+  const db = opened.at(-1);
+  return db ? new TextDecoder().decode(await db.export()) : '';
+}
+
 beforeEach(() => {
   clock = Date.UTC(2026, 11, 24, 10);
   startFrom();
@@ -116,6 +122,18 @@ describe('kept answers', () => {
         ],
       ],
       ['/Product/ProductSearch', [['clientSecret', 'abc']]],
+      // Outside /Security/ only the key says it: each way of naming a password.
+      [
+        '/Finantial/StateAccount2',
+        [
+          ['CardCode', 'C-10001'],
+          ['Password', 'x'],
+        ],
+      ],
+      ['/Common/Sellers', [['newPassword', 'x']]],
+      ['/Common/Sellers', [['pwd', 'x']]],
+      ['/Common/Sellers', [['Clave', 'x']]],
+      ['/Common/Sellers', [['Contraseña', 'x']]],
     ];
     for (const [path, query] of never) expect(KeptAnswers.keyFor(path, query, '')).toBeUndefined();
     expect(KeptAnswers.keyFor('/Common/Clients', [['UserId', '5']], 'UserId=5')).toBeDefined();
@@ -164,6 +182,54 @@ describe('kept answers', () => {
     expect(await find('/C')).toBeDefined();
     await keep('/E', 'E');
     expect((await rows()).map((r) => r.path)).toEqual(['/C', '/E']);
+  });
+
+  it('leave the device once past the age limit, not a moment before', async () => {
+    startFrom(undefined, 1_000_000, 30);
+    KeptAnswers.follow(client);
+    await keep('/A', 'saldo de hace un mes '.repeat(40));
+    clock += 30 * DAY;
+    await keep('/B', 'B');
+    expect((await rows()).map((r) => r.path)).toEqual(['/A', '/B']);
+
+    clock += 1;
+    await keep('/C', 'C');
+    expect((await rows()).map((r) => r.path)).toEqual(['/B', '/C']);
+    expect(await fileText()).not.toContain('saldo de hace un mes');
+  });
+
+  it('count an arrival in the future as now, for the banner and the age limit', async () => {
+    KeptAnswers.follow(client);
+    const rightTime = clock;
+    // Kept while the device's clock was a year ahead, then the clock is put right.
+    clock = Date.UTC(2027, 11, 22, 10);
+    await keep('/Finantial/StateAccount2', 'kept ahead');
+    await keep('/A', 'also ahead');
+    clock = rightTime;
+
+    expect(await find('/Finantial/StateAccount2')).toEqual({
+      body: 'kept ahead',
+      arrivedAt: new Date(rightTime),
+    });
+    clock += 30 * DAY + 1;
+    expect(await find('/Finantial/StateAccount2')).toBeUndefined();
+    // Another write drops both: they aged from the moment the clock was right again.
+    await keep('/B', 'B');
+    expect((await rows()).map((r) => r.path)).toEqual(['/B']);
+  });
+
+  it('leave no trace in the file once emptied, and the file shrinks back', async () => {
+    KeptAnswers.follow(client);
+    await keep('/Finantial/StateAccount2', 'saldo privado '.repeat(20_000));
+    const db = opened.at(-1);
+    if (!db) throw new Error('no file');
+    const full = (await db.export()).length;
+
+    await KeptAnswers.clear();
+
+    const emptied = await db.export();
+    expect(emptied.length).toBeLessThan(full / 10);
+    expect(new TextDecoder().decode(emptied)).not.toContain('saldo privado');
   });
 
   it('go at sign-out, also those written while the answer was on its way', async () => {

@@ -93,15 +93,26 @@ function logFailure(what: string, path: string | undefined, error: unknown): voi
 
 async function dropOthers(keep: string | undefined): Promise<void> {
   if (!(await file.hasStoredFile())) return;
-  await file.write((db) =>
+  const { changes } = await file.write((db) =>
     keep === undefined
       ? db.run('DELETE FROM KeptAnswer')
       : db.run('DELETE FROM KeptAnswer WHERE owner <> ?', [keep]),
   );
+  // Emptied, the file shrinks back too (it may have grown to the size limit).
+  if (changes > 0 || keep === undefined) await file.compact();
+}
+
+/**
+ * An arrival after `at` was kept while the device's clock was ahead: it counts
+ * as arriving at `at`, for the age limit and the banner alike, and ages from there.
+ */
+function clampArrivals(db: SqlSession, at: number): Promise<unknown> {
+  return db.run('UPDATE KeptAnswer SET arrivedAt = ? WHERE arrivedAt > ?', [at, at]);
 }
 
 /** Drops what is past the age limit, then the oldest until the rest fits the size limit. */
 async function prune(db: SqlSession): Promise<void> {
+  await clampArrivals(db, now());
   await db.run('DELETE FROM KeptAnswer WHERE arrivedAt < ?', [now() - limits.maxDays * DAY_MS]);
   const [total] = await db.query('SELECT COALESCE(SUM(size), 0) AS bytes FROM KeptAnswer');
   if (Number(total?.bytes ?? 0) <= limits.maxBytes) return;
@@ -183,13 +194,18 @@ export const KeptAnswers = {
     try {
       if (!(await file.hasStoredFile())) return undefined;
       const db = await file.db;
+      const at = now();
       const [row] = await db.query(
         'SELECT body, arrivedAt FROM KeptAnswer ' +
           'WHERE owner = ? AND path = ? AND query = ? AND arrivedAt >= ?',
-        [key.owner, key.path, key.query, now() - limits.maxDays * DAY_MS],
+        [key.owner, key.path, key.query, at - limits.maxDays * DAY_MS],
       );
       if (!row || typeof row.body !== 'string') return undefined;
-      return { body: row.body, arrivedAt: new Date(Number(row.arrivedAt)) };
+      const arrivedAt = Number(row.arrivedAt);
+      if (arrivedAt > at) {
+        await clampArrivals(db, at).catch((error: unknown) => logFailure('dated', key.path, error));
+      }
+      return { body: row.body, arrivedAt: new Date(Math.min(arrivedAt, at)) };
     } catch (error) {
       logFailure('read', key.path, error);
       return undefined;

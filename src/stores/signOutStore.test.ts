@@ -38,6 +38,16 @@ describe('SignOutDBHelper.deleteSession', () => {
     expect(test.saved).toBeDefined();
   });
 
+  it("leaves neither the user nor the notifications' texts in the stored file", async () => {
+    const test = useTestDatabase(await signedIn());
+
+    await new SignOutDBHelper().deleteSession();
+
+    const stored = new TextDecoder().decode(test.saved);
+    expect(stored).toContain('https://img.example/1.png');
+    expect(stored).not.toMatch(/Ana|Oferta|Aviso/);
+  });
+
   it('deletes nothing when the second deletion fails', async () => {
     // A trigger that refuses the notification deletion stands for any failing write.
     const file = await sqliteFile(

@@ -13,7 +13,8 @@ export interface SignedOut {
  * rows stay). They run in one transaction, so a failure leaves both as they
  * were instead of a signed-out user whose notifications are still there.
  * The answers kept for offline use go too (another file; the push receiver's
- * database is not touched by that).
+ * database is not touched by that). Deleted rows are overwritten in the file
+ * (secure_delete), and both files are compacted after.
  */
 export class SignOutDBHelper extends DBHelper {
   async deleteSession(): Promise<SignedOut> {
@@ -23,6 +24,10 @@ export class SignOutDBHelper extends DBHelper {
         notifications: (await tx.run('DELETE FROM Notification')).changes,
       })),
     );
+    // The file shrinks back; a failure costs space only, the session is gone.
+    await this.compact().catch((error: unknown) => {
+      console.warn('[store] portal.db could not be compacted after sign-out', error);
+    });
     await KeptAnswers.signedOut();
     sessionSnapshot.drop();
     storedUserEvents.emit(undefined);

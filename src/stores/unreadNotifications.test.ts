@@ -82,29 +82,30 @@ describe('the unread notification count', () => {
     expect(told).toEqual([0, 2, 3, 2, 0]);
   });
 
-  it.each<[string, (s: MessageDBHelper) => Promise<unknown>]>([
-    ['a message delivered a second time', (s) => s.insertReceived(message(1))],
-    ['the same id twice in one batch', (s) => s.insertReceivedAll([message(4), message(4)])],
-    ['a read message opened again', (s) => s.setReaden(2)],
-    ['an id that is not stored marked read', (s) => s.setReaden(99)],
-    ['the notifications deleted twice', (s) => s.deleteAll().then(() => s.deleteAll())],
-  ])('counts the stored rows, never a running sum: %s', async (_case, act) => {
+  it.each<[string, (s: MessageDBHelper) => Promise<unknown>, number[]]>([
+    ['a message delivered a second time', (s) => s.insertReceived(message(1)), [1]],
+    [
+      'the same id twice in one batch',
+      (s) => s.insertReceivedAll([message(4), message(4)]),
+      [1, 2],
+    ],
+    ['a read message opened again', (s) => s.setReaden(2), [1]],
+    ['an id that is not stored marked read', (s) => s.setReaden(99), [1]],
+    ['the notifications deleted twice', (s) => s.deleteAll().then(() => s.deleteAll()), [1, 0]],
+  ])('counts the stored rows, never a running sum: %s', async (_case, act, counts) => {
     useTestDatabase(
       await signedIn([
         "INSERT INTO Notification (id, title, read) VALUES (1, 'Oferta', 0)",
         "INSERT INTO Notification (id, title, read) VALUES (2, 'Aviso', 1)",
       ]),
     );
-    follow();
+    const told = follow();
     expect(await countNow()).toBe(1);
 
     await act(store);
 
-    const rows = await (
-      await DBHelper.db
-    ).query('SELECT COUNT(*) AS n FROM Notification WHERE read IS NULL OR read <> 1');
-    expect(await countNow()).toBe(Number(rows[0]?.n));
-    expect(unreadNotifications.count).toBeGreaterThanOrEqual(0);
+    expect(await countNow()).toBe(counts.at(-1));
+    expect(told).toEqual(counts);
   });
 
   it('takes a read of NULL or 0 as unread, and 1 only as read', async () => {

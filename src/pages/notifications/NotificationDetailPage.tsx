@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { MessageDBHelper } from '@/stores/messageStore';
@@ -9,21 +8,21 @@ import './notifications.css';
 
 /**
  * One notification: its text, time and pictures. Opening it marks it read in
- * the store (nothing waits for that). An id that is not stored shows an empty
- * screen.
+ * the store, and the detail shows once the mark is stored: a page closed or
+ * reloaded the moment it shows keeps the mark. A mark that fails is logged and
+ * the detail shows all the same. An id that is not stored shows an empty screen.
  */
 export function NotificationDetailPage() {
   const id = useRouteArgument(readDetailId);
   useReturnWithout(id, '/notifications');
-  const { pageState, value: message } = useStoreRead(async () =>
-    id === undefined ? undefined : new MessageDBHelper().getOne(id),
-  );
-  useEffect(() => {
-    if (id === undefined) return;
-    new MessageDBHelper().setReaden(id).catch((error: unknown) => {
+  const { pageState, value: message } = useStoreRead(async () => {
+    if (id === undefined) return undefined;
+    const store = new MessageDBHelper();
+    await store.setReaden(id).catch((error: unknown) => {
       console.warn(`[notifications] ${id} could not be marked read`, error);
     });
-  }, [id]);
+    return store.getOne(id);
+  });
 
   const images = message?.images ?? [];
   return (

@@ -1,6 +1,6 @@
 /**
- * @capacitor-community/sqlite on devices, and its web store in the browser
- * (jeep-sqlite on sql.js, kept in the IndexedDB database "jeepSqliteStore").
+ * @capacitor-community/sqlite on devices (the browser has its own driver,
+ * webDriver.ts).
  *
  * File name: the plugin always opens "<name>SQLite.db" (it drops a trailing
  * ".db" first); a full path opens read-only on Android, and its helpers for
@@ -11,7 +11,6 @@
  *   iOS:     <app sandbox>/Library/CapacitorDatabase/portalSQLite.db (iosDatabaseLocation in
  *            capacitor.config.ts: a folder the plugin keeps out of iCloud backup; it moves a
  *            file found in Documents there on the first start)
- *   Browser: the key "portalSQLite.db" of the web store
  * The native receiver of push messages must open that same file (on iOS from
  * inside the app: an extension cannot reach the app's sandbox).
  *
@@ -24,7 +23,6 @@
  * version is above the file's. We never register any, so the file's version
  * belongs to DBHelper alone; the version passed to createConnection is inert.
  */
-import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import {
   CapacitorSQLite,
@@ -38,20 +36,9 @@ import {
   type SqlDriver,
   type SqlSession,
   type SqlValue,
-  sqliteHeaderProblem,
+  SECURE_DELETE,
   userVersionStatement,
 } from './sqlDriver';
-import { announceFileChange } from './changes';
-import { newStamp, SharedFileDriver } from './sharedFile';
-import { yieldToMain } from './yieldToMain';
-import { moveInWebStore, readWebStore, webStoreKey } from './webStore';
-import {
-  discardWebCopy,
-  finishInterruptedDiscard,
-  markChanged,
-  webFileSharing,
-  withFileLock,
-} from './webSharing';
 
 /** An open takes well under a second; one that has not settled by then never will. */
 const OPEN_TIME_LIMIT_MS = 20_000;
@@ -68,25 +55,10 @@ function openWithin(conn: SQLiteDBConnection, ms: number): Promise<void> {
 const INERT_CONNECTION_VERSION = 1;
 
 let sqlite: SQLiteConnection | undefined;
-let webStore: Promise<void> | undefined;
 
 function plugin(): SQLiteConnection {
   sqlite ??= new SQLiteConnection(CapacitorSQLite);
   return sqlite;
-}
-
-/** The <jeep-sqlite> element carries the browser store; set it up once, on first open. */
-async function setUpWebStore(connection: SQLiteConnection): Promise<void> {
-  const { defineCustomElements } = await import('jeep-sqlite/loader');
-  defineCustomElements(window);
-  if (!document.querySelector('jeep-sqlite')) {
-    const element = document.createElement('jeep-sqlite');
-    // sql-wasm.wasm is copied there from sql.js at build time.
-    element.setAttribute('wasmpath', '/assets');
-    document.body.appendChild(element);
-  }
-  await customElements.whenDefined('jeep-sqlite');
-  await connection.initWebStore();
 }
 
 function changesOf(result: { changes?: { changes?: number; lastId?: number } }): RunResult {
@@ -95,17 +67,9 @@ function changesOf(result: { changes?: { changes?: number; lastId?: number } }):
   return { changes, lastId: result.changes?.lastId ?? -1 };
 }
 
-/**
- * Each call is its own autocommit statement; DBHelper asks for transactions explicitly.
- * In the browser sql.js runs each statement on the main thread: a read hands its rows
- * on in a task of its own, so that the statement and what the caller does with the
- * rows (a screen drawn anew) do not make one long task together.
- */
+/** Each call is its own autocommit statement; DBHelper asks for transactions explicitly. */
 class CapacitorSession implements SqlSession {
-  constructor(
-    private readonly conn: SQLiteDBConnection,
-    private readonly onMainThread: boolean,
-  ) {}
+  constructor(private readonly conn: SQLiteDBConnection) {}
 
   async execute(sql: string): Promise<void> {
     await this.conn.execute(sql, false);
@@ -117,7 +81,6 @@ class CapacitorSession implements SqlSession {
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
     const result = await this.conn.query(sql, [...params]);
-    if (this.onMainThread) await yieldToMain();
     return (result.values ?? []) as Row[];
   }
 
@@ -137,9 +100,8 @@ class CapacitorDriver extends QueuedDriver {
     private readonly connection: SQLiteConnection,
     private readonly conn: SQLiteDBConnection,
     private readonly name: string,
-    private readonly inBrowser: boolean,
   ) {
-    super(new CapacitorSession(conn, inBrowser));
+    super(new CapacitorSession(conn));
   }
 
   protected async begin(): Promise<void> {
@@ -154,10 +116,8 @@ class CapacitorDriver extends QueuedDriver {
     await this.conn.rollbackTransaction();
   }
 
-  /** The web store lives in memory until it is saved to IndexedDB; devices write the file directly. */
-  protected async persist(): Promise<void> {
-    if (this.inBrowser) await this.connection.saveToStore(this.name);
-  }
+  /** The plugin writes the file itself as each statement commits. */
+  protected async persist(): Promise<void> {}
 
   protected closeConnection(): Promise<void> {
     return this.connection.closeConnection(this.name, false);
@@ -165,46 +125,9 @@ class CapacitorDriver extends QueuedDriver {
 }
 
 export async function openCapacitorDriver(fileName: string): Promise<SqlDriver> {
-  // Most calls drop a trailing ".db" themselves, saveToStore does not: use the bare name throughout.
+  // Most calls drop a trailing ".db" themselves, not all: use the bare name throughout.
   const name = fileName.replace(/\.db$/, '');
   const connection = plugin();
-  if (Capacitor.getPlatform() !== 'web') return openConnection(connection, name, false);
-  // In the browser several tabs may hold a copy of the same stored file.
-  const key = webStoreKey(name);
-  return SharedFileDriver.open(
-    {
-      open: async () => {
-        await finishInterruptedDiscard(key);
-        return openConnection(connection, name, true);
-      },
-      discard: (copy) => discardWebCopy(key, copy),
-    },
-    webFileSharing(key),
-    () => announceFileChange(fileName),
-  );
-}
-
-async function openConnection(
-  connection: SQLiteConnection,
-  name: string,
-  inBrowser: boolean,
-): Promise<SqlDriver> {
-  if (inBrowser) {
-    // The web store's open never settles on bytes that are not a database (its
-    // error escapes its promise), so the stored bytes are looked at first;
-    // they are read while the store sets itself up.
-    const reading = readWebStore(webStoreKey(name));
-    reading.catch(() => undefined);
-    webStore ??= setUpWebStore(connection).catch((error: unknown) => {
-      webStore = undefined;
-      throw error;
-    });
-    await webStore;
-    await yieldToMain();
-    const stored = await reading;
-    const problem = stored && sqliteHeaderProblem(stored);
-    if (problem) throw new Error(problem);
-  }
   // After a reload of the web view the native side may still hold a connection
   // that this page does not know; the consistency check closes such strays.
   const consistent = (await connection.checkConnectionsConsistency()).result === true;
@@ -218,10 +141,10 @@ async function openConnection(
         INERT_CONNECTION_VERSION,
         false,
       );
-  if (inBrowser) await yieldToMain();
   if ((await conn.isDBOpen()).result !== true) await openWithin(conn, OPEN_TIME_LIMIT_MS);
-  if (inBrowser) await yieldToMain();
-  return new CapacitorDriver(connection, conn, name, inBrowser);
+  // A setting of the connection; a query, since it answers with a row (Android runs those only so).
+  await conn.query(SECURE_DELETE);
+  return new CapacitorDriver(connection, conn, name);
 }
 
 /** Moves a device file to `toUrl`, replacing an earlier copy; the journal beside it goes. */
@@ -245,17 +168,6 @@ export async function setAsideCapacitorFile(fileName: string, asideName: string)
     (await connection.isConnection(name, false)).result === true
       ? connection.retrieveConnection(name, false)
       : undefined;
-  if (Capacitor.getPlatform() === 'web') {
-    const key = webStoreKey(name);
-    // Under the file's lock; the other tabs drop their copies of the file at their next use.
-    await withFileLock(key, async () => {
-      if (await known()) await connection.closeConnection(name, false).catch(() => undefined);
-      await moveInWebStore(key, webStoreKey(aside));
-      await markChanged(key, newStamp());
-    });
-    webFileSharing(key).announce();
-    return;
-  }
   const conn = await known();
   const url = conn ? (await conn.getUrl()).url : undefined;
   if (conn) await connection.closeConnection(name, false).catch(() => undefined);

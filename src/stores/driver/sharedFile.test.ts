@@ -5,7 +5,7 @@ import { SignOutDBHelper } from '../signOutStore';
 import { UserDataDBHelper } from '../userDataStore';
 import { type FileCopies, type FileSharing, SharedFileDriver } from './sharedFile';
 import { SerialQueue, type SqlDriver } from './sqlDriver';
-import { openSqlJsDriver } from './sqlJsDriver';
+import { openSqlJsDriver, type SqlJsDriver } from './sqlJsDriver';
 
 /**
  * One stored file and the pages (tabs) that share it, as the browser has them:
@@ -15,15 +15,22 @@ function storedFile() {
   const stored = { bytes: undefined as Uint8Array | undefined, stamp: '', saves: 0 };
   const lock = new SerialQueue();
   const listeners = new Set<() => void>();
-  const copies: FileCopies = {
+  const copies: FileCopies<SqlJsDriver> = {
     open: () =>
       openSqlJsDriver({
         ...(stored.bytes ? { bytes: stored.bytes } : {}),
+        // A page without the sharing saves its copy whole.
         persist: (bytes) => {
           stored.bytes = bytes;
           stored.saves += 1;
         },
       }),
+    // The file and its stamp in one step, as the browser's store does.
+    save: async (copy, stamp) => {
+      stored.bytes = await copy.export();
+      stored.stamp = stamp;
+      stored.saves += 1;
+    },
     // sql.js writes nothing back when closed.
     discard: (copy) => copy.close(),
   };
@@ -32,9 +39,6 @@ function storedFile() {
     return {
       exclusive: (work) => lock.run(work),
       readStamp: async () => stored.stamp,
-      writeStamp: async (stamp) => {
-        stored.stamp = stamp;
-      },
       announce: () => {
         for (const listener of listeners) if (listener !== own) listener();
       },

@@ -6,7 +6,9 @@
  * others wrote since it loaded its copy. So every write runs alone among the
  * pages (an exclusive lock per file), first loads the stored file again when
  * another page saved since (each save leaves a new stamp beside the file), and
- * saves before the lock is let go. The other pages are told, so that their
+ * saves before the lock is let go. A save puts the new file and its stamp in
+ * one step: a page that dies while it saves leaves the file as it was before,
+ * or the new one, whole, never none. The other pages are told, so that their
  * next read loads the new file and their screens can read again.
  */
 import {
@@ -19,11 +21,13 @@ import {
 } from './sqlDriver';
 
 /** The page's copies of the stored file. */
-export interface FileCopies {
+export interface FileCopies<Copy extends SqlDriver = SqlDriver> {
   /** A copy of the stored file as it is now (a new file when none is stored). */
-  open(): Promise<SqlDriver>;
+  open(): Promise<Copy>;
+  /** Stores the whole copy with its stamp, both or neither (one step of the store). */
+  save(copy: Copy, stamp: string): Promise<void>;
   /** Ends a copy without writing it back (another page saved since it was loaded). */
-  discard(copy: SqlDriver): Promise<void>;
+  discard(copy: Copy): Promise<void>;
 }
 
 /** What the pages share besides the file: its lock, its stamp and a word to the others. */
@@ -32,7 +36,6 @@ export interface FileSharing {
   exclusive<T>(work: () => Promise<T>): Promise<T>;
   /** The stamp the last save left; '' when there was none. */
   readStamp(): Promise<string>;
-  writeStamp(stamp: string): Promise<void>;
   /** Tells the other pages that the stored file changed. */
   announce(): void;
   /** Calls `onChange` when another page announced a change; yields the function that stops. */
@@ -99,15 +102,15 @@ class TrackingSession implements SqlSession {
  * them) are saved at once, under the lock; `save()` has nothing left to do.
  * An insert, update or delete that changed no row is not saved.
  */
-export class SharedFileDriver implements SqlDriver {
+export class SharedFileDriver<Copy extends SqlDriver = SqlDriver> implements SqlDriver {
   private readonly queue = new SerialQueue();
   private stale = false;
   private readonly stopListening: () => void;
 
   private constructor(
-    private copy: SqlDriver,
+    private copy: Copy,
     private knownStamp: string,
-    private readonly copies: FileCopies,
+    private readonly copies: FileCopies<Copy>,
     private readonly sharing: FileSharing,
     onOtherPageChange: () => void,
   ) {
@@ -118,11 +121,11 @@ export class SharedFileDriver implements SqlDriver {
   }
 
   /** Opens the page's copy; `onOtherPageChange` hears of the other pages' writes. */
-  static async open(
-    copies: FileCopies,
+  static async open<Copy extends SqlDriver>(
+    copies: FileCopies<Copy>,
     sharing: FileSharing,
     onOtherPageChange: () => void = () => undefined,
-  ): Promise<SharedFileDriver> {
+  ): Promise<SharedFileDriver<Copy>> {
     const { copy, stamp } = await sharing.exclusive(async () => {
       const stamp = await sharing.readStamp();
       return { copy: await copies.open(), stamp };
@@ -140,22 +143,21 @@ export class SharedFileDriver implements SqlDriver {
     this.knownStamp = stamp;
   }
 
-  /** Under the lock: the new stamp first, so that a page that dies before its save leaves the others reloading. */
+  /** Under the lock: the file and a new stamp, so that the other pages load it again. */
   private async persist(): Promise<void> {
     const stamp = newStamp();
-    await this.sharing.writeStamp(stamp);
-    await this.copy.save();
+    await this.copies.save(this.copy, stamp);
     this.knownStamp = stamp;
   }
 
-  private read<T>(work: (copy: SqlDriver) => Promise<T>): Promise<T> {
+  private read<T>(work: (copy: Copy) => Promise<T>): Promise<T> {
     return this.queue.run(async () => {
       if (this.stale) await this.sharing.exclusive(() => this.catchUp());
       return work(this.copy);
     });
   }
 
-  private write<T>(work: (copy: SqlDriver) => Promise<{ result: T; wrote: boolean }>): Promise<T> {
+  private write<T>(work: (copy: Copy) => Promise<{ result: T; wrote: boolean }>): Promise<T> {
     return this.queue.run(async () => {
       const { result, wrote } = await this.sharing.exclusive(async () => {
         await this.catchUp();

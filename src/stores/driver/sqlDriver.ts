@@ -80,6 +80,19 @@ export function isDamagedFileError(error: unknown): boolean {
   return damagePattern.test(error instanceof Error ? error.message : String(error));
 }
 
+/**
+ * Deleted rows are overwritten with zeros, not left readable in the file's
+ * free space. A setting of the connection, not of the file: every driver sets
+ * it on each connection it opens.
+ */
+export const SECURE_DELETE = 'PRAGMA secure_delete = ON';
+
+/**
+ * Rewrites the file without its free pages, so that it shrinks after many
+ * rows went. Only outside a transaction (SQLite refuses it inside one).
+ */
+export const COMPACT = 'VACUUM';
+
 /** PRAGMA takes no bound values, so the number is checked before it is written in. */
 export function userVersionStatement(version: number): string {
   if (!Number.isInteger(version) || version < 0 || version > 0x7fffffff) {

@@ -5,28 +5,51 @@ import {
   type RunResult,
   type SqlSession,
   type SqlValue,
+  SECURE_DELETE,
   userVersionStatement,
 } from './sqlDriver';
+import { yieldToMain } from './yieldToMain';
 
-/** sql.js in memory: the same SQLite as the browser store, for Node tests and tools. */
+/**
+ * sql.js in memory: the browser's database files (see webDriver.ts), and the
+ * same SQLite for Node tests and tools.
+ */
 export interface SqlJsOptions {
   /** The bytes of an existing SQLite file to start from; a new empty file when absent. */
   bytes?: Uint8Array;
   /** Receives the whole file on every `save()`, as the browser store would keep it. */
   persist?: (bytes: Uint8Array) => void | Promise<void>;
+  /**
+   * In a page, where sql.js runs on the main thread: each read hands its rows
+   * on in a task of its own, so that the statement and what the caller does
+   * with the rows (a screen drawn anew) do not make one long task together.
+   */
+  yieldAfterRead?: boolean;
+  /** Where the page fetches sql-wasm.wasm from (a folder of the site); Node finds it itself. */
+  wasmFolder?: string;
 }
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
 /** Loads sql.js once; in Node it finds its wasm beside its own script. */
-export function loadSqlJs(): Promise<SqlJsStatic> {
-  sqlJs ??= initSqlJs();
+export function loadSqlJs(wasmFolder?: string): Promise<SqlJsStatic> {
+  sqlJs ??= initSqlJs(
+    wasmFolder === undefined ? undefined : { locateFile: (file) => `${wasmFolder}/${file}` },
+  ).catch((error: unknown) => {
+    // A page that could not fetch the wasm may try again later.
+    sqlJs = undefined;
+    throw error;
+  });
   return sqlJs;
 }
 
 export async function openSqlJsDriver(options: SqlJsOptions = {}): Promise<SqlJsDriver> {
-  const SQL = await loadSqlJs();
-  return new SqlJsDriver(new SQL.Database(options.bytes), options.persist);
+  const SQL = await loadSqlJs(options.wasmFolder);
+  return new SqlJsDriver(
+    new SQL.Database(options.bytes),
+    options.persist,
+    options.yieldAfterRead ?? false,
+  );
 }
 
 function readRow(row: Record<string, SqlJsValue>): Row {
@@ -39,7 +62,10 @@ function readRow(row: Record<string, SqlJsValue>): Row {
 
 /** sql.js runs synchronously; the async surface matches the device driver. */
 class SqlJsSession implements SqlSession {
-  constructor(private readonly db: Database) {}
+  constructor(
+    private readonly db: Database,
+    private readonly yieldAfterRead: boolean,
+  ) {}
 
   async execute(sql: string): Promise<void> {
     this.db.run(sql);
@@ -54,14 +80,15 @@ class SqlJsSession implements SqlSession {
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
     const statement = this.db.prepare(sql);
+    const rows: Row[] = [];
     try {
       statement.bind([...params]);
-      const rows: Row[] = [];
       while (statement.step()) rows.push(readRow(statement.getAsObject()));
-      return rows;
     } finally {
       statement.free();
     }
+    if (this.yieldAfterRead) await yieldToMain();
+    return rows;
   }
 
   async getVersion(): Promise<number> {
@@ -77,8 +104,11 @@ export class SqlJsDriver extends QueuedDriver {
   constructor(
     private readonly db: Database,
     private readonly persistBytes?: (bytes: Uint8Array) => void | Promise<void>,
+    yieldAfterRead = false,
   ) {
-    super(new SqlJsSession(db));
+    super(new SqlJsSession(db, yieldAfterRead));
+    // sql.js reopens its connection on every export: set again after each (see bytes()).
+    db.run(SECURE_DELETE);
   }
 
   protected async begin(): Promise<void> {
@@ -94,15 +124,21 @@ export class SqlJsDriver extends QueuedDriver {
   }
 
   protected async persist(): Promise<void> {
-    if (this.persistBytes) await this.persistBytes(this.db.export());
+    if (this.persistBytes) await this.persistBytes(this.bytes());
   }
 
   protected async closeConnection(): Promise<void> {
     this.db.close();
   }
 
-  /** The whole file as it stands, e.g. to reopen it as after a restart. */
+  /** The whole file as it stands, e.g. to store it or to reopen it as after a restart. */
   export(): Promise<Uint8Array> {
-    return this.enqueue(async () => this.db.export());
+    return this.enqueue(async () => this.bytes());
+  }
+
+  private bytes(): Uint8Array {
+    const bytes = this.db.export();
+    this.db.run(SECURE_DELETE);
+    return bytes;
   }
 }

@@ -4,13 +4,13 @@
  * BroadcastChannel to tell the other pages.
  *
  * Beside the key "<name>SQLite.db" of a file the store holds
- *   "<name>SQLite.db.stamp"   the stamp of its last save
- *   "<name>SQLite.db.reload"  while a page drops a stale copy: the file as stored before
- *                             (the plugin writes a copy back when it closes it; this puts
- *                             the stored file back even if the page dies in between)
+ *   "<name>SQLite.db.stamp"   the stamp of its last save, written in the same
+ *                             IndexedDB transaction as the file
+ *   "<name>SQLite.db.reload"  left only by earlier releases, whose store wrote a copy back
+ *                             when it closed it: the file as stored before a page dropped a
+ *                             stale copy, put back at the next open if that page died meanwhile
  */
 import type { FileSharing } from './sharedFile';
-import type { SqlDriver } from './sqlDriver';
 import { readWebStoreValue, writeWebStore } from './webStore';
 
 const stampKey = (key: string) => `${key}.stamp`;
@@ -48,7 +48,6 @@ export function webFileSharing(key: string): FileSharing {
       const stamp = await readWebStoreValue(stampKey(key));
       return typeof stamp === 'string' ? stamp : '';
     },
-    writeStamp: (stamp) => writeWebStore([[stampKey(key), stamp]]),
     announce: send,
     listen: (onChange) => {
       if (typeof BroadcastChannel === 'undefined') return () => undefined;
@@ -60,31 +59,28 @@ export function webFileSharing(key: string): FileSharing {
   };
 }
 
+/**
+ * Stores a file's new bytes and its stamp in one IndexedDB transaction, over
+ * what was there: until it commits the stored file is the one before, whole.
+ */
+export function saveWebFile(key: string, bytes: Uint8Array, stamp: string): Promise<void> {
+  return writeWebStore([
+    [key, bytes],
+    [stampKey(key), stamp],
+  ]);
+}
+
 /** Leaves the stamp of a change that was no save (a file set aside), so that every page reloads. */
 export function markChanged(key: string, stamp: string): Promise<void> {
   return writeWebStore([[stampKey(key), stamp]]);
 }
 
-/** Under the lock: puts back the file a page was dropping a stale copy of when it died. */
+/** Under the lock: puts back the file a page of an earlier release was dropping a stale copy of when it died. */
 export async function finishInterruptedDiscard(key: string): Promise<void> {
   const before = await readWebStoreValue(reloadKey(key));
   if (before === undefined) return;
   await writeWebStore([
     [key, before === null ? undefined : before],
-    [reloadKey(key), undefined],
-  ]);
-}
-
-/**
- * Under the lock: closes a stale copy without letting it replace the stored
- * file (the plugin saves a copy when it closes it).
- */
-export async function discardWebCopy(key: string, copy: SqlDriver): Promise<void> {
-  const stored = await readWebStoreValue(key);
-  await writeWebStore([[reloadKey(key), stored ?? null]]);
-  await copy.close().catch(() => undefined);
-  await writeWebStore([
-    [key, stored ?? undefined],
     [reloadKey(key), undefined],
   ]);
 }

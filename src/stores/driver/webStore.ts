@@ -1,8 +1,9 @@
 /**
- * The SQLite plugin's web store as IndexedDB holds it (localforage's database
- * and object store, one value per file), read directly: to look at a file's
- * bytes before the plugin opens them, to move a damaged one aside, and to know
- * whether there is any file at all without loading sql.js.
+ * The browser's database files in IndexedDB, one value per file, in the
+ * layout the SQLite plugin's web store (jeep-sqlite, through localforage) made
+ * in earlier releases: database "jeepSqliteStore", object store "databases",
+ * the bytes of "<name>.db" under "<name>SQLite.db". Files those releases
+ * stored open as they are.
  */
 const WEB_STORE = { database: 'jeepSqliteStore', objectStore: 'databases' };
 
@@ -18,9 +19,9 @@ function idbDone<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 /**
- * The store's database, opened only when it exists: asking must not create it
- * (an empty one would be in the way of the plugin's own first open), so its
- * creation is cancelled and the answer is undefined.
+ * The store's database, opened only when it exists: a read must not create it
+ * (a first start stores nothing until a file is saved), so its creation is
+ * cancelled and the answer is undefined.
  */
 function openExisting(): Promise<IDBDatabase | undefined> {
   return new Promise((resolve, reject) => {
@@ -62,13 +63,34 @@ export function readWebStoreValue(key: string): Promise<unknown> {
   return readStore<unknown>(undefined, (store) => store.get(key));
 }
 
+/** Opens the store's database at `version` (the current one when absent), making its object store where missing. */
+function openAt(version?: number): Promise<IDBDatabase> {
+  const request = indexedDB.open(WEB_STORE.database, version);
+  request.onupgradeneeded = () => {
+    if (!request.result.objectStoreNames.contains(WEB_STORE.objectStore)) {
+      request.result.createObjectStore(WEB_STORE.objectStore);
+    }
+  };
+  return idbDone(request);
+}
+
+/** The store's database with its object store, made on the first save. */
+async function openForWriting(): Promise<IDBDatabase> {
+  const db = await openAt();
+  if (db.objectStoreNames.contains(WEB_STORE.objectStore)) return db;
+  // A database without the object store (left by something else): one version up makes it.
+  const version = db.version + 1;
+  db.close();
+  return openAt(version);
+}
+
 /**
  * Puts each value under its key, or deletes the key for undefined, in one
- * IndexedDB transaction: all of them or none. The store must exist (the
- * plugin made it when it opened a file).
+ * IndexedDB transaction: all of them or none. A put replaces the value in
+ * place; the key is never empty in between.
  */
 export async function writeWebStore(entries: ReadonlyArray<[string, unknown]>): Promise<void> {
-  const db = await idbDone(indexedDB.open(WEB_STORE.database));
+  const db = await openForWriting();
   try {
     const tx = db.transaction(WEB_STORE.objectStore, 'readwrite');
     const store = tx.objectStore(WEB_STORE.objectStore);
@@ -88,7 +110,7 @@ export async function writeWebStore(entries: ReadonlyArray<[string, unknown]>): 
 
 /** Moves the bytes stored under `from` to `to`, replacing what `to` held. */
 export async function moveInWebStore(from: string, to: string): Promise<void> {
-  const db = await idbDone(indexedDB.open(WEB_STORE.database));
+  const db = await openForWriting();
   try {
     const tx = db.transaction(WEB_STORE.objectStore, 'readwrite');
     const store = tx.objectStore(WEB_STORE.objectStore);
@@ -108,7 +130,7 @@ export async function moveInWebStore(from: string, to: string): Promise<void> {
 
 /**
  * Whether the web store holds `key`, asked without creating the store. When
- * IndexedDB cannot answer, the file is taken to be there: the plugin's open decides.
+ * IndexedDB cannot answer, the file is taken to be there: its open decides.
  */
 export async function webStoreHolds(key: string): Promise<boolean> {
   try {
