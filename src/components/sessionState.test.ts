@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '@/stores/dbHelper';
+import { openSqlJsDriver, type SqlJsDriver } from '@/stores/driver/sqlJsDriver';
+import { KeptAnswers } from '@/stores/keptAnswers';
 import { SNAPSHOT_KEY, sessionSnapshot } from '@/stores/sessionSnapshot';
 import { SignOutDBHelper } from '@/stores/signOutStore';
 import { useTestDatabase } from '@/stores/testSupport';
@@ -108,5 +110,62 @@ describe('sessionState in the browser, with a snapshot of the stored user', () =
     sessionState.refuse(NO_LONGER_ENABLED);
 
     expect(storage.getItem(SNAPSHOT_KEY)).toBeNull();
+  });
+});
+
+describe('the kept answers of a start drawn from the snapshot', () => {
+  let storage: Storage;
+  let cache: SqlJsDriver | undefined;
+  beforeEach(async () => {
+    storage = useMemoryStorage();
+    cache = undefined;
+    KeptAnswers.configureForTests({
+      openDriver: async () => (cache = await openSqlJsDriver()),
+      fileExists: async () => cache !== undefined,
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    KeptAnswers.configureForTests({
+      openDriver: () => openSqlJsDriver(),
+      fileExists: async () => false,
+    });
+  });
+  const statement = [['CardCode', 'C-10001']] as const;
+  const statementKey = () =>
+    KeptAnswers.keyFor('/Finantial/StateAccount2', statement, 'CardCode=C-10001');
+
+  it("belong to the snapshot's user before the database is even asked", async () => {
+    await new UserDataDBHelper().save({ ...ana, cardCode: 'C-10001' });
+    DBHelper.resetForTests();
+    const test = useTestDatabase();
+    // A new start: the kept answers know nobody yet.
+    KeptAnswers.configureForTests({});
+    sessionState.resetForTests();
+
+    expect(sessionState.current()?.user?.id).toBe(5);
+    expect(statementKey()?.owner).toBe('id:5|card:C-10001');
+    expect(test.opens).toBe(0);
+    expect(storage.getItem(SNAPSHOT_KEY)).not.toBeNull();
+  });
+
+  it('are dropped when the database holds another user: he is shown none of them', async () => {
+    await new UserDataDBHelper().save({ id: 7, firstName: 'Beto', cardCode: 'C-10009' });
+    sessionSnapshot.keep({ ...ana, cardCode: 'C-10001' });
+    KeptAnswers.configureForTests({});
+    sessionState.resetForTests();
+
+    expect(sessionState.current()?.user?.id).toBe(5);
+    const key = statementKey();
+    if (!key) throw new Error('not kept');
+    await KeptAnswers.keep(key, '{"message":"","item":{}}');
+    await expect.poll(() => sessionState.current()?.user?.id).toBe(7);
+    await KeptAnswers.whenWritten();
+
+    expect(await KeptAnswers.find(key)).toBeUndefined();
+    const forBeto = statementKey();
+    expect(forBeto?.owner).toBe('id:7|card:C-10009');
+    expect(forBeto && (await KeptAnswers.find(forBeto))).toBeUndefined();
+    expect(await cache?.query('SELECT owner FROM KeptAnswer')).toEqual([]);
   });
 });

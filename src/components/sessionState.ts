@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { UserData } from '@/records/userData';
+import { KeptAnswers } from '@/stores/keptAnswers';
 import { sessionSnapshot } from '@/stores/sessionSnapshot';
 import { storedUserEvents } from '@/stores/storedUserEvents';
 import { UserDataDBHelper } from '@/stores/userDataStore';
@@ -46,6 +47,8 @@ function readOnce(): void {
   if (snapshot) {
     session = { user: snapshot };
     fromSnapshot = true;
+    // What the first screen reads before the database answers is kept for him too.
+    KeptAnswers.follow(snapshot);
   }
   reading = new UserDataDBHelper().getUserData().then(
     (user) => {
@@ -55,6 +58,7 @@ function readOnce(): void {
     () => {
       if (!session || fromSnapshot) {
         sessionSnapshot.drop();
+        KeptAnswers.follow(undefined);
         set({ user: undefined });
       }
     },
