@@ -2,6 +2,7 @@ import { SecurityMethods } from '@/service/securityMethods';
 import { UserDataDBHelper } from '@/stores/userDataStore';
 import { showAlone } from '@/navigation/historyRewind';
 import { navigatorKey } from '@/navigation/navigator';
+import { sessionChangedElsewhere } from '@/components/endSession';
 import { NO_LONGER_ENABLED, sessionState } from '@/components/sessionState';
 
 /** What the start-up check decided: the stored user stays, or sign-in is shown. */
@@ -26,6 +27,19 @@ export async function checkStoredUser(): Promise<StartCheckOutcome> {
     return 'signIn';
   }
   return 'kept';
+}
+
+/**
+ * Every page of the app follows the stored user at once: when another page
+ * signs out, this one shows sign-in;
+ * when another page signs someone in, this one shows his home menu. Nothing
+ * of the session that this page showed stays in front.
+ */
+export function followOtherPages(): () => void {
+  return sessionState.onChangedElsewhere((user) => {
+    sessionChangedElsewhere(user !== undefined);
+    void showAlone(user ? '/' : '/login');
+  });
 }
 
 /**
