@@ -286,6 +286,39 @@ test.describe('a start straight onto a screen keeps what it reads there', () => 
     });
   }
 
+  test("what is read for a snapshot's user is never shown to the other user the store holds", async ({
+    page,
+  }) => {
+    // The snapshot of another signed-in user, left in the page's storage.
+    await signIn(page, users.staff);
+    const staffSnapshot = await page.evaluate(() => localStorage.getItem('zol.session-snapshot'));
+    await openDrawer(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Cerrar Sesión' }).click();
+    await expectRoute(page, '/login');
+
+    await signIn(page, users.client);
+    await setFault(page, '/Finantial/DocumentDetails', { kind: 'status', status: 500 }, 1);
+    await screens[1]?.open(page);
+    await expect(errorView(page)).toBeVisible();
+    await page.evaluate(
+      (text) => localStorage.setItem('zol.session-snapshot', text ?? ''),
+      staffSnapshot,
+    );
+
+    // The detail is read for the staff user of the snapshot, then the store answers the client.
+    await page.reload();
+    await expectRoute(page, '/orders/detail');
+    await expect(orderGeneral(page)).toContainText('Orden Cliente:OC-2026-118');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('zol.session-snapshot')))
+      .toContain('"cardCode":"C-10001"');
+    await unreachable(page);
+    await back(page, '/orders/list');
+    await openOrder(page);
+    await expect(errorView(page)).toBeVisible();
+    await expect(keptBanner(page)).toHaveCount(0);
+  });
+
   test('the results of a search asked after a reload on the results show again', async ({
     page,
   }) => {
