@@ -218,3 +218,125 @@ test.describe('an answer of the service is never replaced by a kept one', () => 
     });
   }
 });
+
+test.describe('a start straight onto a screen keeps what it reads there', () => {
+  /** The order OC-2026-118 of the list in front opened. */
+  async function openOrder(page: Page) {
+    const card = frontPage(page).getByTestId('document-card').filter({ hasText: 'OC-2026-118' });
+    await (await revealInList(page, card)).click();
+    await expectRoute(page, '/orders/detail');
+  }
+  const orderGeneral = (page: Page) => frontPage(page).getByTestId('document-general');
+  /**
+   * The service drops every request, at once; the connection stays (the
+   * screens' code, not loaded again since the reload, still comes).
+   */
+  const unreachable = (page: Page) => setFault(page, '*', { kind: 'reset' });
+
+  const screens = [
+    {
+      screen: 'the statement',
+      route: '/stateaccount',
+      // Its first read fails, so that only what the start reads can be kept.
+      path: STATEMENT,
+      open: (page: Page) =>
+        page.getByTestId('home-grid').getByText('Estado de Cuentas', { exact: true }).click(),
+      shown: (page: Page) => expect(firstSummary(page)).toContainText('90,493.39'),
+      openAgain: async (page: Page) => {
+        await fromDrawer(page, 'Lista de Precios', '/pricelist');
+        await fromDrawer(page, 'Estado de Cuentas', '/stateaccount');
+      },
+    },
+    {
+      screen: "an order's detail",
+      route: '/orders/detail',
+      path: '/Finantial/DocumentDetails',
+      open: async (page: Page) => {
+        await fromDrawer(page, 'Pedidos', '/orders');
+        await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+        await expectRoute(page, '/orders/list');
+        await openOrder(page);
+      },
+      shown: (page: Page) => expect(orderGeneral(page)).toContainText('Orden Cliente:OC-2026-118'),
+      openAgain: async (page: Page) => {
+        await back(page, '/orders/list');
+        await openOrder(page);
+      },
+    },
+  ];
+
+  for (const { screen, route, path, open, shown, openAgain } of screens) {
+    test(`${screen}, opened by a reload, shows again when the service cannot be reached`, async ({
+      page,
+    }) => {
+      await signIn(page, users.client);
+      await setFault(page, path, { kind: 'status', status: 500 }, 1);
+      await open(page);
+      await expectRoute(page, route);
+      await expect(errorView(page)).toBeVisible();
+
+      await page.reload();
+      await expectRoute(page, route);
+      await shown(page);
+      await expect(keptBanner(page)).toHaveCount(0);
+      await unreachable(page);
+      await openAgain(page);
+      await shown(page);
+      await expect(keptBanner(page)).toContainText(KEPT_AT);
+    });
+  }
+
+  test("what is read for a snapshot's user is never shown to the other user the store holds", async ({
+    page,
+  }) => {
+    // The snapshot of another signed-in user, left in the page's storage.
+    await signIn(page, users.staff);
+    const staffSnapshot = await page.evaluate(() => localStorage.getItem('zol.session-snapshot'));
+    await openDrawer(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Cerrar Sesión' }).click();
+    await expectRoute(page, '/login');
+
+    await signIn(page, users.client);
+    await setFault(page, '/Finantial/DocumentDetails', { kind: 'status', status: 500 }, 1);
+    await screens[1]?.open(page);
+    await expect(errorView(page)).toBeVisible();
+    await page.evaluate(
+      (text) => localStorage.setItem('zol.session-snapshot', text ?? ''),
+      staffSnapshot,
+    );
+
+    // The detail is read for the staff user of the snapshot, then the store answers the client.
+    await page.reload();
+    await expectRoute(page, '/orders/detail');
+    await expect(orderGeneral(page)).toContainText('Orden Cliente:OC-2026-118');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('zol.session-snapshot')))
+      .toContain('"cardCode":"C-10001"');
+    await unreachable(page);
+    await back(page, '/orders/list');
+    await openOrder(page);
+    await expect(errorView(page)).toBeVisible();
+    await expect(keptBanner(page)).toHaveCount(0);
+  });
+
+  test('the results of a search asked after a reload on the results show again', async ({
+    page,
+  }) => {
+    await signIn(page, users.client);
+    await fromDrawer(page, 'Lista de Precios', '/pricelist');
+    await searchCatalogue(page, 'teclado');
+    // The found products are not kept in the page's history: the reload goes back to the search.
+    await page.reload();
+    await expectRoute(page, '/pricelist');
+    await searchCatalogue(page, 'mouse');
+    const products = frontPage(page).getByTestId('product-row');
+    const firstProduct = (await products.first().textContent()) ?? '';
+    await expect(keptBanner(page)).toHaveCount(0);
+
+    await unreachable(page);
+    await back(page, '/pricelist');
+    await searchCatalogue(page, 'mouse');
+    await expect(frontPage(page).getByTestId('product-row').first()).toHaveText(firstProduct);
+    await expect(keptBanner(page)).toContainText(KEPT_AT);
+  });
+});

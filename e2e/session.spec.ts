@@ -4,13 +4,18 @@ import {
   closePublicity,
   expectRoute,
   expectStartCheck,
+  frontPage,
   openDrawer,
   receivedRequests,
   signIn,
   submitLogin,
   users,
   holdDatabaseWasm,
+  setFault,
 } from './support';
+
+const NO_LONGER_ENABLED =
+  'Su usuario ya no está habilitado para ingresar. Consulte con ZOL si cree que es un error.';
 
 test.afterEach(async ({ page }) => clearFaults(page));
 
@@ -189,6 +194,39 @@ test('a stored user whom the service no longer accepts is sent to sign-in at the
   await signIn(page, users.invalid);
   await page.reload();
   await expectRoute(page, '/login');
+});
+
+test('a refused user is signed out for good: no later start brings him back, nothing of his is kept', async ({
+  page,
+}) => {
+  const STATEMENT = '/Finantial/StateAccount2';
+  const openStatement = async () => {
+    await page.getByTestId('home-grid').getByText('Estado de Cuentas', { exact: true }).click();
+    await expectRoute(page, '/stateaccount');
+  };
+  await signIn(page, users.invalid);
+  await openStatement();
+  await expect(frontPage(page).getByTestId('group-header').first()).toBeVisible();
+
+  await page.reload();
+  await expectStartCheck(page, 'signIn');
+  await expectRoute(page, '/login');
+  await expect(page.getByText(NO_LONGER_ENABLED)).toBeVisible();
+  expect(await snapshot(page)).toBeNull();
+
+  // A start without the service: nobody is stored to be kept signed in.
+  await setFault(page, '*', { kind: 'reset' });
+  await page.reload();
+  await expectStartCheck(page, 'signIn');
+  await expectRoute(page, '/login');
+
+  // Signed in again, his statement from before the refusal is not there to be shown.
+  await clearFaults(page);
+  await signIn(page, users.invalid);
+  await setFault(page, STATEMENT, { kind: 'reset' });
+  await openStatement();
+  await expect(frontPage(page).getByText('Algo salió mal')).toBeVisible();
+  await expect(frontPage(page).getByTestId('kept-banner')).toHaveCount(0);
 });
 
 test('the home menu and the drawer show exactly the entries of the rights', async ({ page }) => {

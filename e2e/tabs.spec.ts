@@ -1,11 +1,17 @@
 import { type Page, expect, test } from '@playwright/test';
 import {
+  clearFaults,
+  closePublicity,
   expectRoute,
   expectShown,
+  expectStartCheck,
   frontPage,
   openDrawer,
+  receivedRequests,
   serviceUrl,
+  setFault,
   signIn,
+  submitLogin,
   users,
 } from './support';
 
@@ -34,7 +40,7 @@ async function openNotifications(page: Page) {
   await expectShown(page);
 }
 
-test('a read mark and a sign-out in one tab stay when the other tab stores a push', async ({
+test('a read mark in one tab stays when the other tab stores a push; a sign-out signs out both', async ({
   page: first,
   context,
 }) => {
@@ -71,7 +77,7 @@ test('a read mark and a sign-out in one tab stay when the other tab stores a pus
   await expect(rows.nth(1)).toHaveCSS('color', GREY);
   await third.close();
 
-  // Sign-out in the first tab; the second, still on its list, stores the next push.
+  // Sign-out in the first tab: the second one goes to sign-in too and stops following the stream.
   await first.bringToFront();
   await frontPage(first).locator('ion-button[aria-label="Atrás"]').click();
   await expectRoute(first, '/notifications');
@@ -79,14 +85,88 @@ test('a read mark and a sign-out in one tab stay when the other tab stores a pus
   await openDrawer(first);
   await first.getByText('Cerrar Sesión').click();
   await expectRoute(first, '/login');
-  await expect(frontPage(second).getByText('No se encontraron resultados')).toBeVisible();
-  await expect.poll(() => followers(first)).toBe(1);
-  await push(first, { id: 3, title: 'Tres' });
-  await expect(titles(second)).toHaveText(['Tres']);
+  await second.bringToFront();
+  await expectRoute(second, '/login');
+  await expect.poll(() => followers(first)).toBe(0);
 
   // A new start finds nobody signed in.
   const later = await context.newPage();
   await later.goto('/');
   await expectRoute(later, '/login');
   await expectShown(later);
+});
+
+test.describe('every tab follows the stored user at once', () => {
+  test.afterEach(async ({ page }) => clearFaults(page));
+
+  const STATEMENT = '/Finantial/StateAccount2';
+  const statementAsked = async (page: Page) =>
+    (await receivedRequests(page)).filter((r) => r.path === STATEMENT).length;
+  const homeEntries = (page: Page) =>
+    frontPage(page).getByTestId('home-grid').locator('.home__entry-label');
+
+  test('a sign-out in one tab sends the other to sign-in, and it keeps nothing more for him', async ({
+    page: first,
+    context,
+  }) => {
+    await signIn(first, users.client);
+    const second = await context.newPage();
+    await second.goto('/');
+    await closePublicity(second);
+    await expectStartCheck(second, 'kept');
+
+    // The first tab's statement is on its way while the second tab signs out.
+    await first.bringToFront();
+    await setFault(first, STATEMENT, { kind: 'delay', ms: 2500 }, 1);
+    const before = await statementAsked(first);
+    const answered = first.waitForResponse((response) => response.url().includes(STATEMENT));
+    await first.getByTestId('home-grid').getByText('Estado de Cuentas', { exact: true }).click();
+    await expectRoute(first, '/stateaccount');
+    await expect.poll(() => statementAsked(first)).toBe(before + 1);
+
+    await second.bringToFront();
+    await openDrawer(second);
+    await second.getByText('Cerrar Sesión').click();
+    await expectRoute(second, '/login');
+    await first.bringToFront();
+    await expectRoute(first, '/login');
+    await answered;
+
+    // Signed in again, the same user finds no statement kept by the first tab after the sign-out.
+    await signIn(second, users.client);
+    await first.bringToFront();
+    // The first tab follows his sign-in to the home menu, with the publicity of the day.
+    await closePublicity(first);
+    await expect(homeEntries(first)).toHaveCount(7);
+    await setFault(first, STATEMENT, { kind: 'reset' });
+    await first.getByTestId('home-grid').getByText('Estado de Cuentas', { exact: true }).click();
+    await expectRoute(first, '/stateaccount');
+    await expect(frontPage(first).getByText('Algo salió mal')).toBeVisible();
+    await expect(frontPage(first).getByTestId('kept-banner')).toHaveCount(0);
+  });
+
+  test("another user's sign-in in one tab is shown by the other at once, with nothing of the first user's", async ({
+    page: first,
+    context,
+  }) => {
+    await signIn(first, users.client);
+    await first.getByTestId('home-grid').getByText('Estado de Cuentas', { exact: true }).click();
+    await expectRoute(first, '/stateaccount');
+    await expect(frontPage(first).getByTestId('group-header').first()).toContainText('90,493.39');
+
+    const second = await context.newPage();
+    await second.goto('/login');
+    await expectRoute(second, '/login');
+    await submitLogin(second, users.staff.name, users.staff.password);
+    await expectRoute(second, '/');
+
+    await first.bringToFront();
+    await expectRoute(first, '/');
+    await expect(homeEntries(first)).toHaveCount(8);
+    await openDrawer(first);
+    await expect(first.locator('.drawer-header')).toContainText('Gabriela');
+    // The client's statement cannot be gone back to: back leaves the app.
+    await first.goBack();
+    expect(first.url()).toBe('about:blank');
+  });
 });

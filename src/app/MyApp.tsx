@@ -16,7 +16,7 @@ import { whenPageQuiet } from '@/platform/pageQuiet';
 import { FreshScreen, NavigatorBinder, navigatorKey } from '@/navigation/navigator';
 import { RouteGuard } from './RouteGuard';
 import { routes } from './routes';
-import { checkStoredUser, markStartChecked } from './sessionCheck';
+import { checkStoredUser, followOtherPages, markStartChecked } from './sessionCheck';
 
 setupIonicReact({ mode: 'md' });
 
@@ -37,10 +37,12 @@ export function MyApp() {
       .then(() => whenPageQuiet())
       .then(() => appUpdates.start());
     navigatorKey.whenReady(resumeShowAlone);
+    const stopFollowing = followOtherPages();
     checkStoredUser().then(markStartChecked, (error: unknown) => {
       console.warn('[session] start-up check failed', error);
       markStartChecked('failed');
     });
+    return stopFollowing;
   }, []);
 
   return (

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UserData } from '@/records/userData';
 import { DBHelper } from '@/stores/dbHelper';
+import { announceFileChange } from '@/stores/driver';
+import { openSqlJsDriver, type SqlJsDriver } from '@/stores/driver/sqlJsDriver';
+import { KeptAnswers } from '@/stores/keptAnswers';
 import { SNAPSHOT_KEY, sessionSnapshot } from '@/stores/sessionSnapshot';
 import { SignOutDBHelper } from '@/stores/signOutStore';
+import { STORED_USER_CHANNEL } from '@/stores/storedUserEvents';
 import { useTestDatabase } from '@/stores/testSupport';
 import { UserDataDBHelper } from '@/stores/userDataStore';
 import { useMemoryStorage } from '@/test/memoryStorage';
@@ -14,6 +19,13 @@ async function readSession() {
   await expect.poll(() => sessionState.current()).toBeDefined();
   return sessionState.current();
 }
+
+/** The kept answers as every test file starts them (src/test/setup.ts). */
+const keptAnswersAsSetUp = () =>
+  KeptAnswers.configureForTests({
+    openDriver: () => openSqlJsDriver(),
+    fileExists: async () => false,
+  });
 
 beforeEach(() => {
   useTestDatabase();
@@ -108,5 +120,144 @@ describe('sessionState in the browser, with a snapshot of the stored user', () =
     sessionState.refuse(NO_LONGER_ENABLED);
 
     expect(storage.getItem(SNAPSHOT_KEY)).toBeNull();
+  });
+});
+
+describe('the kept answers of a start drawn from the snapshot', () => {
+  let storage: Storage;
+  let cache: SqlJsDriver | undefined;
+  beforeEach(async () => {
+    storage = useMemoryStorage();
+    cache = undefined;
+    KeptAnswers.configureForTests({
+      openDriver: async () => (cache = await openSqlJsDriver()),
+      fileExists: async () => cache !== undefined,
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    keptAnswersAsSetUp();
+  });
+  const statement = [['CardCode', 'C-10001']] as const;
+  const statementKey = () =>
+    KeptAnswers.keyFor('/Finantial/StateAccount2', statement, 'CardCode=C-10001');
+
+  it("belong to the snapshot's user before the database is even asked", async () => {
+    await new UserDataDBHelper().save({ ...ana, cardCode: 'C-10001' });
+    DBHelper.resetForTests();
+    const test = useTestDatabase();
+    // A new start: the kept answers know nobody yet.
+    KeptAnswers.configureForTests({});
+    sessionState.resetForTests();
+
+    expect(sessionState.current()?.user?.id).toBe(5);
+    expect(statementKey()?.owner).toBe('id:5|card:C-10001');
+    expect(test.opens).toBe(0);
+    expect(storage.getItem(SNAPSHOT_KEY)).not.toBeNull();
+  });
+
+  it('are dropped when the database holds another user: he is shown none of them', async () => {
+    await new UserDataDBHelper().save({ id: 7, firstName: 'Beto', cardCode: 'C-10009' });
+    sessionSnapshot.keep({ ...ana, cardCode: 'C-10001' });
+    KeptAnswers.configureForTests({});
+    sessionState.resetForTests();
+
+    expect(sessionState.current()?.user?.id).toBe(5);
+    const key = statementKey();
+    if (!key) throw new Error('not kept');
+    await KeptAnswers.keep(key, '{"message":"","item":{}}');
+    await expect.poll(() => sessionState.current()?.user?.id).toBe(7);
+    await KeptAnswers.whenWritten();
+
+    expect(await KeptAnswers.find(key)).toBeUndefined();
+    const forBeto = statementKey();
+    expect(forBeto?.owner).toBe('id:7|card:C-10009');
+    expect(forBeto && (await KeptAnswers.find(forBeto))).toBeUndefined();
+    expect(await cache?.query('SELECT owner FROM KeptAnswer')).toEqual([]);
+  });
+});
+
+describe('sessionState follows what another page of the app stores', () => {
+  const beto = { id: 7, firstName: 'Beto', cardCode: 'C-10009' };
+  /** What another page does: writes the file itself, then says so one way or the other. */
+  async function otherPageStores(user: typeof beto | undefined, tell: 'channel' | 'file') {
+    const db = await DBHelper.db;
+    await db.transaction(async (tx) => {
+      await tx.run('DELETE FROM UserData');
+      if (!user) return;
+      await tx.run('INSERT INTO UserData (id, firstName, cardCode) VALUES (?, ?, ?)', [
+        user.id,
+        user.firstName,
+        user.cardCode,
+      ]);
+    });
+    if (tell === 'file') announceFileChange(DBHelper.databaseName);
+    else {
+      const channel = new BroadcastChannel(STORED_USER_CHANNEL);
+      channel.postMessage('changed');
+      channel.close();
+    }
+  }
+  let elsewhere: ReturnType<typeof vi.fn<(user: UserData | undefined) => void>>;
+  let stop: () => void;
+  beforeEach(() => {
+    elsewhere = vi.fn();
+    stop = sessionState.onChangedElsewhere(elsewhere);
+  });
+  afterEach(() => {
+    stop();
+    keptAnswersAsSetUp();
+  });
+
+  it.each([
+    { change: 'a sign-out', stored: undefined, tell: 'channel' },
+    { change: 'a sign-out', stored: undefined, tell: 'file' },
+    { change: 'a sign-in of another user', stored: beto, tell: 'channel' },
+    { change: 'a sign-in of another user', stored: beto, tell: 'file' },
+  ] as const)('follows $change told by its $tell at once', async ({ stored, tell }) => {
+    await new UserDataDBHelper().save({ ...ana, cardCode: 'C-10001' });
+    expect((await readSession())?.user?.id).toBe(5);
+
+    await otherPageStores(stored, tell);
+
+    await expect.poll(() => elsewhere.mock.calls.length).toBe(1);
+    expect(elsewhere.mock.calls[0]?.[0]?.id).toBe(stored?.id);
+    expect(sessionState.current()?.user?.id).toBe(stored?.id);
+    // Nothing more is kept for the user this page showed.
+    const key = KeptAnswers.keyFor('/Finantial/StateAccount2', [['CardCode', 'C-10001']], 'x');
+    expect(key?.owner).toBe(stored && `id:${stored.id}|card:${stored.cardCode}`);
+  });
+
+  it("takes this page's own sign-in and sign-out for no other page's, whichever ends first", async () => {
+    await readSession();
+    const users = new UserDataDBHelper();
+    // The sign-in's last steps wait, so that the read its write set off ends before them.
+    let release = () => {};
+    const held = new Promise<boolean>((resolve) => (release = () => resolve(false)));
+    let reached = () => {};
+    const atHold = new Promise<void>((resolve) => (reached = resolve));
+    KeptAnswers.configureForTests({
+      openDriver: () => openSqlJsDriver(),
+      fileExists: () => {
+        reached();
+        return held;
+      },
+    });
+    const signingIn = users.save({ ...ana });
+    await atHold;
+    await sessionState.followed();
+    release();
+    await signingIn;
+    keptAnswersAsSetUp();
+    await new SignOutDBHelper().deleteSession();
+    await users.save({ ...beto });
+    // Another page's word now: the store holds what this page wrote, nothing to follow.
+    await otherPageStores(beto, 'file');
+    await otherPageStores(beto, 'channel');
+    // Then a sign-out there: once it is followed, the reads before it have all ended.
+    await otherPageStores(undefined, 'channel');
+    await expect.poll(() => elsewhere.mock.calls.length).toBeGreaterThan(0);
+
+    expect(elsewhere.mock.calls).toEqual([[undefined]]);
   });
 });

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { UserData } from '@/records/userData';
+import { DBHelper } from '@/stores/dbHelper';
+import { KeptAnswers } from '@/stores/keptAnswers';
 import { sessionSnapshot } from '@/stores/sessionSnapshot';
 import { storedUserEvents } from '@/stores/storedUserEvents';
 import { UserDataDBHelper } from '@/stores/userDataStore';
@@ -25,6 +27,7 @@ let session: Session | undefined;
 let fromSnapshot = false;
 let reading: Promise<void> | undefined;
 const listeners = new Set<() => void>();
+const elsewhereListeners = new Set<(user: UserData | undefined) => void>();
 
 function set(next: Session): void {
   session = next;
@@ -33,6 +36,51 @@ function set(next: Session): void {
 }
 
 storedUserEvents.subscribe((user) => set({ user }));
+
+/** The same sign-in: the same user, on the same card, with the same profile. */
+function sameUser(a: UserData | undefined, b: UserData | undefined): boolean {
+  if (!a || !b) return a === b;
+  return a.id === b.id && a.cardCode === b.cardCode && a.profile === b.profile;
+}
+
+// Reads run one after another, so an older answer never replaces a newer one,
+// and a burst of writes asks for one more read, not one per write.
+let following: Promise<void> = Promise.resolve();
+let followWaiting = false;
+
+/** The stored user as the store holds it now; one that cannot be read counts as nobody. */
+async function readStoredUser(): Promise<UserData | undefined> {
+  try {
+    return await new UserDataDBHelper().getUserData();
+  } catch (error) {
+    console.warn('[session] the stored user could not be read again', error);
+    KeptAnswers.follow(undefined);
+    return undefined;
+  }
+}
+
+/**
+ * Another page of the app may have signed out or in (it said so, or it wrote
+ * the store's file): the store is read again and, when it holds someone other
+ * than this page shows, the session follows it at once.
+ */
+function followStore(): void {
+  if (!session || followWaiting) return;
+  followWaiting = true;
+  following = following.then(async () => {
+    followWaiting = false;
+    const begun = storedUserEvents.writesBegun;
+    const user = await readStoredUser();
+    // A sign-in or sign-out of this page was under way or began since: its own word is newer.
+    const writtenHere = storedUserEvents.writingHere || storedUserEvents.writesBegun !== begun;
+    if (writtenHere || !session || sameUser(session.user, user)) return;
+    set({ user });
+    for (const listener of [...elsewhereListeners]) listener(user);
+  });
+}
+
+storedUserEvents.onOtherPageWrite(followStore);
+DBHelper.onChange(followStore);
 
 /**
  * Reads the stored user once; a store that cannot be read leaves nobody signed
@@ -46,6 +94,8 @@ function readOnce(): void {
   if (snapshot) {
     session = { user: snapshot };
     fromSnapshot = true;
+    // What the first screen reads before the database answers is kept for him too.
+    KeptAnswers.follow(snapshot);
   }
   reading = new UserDataDBHelper().getUserData().then(
     (user) => {
@@ -55,6 +105,7 @@ function readOnce(): void {
     () => {
       if (!session || fromSnapshot) {
         sessionSnapshot.drop();
+        KeptAnswers.follow(undefined);
         set({ user: undefined });
       }
     },
@@ -77,11 +128,25 @@ export const sessionState = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
+  /**
+   * Calls `listener` when the session followed a sign-out or sign-in of
+   * another page: `user` is whoever is stored now (undefined: nobody).
+   */
+  onChangedElsewhere(listener: (user: UserData | undefined) => void): () => void {
+    elsewhereListeners.add(listener);
+    return () => elsewhereListeners.delete(listener);
+  },
+  /** Settles once the reads of the store asked for so far have ended (tests). */
+  followed(): Promise<void> {
+    return following;
+  },
   /** Forgets everything (tests). */
   resetForTests(): void {
     session = undefined;
     fromSnapshot = false;
     reading = undefined;
+    following = Promise.resolve();
+    followWaiting = false;
   },
 };
 

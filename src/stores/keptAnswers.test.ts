@@ -76,6 +76,12 @@ async function fileText(): Promise<string> {
   return db ? new TextDecoder().decode(await db.export()) : '';
 }
 
+/** A new start of the app, with `user` stored: whatever the file holds stays in it. */
+function startAs(user: { id: number; cardCode: string } | undefined) {
+  KeptAnswers.configureForTests({});
+  KeptAnswers.follow(user);
+}
+
 beforeEach(() => {
   clock = Date.UTC(2026, 11, 24, 10);
   startFrom();
@@ -92,13 +98,11 @@ describe('kept answers', () => {
     });
     expect(await find('/Finantial/StateAccount2', [['CardCode', 'C-10002']])).toBeUndefined();
 
-    for (const other of [sameUserOtherCard, staff]) {
-      KeptAnswers.follow(other);
+    for (const other of [sameUserOtherCard, staff, undefined]) {
+      startAs(other);
       expect(await find('/Finantial/StateAccount2')).toBeUndefined();
     }
-    KeptAnswers.follow(undefined);
-    expect(await find('/Finantial/StateAccount2')).toBeUndefined();
-    KeptAnswers.follow(client);
+    startAs(client);
     expect((await find('/Finantial/StateAccount2'))?.body).toBe('{"message":"","item":1}');
   });
 
@@ -268,12 +272,38 @@ describe('kept answers', () => {
     ]);
   });
 
+  it.each([
+    ['another user', staff],
+    ['nobody', undefined],
+  ])(
+    'of the user followed before go when %s is followed, also one still on its way',
+    async (_name, next) => {
+      // The browser's snapshot named the client; the store answers otherwise.
+      KeptAnswers.follow(client);
+      await keep('/Finantial/StateAccount2', 'client');
+      const late = KeptAnswers.keyFor('/Finantial/GetClientZenbits', statement, 'x');
+      if (!late) throw new Error('not kept');
+
+      KeptAnswers.follow(next);
+      await KeptAnswers.keep(late, 'arrived after the store answered');
+      await KeptAnswers.whenWritten();
+      expect(await rows()).toEqual([]);
+
+      // Followed again, the same user: what he has stays.
+      if (!next) return;
+      await keep('/Finantial/StateAccount2', 'staff');
+      KeptAnswers.follow(next);
+      await KeptAnswers.whenWritten();
+      expect((await rows()).map((r) => r.body)).toEqual(['staff']);
+    },
+  );
+
   it('follow the user the session store holds when it is read', async () => {
     useTestDatabase();
     const users = new UserDataDBHelper();
     await users.save(UserData.fromMap({ id: 5, cardCode: 'C-10001' }));
     await keep('/Finantial/StateAccount2', 'client');
-    KeptAnswers.follow(undefined);
+    startAs(undefined);
     await users.getUserData();
     expect((await find('/Finantial/StateAccount2'))?.body).toBe('client');
   });

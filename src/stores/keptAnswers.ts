@@ -110,6 +110,19 @@ function clampArrivals(db: SqlSession, at: number): Promise<unknown> {
   return db.run('UPDATE KeptAnswer SET arrivedAt = ? WHERE arrivedAt > ?', [at, at]);
 }
 
+/** Drops what was kept for `gone`, a user no longer signed in here. */
+async function dropOwner(gone: string): Promise<void> {
+  if (!(await file.hasStoredFile())) return;
+  await file.write((db) => db.run('DELETE FROM KeptAnswer WHERE owner = ?', [gone]));
+}
+
+/** Counts `work` among the writes under way until it settles. */
+function tracked(work: Promise<void>): Promise<void> {
+  const write = work.finally(() => writing.delete(write));
+  writing.add(write);
+  return write;
+}
+
 /** Drops what is past the age limit, then the oldest until the rest fits the size limit. */
 async function prune(db: SqlSession): Promise<void> {
   await clampArrivals(db, now());
@@ -178,9 +191,7 @@ export const KeptAnswers = {
    * answer to an earlier request than the one kept is not kept.
    */
   keep(key: KeptRequest, body: string): Promise<void> {
-    const write = keepNow(key, body).finally(() => writing.delete(write));
-    writing.add(write);
-    return write;
+    return tracked(keepNow(key, body));
   },
 
   /** Settles once every write asked for so far is done. */
@@ -227,9 +238,21 @@ export const KeptAnswers = {
     }
   },
 
-  /** The stored user as read at start: his answers may be kept and shown. */
+  /**
+   * The stored user as known now (on a start in the browser, the session
+   * snapshot's at once, then the session store's): his answers may be kept
+   * and shown. When it turns out to be another user or nobody (the snapshot
+   * named a user the store no longer holds, or another page signed out or
+   * in), what was kept for the one before goes, and an answer of his still on
+   * its way is not written.
+   */
   follow(user: KeptOwner | undefined): void {
+    const previous = owner;
     owner = user ? ownerOf(user) : undefined;
+    if (previous === undefined || previous === owner) return;
+    void tracked(
+      dropOwner(previous).catch((error: unknown) => logFailure('emptied', undefined, error)),
+    );
   },
 
   /** A sign-in: answers of anyone else are dropped. Never fails the sign-in. */

@@ -17,7 +17,11 @@ export interface SignedOut {
  * (secure_delete), and both files are compacted after.
  */
 export class SignOutDBHelper extends DBHelper {
-  async deleteSession(): Promise<SignedOut> {
+  deleteSession(): Promise<SignedOut> {
+    return storedUserEvents.writing(() => this.deleteSessionNow());
+  }
+
+  private async deleteSessionNow(): Promise<SignedOut> {
     const deleted = await this.write((db) =>
       db.transaction(async (tx) => ({
         users: (await tx.run('DELETE FROM UserData')).changes,

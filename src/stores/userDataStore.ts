@@ -12,7 +12,11 @@ const INSERT_USER =
 /** The signed-in user, kept in UserData (at most one row) so the session survives a restart. */
 export class UserDataDBHelper extends DBHelper {
   /** Replaces whoever was stored; yields the same record with `id` set to the inserted row's. */
-  async save(user: UserData): Promise<UserData> {
+  save(user: UserData): Promise<UserData> {
+    return storedUserEvents.writing(() => this.saveNow(user));
+  }
+
+  private async saveNow(user: UserData): Promise<UserData> {
     const { lastId } = await this.write((db) =>
       db.transaction(async (tx) => {
         await tx.run('DELETE FROM UserData');
@@ -62,7 +66,11 @@ export class UserDataDBHelper extends DBHelper {
   }
 
   /** Yields the number of rows deleted. */
-  async deleteAll(): Promise<number> {
+  deleteAll(): Promise<number> {
+    return storedUserEvents.writing(() => this.deleteAllNow());
+  }
+
+  private async deleteAllNow(): Promise<number> {
     const { changes } = await this.write((db) => db.run('DELETE FROM UserData'));
     await KeptAnswers.signedOut();
     sessionSnapshot.drop();

@@ -15,11 +15,9 @@ import { navigatorKey } from '@/navigation/navigator';
 import { type MenuEntry, allowedEntries, sections } from '@/navigation/sections';
 import headerPicture from '@/assets/images/side_nav_bar3.jpg';
 import userPlaceholder from '@/assets/images/user.jpg';
-import { cancelDueReminders } from '@/notifications/dueReminders';
-import { startPushMessages, stopPushMessages } from '@/notifications/pushSources';
 import { UserData } from '@/records/userData';
-import { SignOutDBHelper } from '@/stores/signOutStore';
 import { imageUrl } from '@/service/imageUrl';
+import { endSession } from '../endSession';
 import { reportStoreFailure } from '../storeFailure';
 import { UnreadBadge, useUnreadCount } from '../UnreadBadge';
 import { useFirstScreenShown } from '../useFirstScreenShown';
@@ -91,17 +89,13 @@ async function navigateTo(route: string, replace: boolean): Promise<void> {
  * When the store fails, nothing was deleted: the user is told and stays.
  */
 async function logout(): Promise<void> {
-  // No push may be stored while the session is being deleted.
-  stopPushMessages();
   try {
-    await new SignOutDBHelper().deleteSession();
+    await endSession();
   } catch (error) {
-    startPushMessages();
     await closeDrawer(await menuController.get(DRAWER_ID));
     reportStoreFailure('signOut', error);
     return;
   }
-  void cancelDueReminders();
   // A tap on "Cerrar Sesión" as the drawer still slides open must close it too.
   await closeDrawer(await menuController.get(DRAWER_ID));
   await showAlone('/login');
