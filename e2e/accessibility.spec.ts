@@ -162,6 +162,18 @@ const screens: Array<{ screen: string; reach(page: Page): Promise<void> }> = [
     },
   },
   {
+    // On the second of January every card of "General" is below its projection: the
+    // negative figures stand on each of the four tints.
+    screen: 'sales summary with a negative gap on every card',
+    reach: async (page) => {
+      await page.clock.setFixedTime(new Date(2027, 0, 2, 10, 0, 0));
+      await signIn(page, users.staff);
+      await openFromHome(page, 'Resumen de Ventas', '/resumesales');
+      await expect(frontPage(page).getByTestId('resume-card')).toHaveCount(4);
+      await expect(frontPage(page).getByText('-29,596.79')).toBeVisible();
+    },
+  },
+  {
     screen: 'error view',
     reach: async (page) => {
       await signIn(page, users.client);
