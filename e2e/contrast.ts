@@ -25,6 +25,30 @@ export function contrastRatio(a: readonly number[], b: readonly number[]): numbe
   return (light + 0.05) / (dark + 0.05);
 }
 
+/** A picture's pixels, four channels (RGBA) each, row by row. */
+export interface Pixels {
+  width: number;
+  height: number;
+  data: number[];
+}
+
+/** Decodes a PNG (a screenshot, base64) into its pixels, in the page's own canvas. */
+export function pngPixels(page: Page, base64: string): Promise<Pixels> {
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas');
+    context.drawImage(image, 0, 0);
+    const { width, height, data } = context.getImageData(0, 0, image.width, image.height);
+    return { width, height, data: Array.from(data) };
+  }, base64);
+}
+
 /**
  * The lowest contrast of `text`'s colour against any pixel drawn behind it: the
  * element's box is photographed with its text made transparent, and every pixel of
@@ -36,27 +60,10 @@ export async function lowestContrastBehind(page: Page, text: Locator): Promise<n
   await text.evaluate((el) => el.style.setProperty('color', 'transparent'));
   const picture = await text.screenshot({ animations: 'disabled' });
   await text.evaluate((el) => el.style.removeProperty('color'));
-  // Decoded in a page of its own: the app's content policy refuses data: pictures.
-  const blank = await page.context().newPage();
-  try {
-    const pixels = await blank.evaluate(async (png) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no 2d canvas');
-      context.drawImage(image, 0, 0);
-      return Array.from(context.getImageData(0, 0, image.width, image.height).data);
-    }, picture.toString('base64'));
-    let lowest = Infinity;
-    for (let i = 0; i < pixels.length; i += 4) {
-      lowest = Math.min(lowest, contrastRatio(color, pixels.slice(i, i + 3)));
-    }
-    return lowest;
-  } finally {
-    await blank.close();
+  const { data } = await pngPixels(page, picture.toString('base64'));
+  let lowest = Infinity;
+  for (let i = 0; i < data.length; i += 4) {
+    lowest = Math.min(lowest, contrastRatio(color, data.slice(i, i + 3)));
   }
+  return lowest;
 }
