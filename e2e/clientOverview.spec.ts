@@ -110,6 +110,22 @@ const PAYMENTS_QUERY = [
   ['FinalDate', '2026-12-22'],
 ];
 
+test('the chosen client reads as in the sections, "(C-10001) name", and stays after leaving the field', async ({
+  page,
+}) => {
+  await openOnTheClient(page);
+  const field = frontPage(page).getByTestId('client-picker').locator('input');
+  await expect(field).toHaveValue(`(${CLIENT.code}) ${CLIENT.name}`);
+  await expectFigures(page, 'statement');
+  await field.focus();
+  await field.blur();
+  await expect(frontPage(page).locator('[data-client]')).toHaveAttribute(
+    'data-client',
+    CLIENT.code,
+  );
+  await expect(field).toHaveValue(`(${CLIENT.code}) ${CLIENT.name}`);
+});
+
 test('staff chooses a client and sees his account, open orders, points and recent payments', async ({
   page,
 }) => {

@@ -326,7 +326,7 @@ test.describe('payments', () => {
     await expect(detail.getByText('Días Mora', { exact: true })).toBeVisible();
   });
 
-  test('a receipt without notes shows its whole total as received and no bottom bar', async ({
+  test('a receipt without notes shows its whole total as the list does and no bottom bar', async ({
     page,
   }) => {
     await openSection(page, users.client, 'Pagos', '/payments');
@@ -334,7 +334,7 @@ test.describe('payments', () => {
     await frontPage(page).getByTestId('receipt-row').filter({ hasText: '1001' }).click();
     const detail = frontPage(page);
     await expect(detail.locator('ion-title')).toHaveText('Pago: 1001 SANTA CRUZ');
-    await expect(detail.getByText('1500 $Us').first()).toBeVisible();
+    await expect(detail.getByText('1,500.00 $Us').first()).toBeVisible();
     await expect(detail.getByRole('tab')).toHaveCount(0);
   });
 

@@ -13,12 +13,14 @@ import { whenFirstScreenShown } from '@/navigation/firstScreen';
 import { resumeShowAlone } from '@/navigation/historyRewind';
 import { appUpdates } from '@/platform/appUpdate';
 import { whenPageQuiet } from '@/platform/pageQuiet';
+import { prefersReducedMotion } from '@/platform/reducedMotion';
 import { FreshScreen, NavigatorBinder, navigatorKey } from '@/navigation/navigator';
 import { RouteGuard } from './RouteGuard';
 import { routes } from './routes';
 import { checkStoredUser, followOtherPages, markStartChecked } from './sessionCheck';
 
-setupIonicReact({ mode: 'md' });
+// Ionic's page, sheet and dialog animations, off for users who ask for less motion.
+setupIonicReact({ mode: 'md', animated: !prefersReducedMotion() });
 
 /** Spanish of Bolivia first, English second. */
 const supportedLocales = ['es-BO', 'en'] as const;

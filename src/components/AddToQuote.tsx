@@ -123,16 +123,20 @@ export function AddToQuote({ product }: { product: Product }) {
               ))}
             </select>
           </label>
+        </>
+      )}
+      <div className="add-to-quote__actions">
+        {user && prices.length > 0 && (
           <IonButton onClick={() => void add()} disabled={busy || error !== undefined}>
             <IonIcon slot="start" icon={documentText} aria-hidden="true" />
             Agregar a cotización
           </IonButton>
-        </>
-      )}
-      <IonButton fill="outline" onClick={() => void share()}>
-        <IonIcon slot="start" icon={shareSocial} aria-hidden="true" />
-        Compartir
-      </IonButton>
+        )}
+        <IonButton fill="outline" onClick={() => void share()}>
+          <IonIcon slot="start" icon={shareSocial} aria-hidden="true" />
+          Compartir
+        </IonButton>
+      </div>
     </div>
   );
 }

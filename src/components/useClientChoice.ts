@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useRouteArgument } from '@/navigation/navigator';
 import { readScreenArgument } from '@/navigation/routeArgs';
-import type { Client } from '@/records/client';
+import { Client } from '@/records/client';
 import { reqObject, reqText } from '@/records/json';
 import type { KeptAnswer, ReturnOne } from '@/records/result';
 import { UserData } from '@/records/userData';
@@ -89,7 +89,7 @@ export function useClientChoice<T>(
       return;
     }
     setPageState(PageState.loading);
-    picker.setText(`(${next.id}) ${next.name}`);
+    picker.setText(Client.shownText(next));
     setClient(next);
     const request = ++latestRequest.current;
     void load(next.id).then((result) => {

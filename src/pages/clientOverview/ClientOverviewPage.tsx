@@ -1,9 +1,13 @@
 import { formatDayTime } from '@/format/formats';
-import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { AGEING_LABELS } from '@/components/ageing';
 import { ChooseClientHint } from '@/components/ChooseClientHint';
-import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
+import {
+  ClientPicker,
+  type ClientPickerController,
+  useClientPicker,
+} from '@/components/ClientPicker';
 import { OwnCardBand } from '@/components/OwnCardBand';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -13,7 +17,7 @@ import { type ServiceCall, useServiceCall } from '@/components/useServiceCall';
 import { useStaffClients } from '@/components/useStaffClients';
 import { useStoredUser } from '@/components/useStoredUser';
 import { date, usd, whole } from '@/components/cells';
-import type { Client } from '@/records/client';
+import { Client } from '@/records/client';
 import { manyAsOne, type ReturnOne } from '@/records/result';
 import { UserData } from '@/records/userData';
 import { FinancialMethods } from '@/service/financialMethods';
@@ -56,11 +60,18 @@ export function ClientOverviewPage() {
   const clientsCall = useStaffClients(user, loaded);
   const clients = clientsCall.item ?? NO_CLIENTS;
   const [chosen, setChosen] = useState<Client>();
+  const pickerRef = useRef<ClientPickerController>(undefined);
   // Clearing the picker keeps the figures of the client last chosen, as the sections do.
+  // The field then shows the client as the sections' fields and bands do.
   const choose = useCallback((next: Client | undefined) => {
-    if (next) setChosen(next);
+    if (!next) return;
+    setChosen(next);
+    pickerRef.current?.setText(Client.shownText(next));
   }, []);
   const picker = useClientPicker(clients, choose);
+  useEffect(() => {
+    pickerRef.current = picker;
+  });
   const client = staff ? chosen : user && ownClient(user);
   const pageState = staff ? clientsCall.pageState : user ? PageState.ready : PageState.loading;
 

@@ -23,6 +23,7 @@ import { showToast } from '@/components/toasts';
 import { UnreadBadge, useUnreadCount } from '@/components/UnreadBadge';
 import { useStoredUser } from '@/components/useStoredUser';
 import { useWindowSize } from '@/components/useWindowSize';
+import { rootTextScale } from '@/components/layout';
 import { exitDecision, homeColumns, homeEntries } from './homeMenu';
 import { downloadPublicity } from './publicity';
 import { devicePlatform } from '@/platform/device';
@@ -79,7 +80,9 @@ export function MyHomePage() {
           <img src={logo} alt="Zireda ZOL" width={250} className="home__logo" />
           <div
             className="home__grid"
-            style={{ gridTemplateColumns: `repeat(${homeColumns(width, height)}, 1fr)` }}
+            style={{
+              gridTemplateColumns: `repeat(${homeColumns(width, height, rootTextScale())}, minmax(0, 1fr))`,
+            }}
             data-testid="home-grid"
           >
             {entries.map((entry) => (
