@@ -66,8 +66,8 @@ const followers = (page: Page) => async () => {
 };
 
 /** Signs in and waits until the app follows the demo service's push stream. */
-async function signInFollowing(page: Page) {
-  await signIn(page, users.client);
+async function signInFollowing(page: Page, user = users.client) {
+  await signIn(page, user);
   await expect.poll(followers(page)).toBeGreaterThan(0);
 }
 
@@ -193,26 +193,29 @@ test('ids 3, 10 and 7 are listed 10, 7, 3; a message twice or with a script for 
   expect((await shownNotifications(page)).map((n) => n.tag)).toEqual(['3', '10', '7', '1']);
 });
 
-test('a tap on the device notification opens its detail above the screen shown; back returns there', async ({
-  page,
-}) => {
-  await signInFollowing(page);
-  await page.getByTestId('home-grid').getByText('Lista de Precios', { exact: true }).click();
-  await expectRoute(page, '/pricelist');
-  await expectShown(page);
-  await push(page, { id: 17, title: 'Nuevo stock', body: 'Llegaron portátiles.' });
+// Anyone signed in receives pushes, the user without rights (id 0, no list in his menu) too.
+for (const user of [users.client, users.noRights]) {
+  test(`a tap on the device notification opens its detail above the screen shown for ${user.name}; back returns there`, async ({
+    page,
+  }) => {
+    await signInFollowing(page, user);
+    await page.getByTestId('home-grid').getByText('Lista de Precios', { exact: true }).click();
+    await expectRoute(page, '/pricelist');
+    await expectShown(page);
+    await push(page, { id: 17, title: 'Nuevo stock', body: 'Llegaron portátiles.' });
 
-  await tapNotification(page, 0);
-  await expectRoute(page, '/notifications/detail');
-  await expectShown(page);
-  await expect(frontPage(page).locator('ion-title')).toHaveText('Nuevo stock');
-  await expect(frontPage(page).getByText('Llegaron portátiles.')).toBeVisible();
-  await expect(frontPage(page).getByTestId('notification-picture')).toHaveCount(0);
+    await tapNotification(page, 0);
+    await expectRoute(page, '/notifications/detail');
+    await expectShown(page);
+    await expect(frontPage(page).locator('ion-title')).toHaveText('Nuevo stock');
+    await expect(frontPage(page).getByText('Llegaron portátiles.')).toBeVisible();
+    await expect(frontPage(page).getByTestId('notification-picture')).toHaveCount(0);
 
-  await frontPage(page).locator('ion-button[aria-label="Atrás"]').click();
-  await expectRoute(page, '/pricelist');
-  await expectShown(page);
-});
+    await frontPage(page).locator('ion-button[aria-label="Atrás"]').click();
+    await expectRoute(page, '/pricelist');
+    await expectShown(page);
+  });
+}
 
 test('the detail of a notification that is no longer stored is an empty screen', async ({
   page,
