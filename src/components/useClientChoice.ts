@@ -8,6 +8,7 @@ import { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
 import { type ClientPickerController, useClientPicker } from './ClientPicker';
 import { PageState } from './PageState';
+import type { ScreenLead } from './ScreenFrame';
 import { showLoading } from './showLoading';
 import { showErrorToast } from './toasts';
 import { useOpenFlag } from './useOpenFlag';
@@ -38,6 +39,11 @@ export interface ClientChoice<T> {
   /** Asks again for the client shown while his data stays; settles with the new answer. */
   refresh(options?: { overlay?: boolean }): Promise<void>;
   picker: ClientPickerController;
+  /**
+   * The menu button for a screen opened from a menu; a back arrow for one
+   * pushed with a client (from "Ficha del Cliente"), above the screen it returns to.
+   */
+  lead: ScreenLead;
 }
 
 /** What another screen pushes to open a client-choosing screen on one client. */
@@ -173,5 +179,6 @@ export function useClientChoice<T>(
     retry,
     refresh,
     picker,
+    lead: openedOn ? 'back' : { drawer: user },
   };
 }

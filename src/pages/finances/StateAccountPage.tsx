@@ -55,6 +55,7 @@ export function StateAccountPage() {
     received: accountNumber,
     pageState,
     picker,
+    lead,
     ...reads
   } = useClientChoice(FinancialMethods.getStateAccount);
   const [tab, setTab] = useState(0);
@@ -78,7 +79,7 @@ export function StateAccountPage() {
   return (
     <ScreenFrame
       title="Estado de Cuentas"
-      lead={{ drawer: user }}
+      lead={lead}
       state={pageState}
       reads={reads}
       pullToRefresh
