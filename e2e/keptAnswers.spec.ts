@@ -218,3 +218,31 @@ test.describe('an answer of the service is never replaced by a kept one', () => 
     });
   }
 });
+
+test('a product detail read from a kept answer reads again by itself once the connection is back', async ({
+  page,
+}) => {
+  const PRODUCT = '/Product/Product';
+  await signIn(page, users.client);
+  await page.getByTestId('home-grid').getByText('Lista de Precios', { exact: true }).click();
+  await expectRoute(page, '/pricelist');
+  await searchCatalogue(page, 'CASO-01');
+  await frontPage(page).getByTestId('product-row').first().click();
+  await expectRoute(page, '/product');
+  await expect(keptBanner(page)).toHaveCount(0);
+  await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
+  await expectRoute(page, '/productsresult');
+
+  await dropConnection(page);
+  await frontPage(page).getByTestId('product-row').first().click();
+  await expectRoute(page, '/product');
+  await expect(keptBanner(page)).toContainText(KEPT_AT);
+
+  const asked = async () => (await receivedRequests(page)).filter((r) => r.path === PRODUCT).length;
+  const before = await asked();
+  await clearFaults(page);
+  await page.context().setOffline(false);
+  await expect.poll(asked).toBe(before + 1);
+  await expect(keptBanner(page)).toHaveCount(0);
+  await expect(frontPage(page).locator('ion-title')).toHaveText('CASO-01');
+});

@@ -147,6 +147,37 @@ export function useRefreshWhenOnline(
   );
 }
 
+/**
+ * A screen drawn from an answer handed over by the screen below it (a search's
+ * results, a product read on its tap): `ask` asks the same again (a pull, the
+ * banner's "Reintentar", and once when the connection is back while a kept
+ * answer is shown), and its answer replaces what is shown; a failure keeps it
+ * and says why. An answer that arrives after the screen closed is dropped.
+ */
+export function useAnswerAgain<T>(
+  handedOver: { item: T; kept?: KeptAnswer } | undefined,
+  ask: (() => Promise<ReturnOne<T>>) | undefined,
+): { item: T | undefined; kept: KeptAnswer | undefined; refresh: ServiceCall<T>['refresh'] } {
+  const [shown, setShown] = useState(handedOver);
+  if (handedOver && !shown) setShown(handedOver);
+  const latestAsk = useRef(ask);
+  latestAsk.current = ask;
+  const latest = useRef(0);
+  const refresh = useCallback(async (options: { overlay?: boolean } = {}) => {
+    const again = latestAsk.current;
+    if (!again) return;
+    const request = ++latest.current;
+    const overlay = options.overlay ? showLoading() : undefined;
+    const result = await again().finally(() => overlay?.close());
+    if (request !== latest.current) return;
+    if (answered(result)) setShown({ item: result.item, kept: result.kept });
+    sayWhyNotFresh(result, options.overlay === true);
+  }, []);
+  useEffect(() => () => void (latest.current += 1), []);
+  useRefreshWhenOnline(shown?.kept, refresh);
+  return { item: shown?.item, kept: shown?.kept, refresh };
+}
+
 interface Shown<T> {
   pageState: PageState;
   item: T | undefined;
