@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import {
+  type DemoUser,
   expectAccessible,
   expectRoute,
   expectShown,
@@ -66,7 +67,7 @@ const followers = (page: Page) => async () => {
 };
 
 /** Signs in and waits until the app follows the demo service's push stream. */
-async function signInFollowing(page: Page, user = users.client) {
+async function signInFollowing(page: Page, user: DemoUser = users.client) {
   await signIn(page, user);
   await expect.poll(followers(page)).toBeGreaterThan(0);
 }
