@@ -3,6 +3,7 @@ import {
   chooseClient,
   clearFaults,
   expectRoute,
+  fromDrawer,
   frontPage,
   openDrawer,
   receivedRequests,
@@ -20,23 +21,6 @@ startOnTheDemoDay();
 
 const OFFLINE = 'El servidor se encuentra sin conexión.';
 const STATEMENT = '/Finantial/StateAccount2';
-
-/**
- * Opens a section from the drawer of the screen in front, once the drawer is
- * open: a tap while it still slides in moves on but leaves it open.
- */
-async function fromDrawer(page: Page, entry: string, route: string) {
-  await openDrawer(page);
-  await expect
-    .poll(() =>
-      page
-        .locator('ion-menu')
-        .evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
-    )
-    .toBe(true);
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expectRoute(page, route);
-}
 
 /** Goes back one screen with the app bar's arrow. */
 async function back(page: Page, route: string) {

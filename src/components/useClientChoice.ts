@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEntryState } from '@/navigation/entryState';
 import { useRouteArgument } from '@/navigation/navigator';
 import { readScreenArgument } from '@/navigation/routeArgs';
 import type { Client } from '@/records/client';
@@ -78,13 +79,19 @@ export function useClientChoice<T>(
 ): ClientChoice<T> {
   const { user, loaded } = useStoredUser();
   const openedOn = useRouteArgument(readChosenClient);
-  const [clients, setClients] = useState<Client[]>([]);
-  const [client, setClient] = useState<Client>();
-  const [item, setItem] = useState<T>();
-  const [itemClient, setItemClient] = useState<Client>();
-  const [received, setReceived] = useState(0);
-  const [pageState, setPageState] = useState<PageState>(PageState.loading);
-  const [kept, setKept] = useState<KeptAnswer>();
+  // All of it stays with the screen's history entry: Back onto it shows it as it was left.
+  const [clients, setClients] = useEntryState<Client[]>('choice.clients', []);
+  const [client, setClient] = useEntryState<Client | undefined>('choice.client', undefined);
+  const [item, setItem] = useEntryState<T | undefined>('choice.item', undefined);
+  const [itemClient, setItemClient] = useEntryState<Client | undefined>(
+    'choice.itemClient',
+    undefined,
+  );
+  const [received, setReceived] = useEntryState('choice.received', 0);
+  const [pageState, setPageState] = useEntryState<PageState>('choice.pageState', PageState.loading);
+  const [kept, setKept] = useEntryState<KeptAnswer | undefined>('choice.kept', undefined);
+  // Built again for its entry with something shown: nothing is asked again.
+  const [resumed] = useState(() => pageState !== PageState.loading);
   const picker = useClientPicker(clients, clientChanged);
   const latestRequest = useRef(0);
   const open = useOpenFlag();
@@ -133,8 +140,8 @@ export function useClientChoice<T>(
   // A retry without a client chosen starts again from the list of clients.
   const [starts, setStarts] = useState(0);
   useEffect(() => {
-    if (loaded && user) start(user);
-  }, [loaded, user, starts]);
+    if (loaded && user && !(resumed && starts === 0)) start(user);
+  }, [loaded, user, starts, resumed]);
 
   function retry() {
     if (client) clientChanged(client);
