@@ -168,12 +168,16 @@ test.describe('Back onto an earlier visit of a screen shows it as it was left', 
     await expect(closed()).toHaveClass(/checkbox-checked/);
   });
 
-  test("staff's statement keeps the chosen client and asks nothing again", async ({ page }) => {
+  test("staff's statement keeps the chosen client and its tab, and asks nothing again", async ({
+    page,
+  }) => {
     const client = { code: 'C-10001', name: 'Sistemas Illimani S.R.L.' };
     await openFromDrawer(page, 'Estado de Cuentas', '/stateaccount', users.staff);
     await chooseClient(page, client.code, client.name);
     const rows = () => frontPage(page).getByTestId('document-row');
     await expect(rows().first()).toBeVisible();
+    await frontPage(page).getByRole('tab', { name: 'Consolidado' }).click();
+    await expect(frontPage(page).getByTestId('summary-card')).toHaveCount(3);
 
     await fromDrawer(page, 'Pagos', '/payments');
     await fromDrawer(page, 'Estado de Cuentas', '/stateaccount');
@@ -191,13 +195,41 @@ test.describe('Back onto an earlier visit of a screen shows it as it was left', 
       'data-client',
       client.code,
     );
+    await expect(frontPage(page).getByTestId('summary-card')).toHaveCount(3);
     // A document opened from it is the first request since Back.
+    await frontPage(page).getByRole('tab', { name: 'Detallado' }).click();
     await rows().first().click();
     await expectRoute(page, '/stateaccount/detail');
     await arrivedQuery(page, '/Finantial/StateAccountDetail');
     expect((await receivedRequests(page)).map((r) => r.path)).toEqual([
       '/Finantial/StateAccountDetail',
     ]);
+  });
+
+  test('"Ficha del Cliente" keeps its client with the text of its picker', async ({ page }) => {
+    const client = { code: 'C-10001', name: 'Sistemas Illimani S.R.L.' };
+    await openFromDrawer(page, 'Ficha del Cliente', '/clientoverview', users.staff);
+    await chooseClient(page, client.code, client.name);
+    const shownClient = () => frontPage(page).locator('[data-client]');
+    const pickerText = () => frontPage(page).getByTestId('client-picker').locator('input');
+    await expect(shownClient()).toHaveAttribute('data-client', client.code);
+    const typed = await pickerText().inputValue();
+    expect(typed).toContain(client.name);
+
+    await fromDrawer(page, 'Pagos', '/payments');
+    await fromDrawer(page, 'Ficha del Cliente', '/clientoverview');
+    await expect(shownClient()).toHaveAttribute('data-client', '');
+
+    await browserBack(page);
+    await expectRoute(page, '/payments');
+    await browserBack(page);
+    await expectRoute(page, '/clientoverview');
+    await expect(pickerText()).toHaveValue(typed);
+    await expect(shownClient()).toHaveAttribute('data-client', client.code);
+    await expect(frontPage(page).getByTestId('overview-statement')).toHaveAttribute(
+      'data-state',
+      'ready',
+    );
   });
 
   test('the home menu asks no publicity again and keeps the screens above it', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { formatDayTime } from '@/format/formats';
 import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
+import { useEntryState } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
 import { AGEING_LABELS } from '@/components/ageing';
 import { ChooseClientHint } from '@/components/ChooseClientHint';
@@ -55,11 +56,15 @@ export function ClientOverviewPage() {
   const staff = UserData.isStaff(user);
   const clientsCall = useStaffClients(user, loaded);
   const clients = clientsCall.item ?? NO_CLIENTS;
-  const [chosen, setChosen] = useState<Client>();
+  // The client stays with the history entry, as the picker's text does.
+  const [chosen, setChosen] = useEntryState<Client | undefined>('chosen', undefined);
   // Clearing the picker keeps the figures of the client last chosen, as the sections do.
-  const choose = useCallback((next: Client | undefined) => {
-    if (next) setChosen(next);
-  }, []);
+  const choose = useCallback(
+    (next: Client | undefined) => {
+      if (next) setChosen(next);
+    },
+    [setChosen],
+  );
   const picker = useClientPicker(clients, choose);
   const client = staff ? chosen : user && ownClient(user);
   const pageState = staff ? clientsCall.pageState : user ? PageState.ready : PageState.loading;
