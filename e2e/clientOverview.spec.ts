@@ -175,8 +175,14 @@ test('each part opens its section on the same client, the lists on the same sear
   await openOnTheClient(page);
   await expectFigures(page, 'payments');
   const screen = () => frontPage(page);
-  const back = async () => {
-    await page.goBack();
+  // The sections pushed with the client carry the back arrow, as every pushed screen.
+  const expectPushed = async () => {
+    await expect(screen().locator('ion-button[aria-label="Atrás"]')).toBeVisible();
+    await expect(screen().locator('ion-menu-button')).toHaveCount(0);
+  };
+  const back = async (by: 'browser' | 'arrow' = 'browser') => {
+    if (by === 'arrow') await screen().locator('ion-button[aria-label="Atrás"]').click();
+    else await page.goBack();
     await expectRoute(page, '/clientoverview');
     await expect(screen().locator('[data-client]')).toHaveAttribute('data-client', CLIENT.code);
   };
@@ -190,7 +196,8 @@ test('each part opens its section on the same client, the lists on the same sear
   );
   await expect(screen().getByTestId('document-row').first()).toBeVisible();
   expect(await arrivedQuery(page, '/Finantial/StateAccount2')).toEqual([['CardCode', CLIENT.code]]);
-  await back();
+  await expectPushed();
+  await back('arrow');
 
   await forgetRequests(page);
   await part(page, 'orders').getByRole('button', { name: 'Ver pedidos abiertos' }).click();
@@ -208,7 +215,8 @@ test('each part opens its section on the same client, the lists on the same sear
   expect(await arrivedQuery(page, '/Finantial/GetClientZenbits')).toEqual([
     ['CardCode', CLIENT.code],
   ]);
-  await back();
+  await expectPushed();
+  await back('arrow');
 
   await forgetRequests(page);
   await part(page, 'payments').getByRole('button', { name: 'Ver pagos' }).click();

@@ -311,6 +311,23 @@ export function startOnTheDemoDay() {
   test.afterEach(async ({ page }) => clearFaults(page));
 }
 
+/**
+ * Opens a section from the drawer of the screen in front, once the drawer is
+ * open: a tap while it still slides in moves on but leaves it open.
+ */
+export async function fromDrawer(page: Page, entry: string, route: string) {
+  await openDrawer(page);
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-menu')
+        .evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(true);
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await expectRoute(page, route);
+}
+
 /** Signs `user` in and opens a screen from the drawer. */
 export async function openFromDrawer(
   page: Page,

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useEntryState } from '@/navigation/entryState';
 import { Client } from '@/records/client';
 import { applyKeystroke } from './keystroke';
 import './ClientPicker.css';
@@ -104,10 +105,11 @@ export function useClientPicker(
   clients: readonly Client[],
   onClientChanged: (client: Client | undefined) => void,
 ): ClientPickerController {
-  const [text, setTextState] = useState('');
+  // The text stays with the screen's history entry, as the choice it names.
+  const [text, setTextState] = useEntryState('clientPicker', '');
   const [hasFocus, setHasFocus] = useState(false);
   const index = useMemo(() => indexClients(clients), [clients]);
-  const textRef = useRef('');
+  const textRef = useRef(text);
   const focusRef = useRef(false);
   const clientRef = useRef<Client | undefined>(undefined);
   const indexRef = useRef(index);
@@ -117,10 +119,13 @@ export function useClientPicker(
     reportRef.current = onClientChanged;
   });
 
-  const write = useCallback((next: string) => {
-    textRef.current = next;
-    setTextState(next);
-  }, []);
+  const write = useCallback(
+    (next: string) => {
+      textRef.current = next;
+      setTextState(next);
+    },
+    [setTextState],
+  );
 
   const settle = useCallback(() => {
     clientRef.current = resolveClientText(indexRef.current, textRef.current, clientRef.current);

@@ -1,4 +1,7 @@
+import { historyIndex } from './historyEntry';
 import { type AppNavigator, navigatorKey } from './navigator';
+
+export { historyIndex };
 
 /**
  * Shows a route alone at the first history entry of the app, so that the
@@ -8,13 +11,6 @@ import { type AppNavigator, navigatorKey } from './navigator';
  * leave none behind. The steps back are taken out of the router's sight, so
  * that it moves once, from the screen in front to `route`.
  */
-
-/** The entry's position among the app's history entries, as the router writes it. */
-export function historyIndex(): number {
-  const state: unknown = window.history.state;
-  const idx = (state as { idx?: unknown } | null)?.idx;
-  return typeof idx === 'number' && Number.isInteger(idx) && idx > 0 ? idx : 0;
-}
 
 /** Survives the page load that the browser may make for an entry of an earlier load. */
 const PENDING_KEY = 'zol.rewindTo';

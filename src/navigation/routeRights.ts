@@ -1,6 +1,17 @@
 import type { UserData } from '@/records/userData';
 import { type Section, sections } from './sections';
 
+/**
+ * The detail of a stored notification: anyone signed in may receive a push,
+ * so anyone signed in may open it, although only users with an id above 0
+ * have the list in their menus.
+ */
+export const notificationDetail: Section = {
+  ...sections.notifications,
+  route: '/notifications/detail',
+  allowed: (u) => u !== undefined,
+};
+
 /** The one route open to a signed-out user. */
 export const SIGN_IN_ROUTE = '/login';
 
@@ -16,6 +27,7 @@ const outsideTheirSection: Readonly<Record<string, Section>> = {
   '/product': sections.priceList,
   '/publicity': sections.home,
   '/pageview': sections.home,
+  [notificationDetail.route]: notificationDetail,
 };
 
 const sectionsByRoute = new Map<string, Section>(

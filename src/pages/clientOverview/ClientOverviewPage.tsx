@@ -1,5 +1,6 @@
 import { formatDayTime } from '@/format/formats';
 import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEntryState } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
 import { AGEING_LABELS } from '@/components/ageing';
 import { ChooseClientHint } from '@/components/ChooseClientHint';
@@ -59,15 +60,19 @@ export function ClientOverviewPage() {
   const staff = UserData.isStaff(user);
   const clientsCall = useStaffClients(user, loaded);
   const clients = clientsCall.item ?? NO_CLIENTS;
-  const [chosen, setChosen] = useState<Client>();
+  // The client stays with the history entry, as the picker's text does.
+  const [chosen, setChosen] = useEntryState<Client | undefined>('chosen', undefined);
   const pickerRef = useRef<ClientPickerController>(undefined);
   // Clearing the picker keeps the figures of the client last chosen, as the sections do.
   // The field then shows the client as the sections' fields and bands do.
-  const choose = useCallback((next: Client | undefined) => {
-    if (!next) return;
-    setChosen(next);
-    pickerRef.current?.setText(Client.shownText(next));
-  }, []);
+  const choose = useCallback(
+    (next: Client | undefined) => {
+      if (!next) return;
+      setChosen(next);
+      pickerRef.current?.setText(Client.shownText(next));
+    },
+    [setChosen],
+  );
   const picker = useClientPicker(clients, choose);
   useEffect(() => {
     pickerRef.current = picker;

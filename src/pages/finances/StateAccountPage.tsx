@@ -1,6 +1,6 @@
 import { list } from 'ionicons/icons';
 import { buttonKeys } from '@/components/Tappable';
-import { useState } from 'react';
+import { useEntryState } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
 import { useOrientation } from '@/platform/orientation';
 import { type Row, label, money, usd, value } from '@/components/cells';
@@ -55,9 +55,10 @@ export function StateAccountPage() {
     received: accountNumber,
     pageState,
     picker,
+    lead,
     ...reads
   } = useClientChoice(FinancialMethods.getStateAccount);
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useEntryState('tab', 0);
   useOrientation('portrait');
   useDueReminders(user, staffUser, resume, accountNumber);
 
@@ -78,7 +79,7 @@ export function StateAccountPage() {
   return (
     <ScreenFrame
       title="Estado de Cuentas"
-      lead={{ drawer: user }}
+      lead={lead}
       state={pageState}
       reads={reads}
       pullToRefresh

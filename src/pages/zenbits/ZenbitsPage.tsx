@@ -21,6 +21,7 @@ export function ZenbitsPage() {
     itemClient,
     pageState,
     picker,
+    lead,
     ...reads
   } = useClientChoice(FinancialMethods.getZenbits);
 
@@ -35,7 +36,7 @@ export function ZenbitsPage() {
   return (
     <ScreenFrame
       title="Zenbits"
-      lead={{ drawer: user }}
+      lead={lead}
       state={pageState}
       reads={reads}
       pullToRefresh
