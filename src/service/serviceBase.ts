@@ -62,6 +62,8 @@ export interface RequestResult<T> {
  * read their kept answers and send nothing.
  */
 let keptOnlyScope = false;
+/** Requests sent so far: tells whether a call is an operation of the service. */
+let requestsSent = 0;
 
 /** The one transport to the portal service: every operation of every family goes through it. */
 export const ServiceBase = {
@@ -77,6 +79,14 @@ export const ServiceBase = {
   /** The longest wait for one request to one host, whole body included. */
   get timeoutMs(): number {
     return timeoutMs;
+  },
+
+  /**
+   * How many requests have been sent so far: a call that sends one at once
+   * (as every operation does) changes it before it returns.
+   */
+  get requestsSent(): number {
+    return requestsSent;
   },
 
   /** Test seam: other hosts, another HTTP client, another time limit. */
@@ -179,6 +189,7 @@ export const ServiceBase = {
       const kept = key && (await readKept(key, operationPath, read));
       return kept || { message: messages.offline, failure: { kind: 'offline' } };
     }
+    requestsSent += 1;
     const outcome = await ServiceBase.send(path, query);
     const { response } = outcome;
     const failure = response ? ServiceBase.failureOf(response) : outcome.failure;
