@@ -19,7 +19,8 @@ import {
 
 startOnTheDemoDay();
 
-const OFFLINE = 'El servidor se encuentra sin conexión.';
+// A device that knows it has no connection says so, rather than blaming the server.
+const OFFLINE = 'Sin conexión';
 const STATEMENT = '/Finantial/StateAccount2';
 
 /** Goes back one screen with the app bar's arrow. */

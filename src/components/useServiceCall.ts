@@ -45,9 +45,13 @@ export function useAnswerAgain<T>(
   handedOver: { item: T; kept?: KeptAnswer } | undefined,
   ask: Read<T> | undefined,
 ): ServiceCall<T> {
-  return useServiceCall(handedOver ? ask : undefined, [handedOver !== undefined], {
-    initial: handedOver,
-  });
+  return useServiceCall(
+    handedOver ? ask : undefined,
+    [handedOver !== undefined, ask !== undefined],
+    {
+      initial: handedOver,
+    },
+  );
 }
 
 function answered<T>(result: ReturnOne<T>): result is ReturnOne<T> & { item: T } {

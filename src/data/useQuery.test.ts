@@ -101,21 +101,11 @@ describe('with an answer kept for the request', () => {
     expect(result.current.received).toBe(1);
   });
 
-  it.each<[string, () => HttpResponse | NetworkError, Failure, boolean]>([
-    ['no connection', noConnection, { kind: 'offline' }, false],
-    ['the time limit', timeLimit, { kind: 'timeout' }, false],
-    ['a 503', () => json('busy', 503), { kind: 'unavailable' }, false],
-    [
-      'a refusal',
-      () => json({ message: 'Usuario no válido.' }),
-      { kind: 'refused', message: 'Usuario no válido.' },
-      true,
-    ],
-    ['a 404', () => json('', 404), { kind: 'notFound' }, true],
-    ['a 500', () => json('', 500), { kind: 'server', status: 500 }, true],
-    ['an unreadable answer', () => json({ message: '', items: 3 }), { kind: 'malformed' }, true],
-  ])('after %s keeps the kept answer shown and says why', async (_case, outcome, why, told) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it.each<[string, () => HttpResponse | NetworkError, Failure]>([
+    ['no connection', noConnection, { kind: 'offline' }],
+    ['the time limit', timeLimit, { kind: 'timeout' }],
+    ['a 503', () => json('busy', 503), { kind: 'unavailable' }],
+  ])('after %s keeps the kept answer shown and says why', async (_case, outcome, why) => {
     await keepEarlier();
     const { result } = renderHook(() => useQuery([], readClients));
     await waitFor(() => expect(result.current.refreshing).toBe(true));
@@ -124,12 +114,46 @@ describe('with an answer kept for the request', () => {
       status: 'ready',
       refreshing: false,
       failure: why,
-      kept: { arrivedAt: new Date(ARRIVED) },
+      kept: { arrivedAt: new Date(ARRIVED), because: why },
     });
     expect(names(result.current.data)).toEqual(['Guardado']);
-    // An answer of the service that is no answer is said once; no response is the banner's alone.
-    expect(toast).toHaveBeenCalledTimes(told ? 1 : 0);
+    // The line says it; no toast besides.
+    expect(toast).not.toHaveBeenCalled();
   });
+
+  it.each<[string, () => HttpResponse, Failure]>([
+    [
+      'a refusal',
+      () => json({ message: 'Usuario no válido.' }),
+      { kind: 'refused', message: 'Usuario no válido.' },
+    ],
+    ['a 404', () => json('', 404), { kind: 'notFound' }],
+    ['a 500', () => json('', 500), { kind: 'server', status: 500 }],
+    ['an unreadable answer', () => json({ message: '', items: 3 }), { kind: 'malformed' }],
+  ])(
+    "after %s the error view takes the kept answer's place; on a refresh the line says it",
+    async (_case, outcome, why) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await keepEarlier();
+      const { result } = renderHook(() => useQuery([], readClients));
+      await waitFor(() => expect(result.current.refreshing).toBe(true));
+      await settle(0, outcome());
+      expect(result.current).toMatchObject({ status: 'error', data: undefined, failure: why });
+      expect(toast).toHaveBeenCalledTimes(1);
+
+      // Shown again from the kept answer (no connection), then refreshed into the same answer.
+      act(() => result.current.retry());
+      await settle(1, noConnection());
+      expect(result.current).toMatchObject({
+        status: 'ready',
+        kept: { because: { kind: 'offline' } },
+      });
+      act(() => void result.current.refresh());
+      await settle(2, outcome());
+      expect(result.current).toMatchObject({ status: 'ready', failure: why, refreshing: false });
+      expect(names(result.current.data)).toEqual(['Guardado']);
+    },
+  );
 
   it('drops a kept answer the reader no longer accepts and loads as with none', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -189,7 +189,9 @@ export function useQuery<T>(
         if (underOverlay && run === latest.current && !answered(result)) {
           onReloadFailed?.(result.message);
         }
-        settle(run, result, { keepShown: underOverlay || shown.current.refreshing, asked: false });
+        // The service's own answer (a refusal, a 404, a 500) is never replaced by a kept one:
+        // the kept answer shown first gives way to the error view. A handed-over one stays, as on a refresh.
+        settle(run, result, { keepShown: underOverlay || handedKept, asked: false });
       })
       .finally(() => {
         if (running.current === fresh) running.current = undefined;
