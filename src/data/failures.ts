@@ -53,6 +53,8 @@ export function keptLineReason(failure: Failure | undefined): string {
       );
     case 'malformed':
       return withoutFinalStop(messages.malformed);
+    case 'device':
+      return withoutFinalStop(messages.undetermined);
   }
 }
 

@@ -51,7 +51,9 @@ async function keepEarlier() {
   sent = [];
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // An answer of the test before still being written would land in this one's file.
+  await KeptAnswers.whenWritten();
   sent = [];
   db = undefined;
   toast.mockReset();

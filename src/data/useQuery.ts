@@ -60,6 +60,17 @@ export interface QueryState<T> {
   received: number;
 }
 
+export interface RefreshOptions {
+  /** Under the loading overlay (the banner's "Reintentar"). */
+  overlay?: boolean;
+  /**
+   * Once the read under way has settled, instead of joining it: what changed
+   * during it (a write to a device store) is read too. Several such refreshes
+   * meanwhile make one.
+   */
+  queued?: boolean;
+}
+
 export interface Query<T> extends QueryState<T> {
   /** Asks again from the start, as the error view's "Reintentar" does. */
   retry(): void;
@@ -68,7 +79,7 @@ export interface Query<T> extends QueryState<T> {
    * "Reintentar"); settles once the new answer is in or failed. A refresh
    * while a request runs joins it: one request.
    */
-  refresh(options?: { overlay?: boolean }): Promise<void>;
+  refresh(options?: RefreshOptions): Promise<void>;
   /** Changes the data shown (screen state kept inside it, such as open groups). */
   setData(update: (data: T | undefined) => T | undefined): void;
 }
@@ -154,7 +165,8 @@ export function useQuery<T>(
       if (how.keepShown && shown.current.data !== undefined) {
         // What is shown stays; the banner over a kept answer says why it is not fresh.
         update((before) => ({ ...before, refreshing: false, failure }));
-        sayOnce(message);
+        // A device store that fails a read again is logged by its reader, not told.
+        if (failure.kind !== 'device') sayOnce(message);
         return;
       }
       update((before) => ({ ...LOADING, status: 'error', failure, received: before.received }));
@@ -244,8 +256,17 @@ export function useQuery<T>(
     running.current = fresh;
   }, [settle, update]);
 
+  const queued = useRef<Promise<void> | undefined>(undefined);
+  const refreshRef = useRef<(options?: RefreshOptions) => Promise<void>>(() => Promise.resolve());
   const refresh = useCallback(
-    (refreshOptions: { overlay?: boolean } = {}): Promise<void> => {
+    (refreshOptions: RefreshOptions = {}): Promise<void> => {
+      if (running.current && refreshOptions.queued) {
+        queued.current ??= running.current.then(() => {
+          queued.current = undefined;
+          return refreshRef.current();
+        });
+        return queued.current;
+      }
       if (running.current) return running.current;
       const ask = current.current.read;
       if (!ask) return Promise.resolve();
@@ -271,6 +292,7 @@ export function useQuery<T>(
     },
     [retry, settle, update],
   );
+  refreshRef.current = refresh;
 
   const backOnline = useEffectEvent(() => {
     if (shown.current.kept && !shown.current.refreshing) void refresh();

@@ -10,7 +10,8 @@
  * connection, a name that cannot be resolved); `timeout`: no whole answer
  * within the time limit; `unavailable`: a 503; `refused`: the service answered
  * with its own message; `notFound`: a 404; `server`: any other status;
- * `malformed`: an answer that does not read.
+ * `malformed`: an answer that does not read; `device`: a store of the device
+ * could not be read (no request involved).
  */
 export type Failure =
   | { kind: 'offline' }
@@ -19,7 +20,8 @@ export type Failure =
   | { kind: 'refused'; message: string }
   | { kind: 'notFound' }
   | { kind: 'server'; status: number }
-  | { kind: 'malformed' };
+  | { kind: 'malformed' }
+  | { kind: 'device' };
 
 /** An earlier answer of the same request, kept on the device. */
 export interface KeptAnswer {
