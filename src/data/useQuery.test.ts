@@ -199,6 +199,16 @@ describe('with nothing kept', () => {
 });
 
 describe('requests and the screen', () => {
+  it('two reads of one screen failing alike say it in one toast', async () => {
+    renderHook(() => {
+      useQuery([], readClients);
+      useQuery([], () => CommonMethods.getSubsidiaries().then(manyAsOne));
+    });
+    await settle(0, noConnection());
+    await settle(1, noConnection());
+    expect(toast).toHaveBeenCalledExactlyOnceWith('El servidor se encuentra sin conexión.');
+  });
+
   it('an answer arriving after the screen closed changes nothing and says nothing', async () => {
     const { result, unmount } = renderHook(() => useQuery([], readClients));
     await waitFor(() => expect(sent).toHaveLength(1));
