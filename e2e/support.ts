@@ -131,6 +131,15 @@ export async function expectShown(page: Page) {
  * below name the element and the reason.
  */
 export async function expectAccessible(page: Page) {
+  // A toast or dialog still fading in reads as a blend of its colours and the page's.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const problems = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
