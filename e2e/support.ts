@@ -363,3 +363,25 @@ export async function holdDatabaseWasm(page: Page) {
   });
   return { release: () => release(), asked: () => asked };
 }
+
+/** Whether the focus is on `target` or inside it (its shadow root included). */
+export function holdsFocus(target: Locator) {
+  return target
+    .evaluate((el) => {
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      return (
+        active !== null &&
+        (el === active || el.contains(active) || !!el.shadowRoot?.contains(active))
+      );
+    })
+    .catch(() => false);
+}
+
+/** Presses Tab (Shift+Tab with `back`) until `target` has the focus. */
+export async function tabTo(page: Page, target: Locator, back = false) {
+  for (let i = 0; i < 60 && !(await holdsFocus(target)); i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  expect(await holdsFocus(target)).toBe(true);
+}
