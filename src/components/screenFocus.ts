@@ -53,6 +53,15 @@ function focusHeading(screen: HTMLElement): void {
   heading.focus({ preventScroll: true });
 }
 
+/**
+ * Puts focus on the heading of the screen in front: where it goes when the
+ * control that held it goes away and nothing on the screen took its place.
+ */
+export function focusFrontHeading(): void {
+  const screen = frontScreen();
+  if (screen) focusHeading(screen);
+}
+
 /** Where focus was on a screen when another was opened above it. */
 interface Opener {
   /** The history entry the screen showed then. */
