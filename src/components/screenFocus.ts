@@ -28,7 +28,7 @@ const FOCUSABLE_SELECTOR =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), .ion-focusable';
 
 /** The screen shown in front: Ionic keeps the screens below in the page, hidden. */
-function frontScreen(): HTMLElement | null {
+export function frontScreen(): HTMLElement | null {
   const pages = document.querySelectorAll<HTMLElement>(
     'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
   );

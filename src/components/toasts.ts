@@ -1,12 +1,21 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { frontScreen } from './screenFocus';
 
 // A long toast, as on the devices the app's users know.
 const LONG = 3500;
 
-async function present(options: Parameters<typeof toastController.create>[0]): Promise<void> {
+type ToastOptions = NonNullable<Parameters<typeof toastController.create>[0]>;
+
+/** The bottom bar of the screen shown (its tabs), which a toast must leave free. */
+function bottomBarShown(): HTMLElement | undefined {
+  return frontScreen()?.querySelector<HTMLElement>('[data-bottom-bar], ion-footer') ?? undefined;
+}
+
+async function present(options: ToastOptions): Promise<void> {
   defineCustomElement();
-  const toast = await toastController.create(options);
+  // Above the screen's bottom bar, not over it, for as long as it is shown.
+  const toast = await toastController.create({ ...options, positionAnchor: bottomBarShown() });
   await toast.present();
 }
 
