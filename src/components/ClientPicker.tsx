@@ -142,7 +142,11 @@ export function useClientPicker(
         write(next);
         if (!focusRef.current) settle();
       },
-      typed: write,
+      typed(next) {
+        write(next);
+        // Typing again in the field that kept the focus after a choice suggests again.
+        if (!focusRef.current) setFocus(true);
+      },
       focused: () => setFocus(true),
       left() {
         if (!focusRef.current) return;
@@ -242,9 +246,10 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
     };
   });
 
-  const choose = (client: Client) => {
+  /** A tap closes the phone's keyboard (the field lets the focus go); Enter keeps the focus in the field. */
+  const choose = (client: Client, keepFocus = false) => {
     picker.chosen(client);
-    native()?.blur();
+    if (!keepFocus) native()?.blur();
   };
   // Keeps the focus in the field while a suggestion or the clear icon is pressed.
   const keepFocus = (event: SyntheticEvent) => event.preventDefault();
@@ -255,8 +260,9 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
     if (!(event.target instanceof HTMLInputElement)) return;
     if (event.key === 'Enter') {
       const taken = shown[active] ?? shown[0];
-      if (taken) choose(taken);
-      else native()?.blur();
+      // Enter settles the field as leaving it would, the focus staying in it.
+      if (taken) choose(taken, true);
+      else picker.left();
       return;
     }
     if (event.key === 'Escape' && expanded) {

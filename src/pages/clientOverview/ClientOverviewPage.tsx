@@ -1,5 +1,5 @@
 import { formatDayTime } from '@/format/formats';
-import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { AGEING_LABELS } from '@/components/ageing';
 import { ChooseClientHint } from '@/components/ChooseClientHint';
@@ -226,6 +226,7 @@ interface PartProps<F> {
 function Part<F>(props: PartProps<F>) {
   const { title, testId, read, figures, isEmpty, emptyText, openLabel, onOpen } = props;
   const headingId = useId();
+  const heading = useRef<HTMLHeadingElement>(null);
   // A read that answered with nothing to show (an account without summaries).
   const ready = read.pageState === PageState.ready;
   const empty = ready && (figures === undefined || (isEmpty?.(figures) ?? false));
@@ -236,7 +237,7 @@ function Part<F>(props: PartProps<F>) {
       data-testid={testId}
       data-state={read.pageState}
     >
-      <h2 id={headingId} className="overview-part__heading">
+      <h2 id={headingId} className="overview-part__heading" ref={heading} tabIndex={-1}>
         {title}
       </h2>
       {read.pageState === PageState.loading && (
@@ -249,7 +250,15 @@ function Part<F>(props: PartProps<F>) {
           <p className="overview-part__note">
             No se pudo leer{read.failure ? `: ${read.failure}` : '.'}
           </p>
-          <button type="button" className="overview-part__button" onClick={read.retry}>
+          <button
+            type="button"
+            className="overview-part__button"
+            onClick={() => {
+              // The button goes with the failure: the focus moves to the part, read again.
+              heading.current?.focus();
+              read.retry();
+            }}
+          >
             Reintentar
           </button>
         </div>
