@@ -10,12 +10,13 @@ import {
   openFromDrawer,
   openFromHome,
   openSection,
-  searchCatalogue,
   setFault,
   setProductState,
   signIn,
   startOnTheDemoDay,
   users,
+  openProductDetail,
+  backFromProductToPriceList,
 } from './support';
 
 startOnTheDemoDay();
@@ -38,13 +39,6 @@ async function sendSignIn(page: Page, name: string, password: string) {
   return field;
 }
 
-async function openProduct(page: Page, itemCode: string) {
-  await searchCatalogue(page, itemCode);
-  await frontPage(page).getByTestId('product-row').filter({ hasText: itemCode }).first().click();
-  await expectRoute(page, '/product');
-  await expect(frontPage(page).locator('ion-title')).toHaveText(itemCode);
-}
-
 /** Adds the product on screen to the quote by keys; the bar that confirms it is the signal. */
 async function addShownProduct(page: Page) {
   const add = frontPage(page).getByRole('button', { name: 'Agregar a cotización' });
@@ -58,13 +52,10 @@ async function addShownProduct(page: Page) {
 async function openQuoteOfTwo(page: Page) {
   await signIn(page, users.client);
   await openFromHome(page, 'Lista de Precios', '/pricelist');
-  await openProduct(page, 'CASO-04');
+  await openProductDetail(page, 'CASO-04');
   await addShownProduct(page);
-  await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
-  await expectRoute(page, '/productsresult');
-  await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
-  await expectRoute(page, '/pricelist');
-  await openProduct(page, 'CASO-05');
+  await backFromProductToPriceList(page);
+  await openProductDetail(page, 'CASO-05');
   const { bar } = await addShownProduct(page);
   await bar.getByRole('button', { name: 'Ver' }).click();
   await expectRoute(page, '/quotes/detail');
@@ -110,7 +101,7 @@ const journeys: Journey[] = [
     async run(page) {
       await signIn(page, users.client);
       await openFromHome(page, 'Lista de Precios', '/pricelist');
-      await openProduct(page, 'CASO-04');
+      await openProductDetail(page, 'CASO-04');
       return (await addShownProduct(page)).add;
     },
   },
@@ -159,16 +150,10 @@ const journeys: Journey[] = [
     async run(page) {
       await signIn(page, users.client);
       await openFromHome(page, 'Lista de Precios', '/pricelist');
-      await openProduct(page, 'CASO-07');
-      await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
-      await expectRoute(page, '/productsresult');
-      await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
-      await expectRoute(page, '/pricelist');
-      await openProduct(page, 'CASO-04');
-      await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
-      await expectRoute(page, '/productsresult');
-      await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
-      await expectRoute(page, '/pricelist');
+      await openProductDetail(page, 'CASO-07');
+      await backFromProductToPriceList(page);
+      await openProductDetail(page, 'CASO-04');
+      await backFromProductToPriceList(page);
       // CASO-07 withdrawn: the next opening of the price list offers to take it away.
       await setProductState(page, 'changed');
       await openDrawer(page);

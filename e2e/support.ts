@@ -321,6 +321,22 @@ export async function searchCatalogue(page: Page, text: string) {
   await expectRoute(page, '/productsresult');
 }
 
+/** Searches the price list for `itemCode` and opens that product's detail from the results. */
+export async function openProductDetail(page: Page, itemCode: string) {
+  await searchCatalogue(page, itemCode);
+  await frontPage(page).getByTestId('product-row').filter({ hasText: itemCode }).first().click();
+  await expectRoute(page, '/product');
+  await expect(frontPage(page).locator('ion-title')).toHaveText(itemCode);
+}
+
+/** From a product's detail back to the price list, through the results. */
+export async function backFromProductToPriceList(page: Page) {
+  await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
+  await expectRoute(page, '/productsresult');
+  await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
+  await expectRoute(page, '/pricelist');
+}
+
 /** Waits until a page of the app follows the demo service's push stream (someone is signed in). */
 export async function expectFollowingPush(page: Page) {
   await expect

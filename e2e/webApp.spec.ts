@@ -220,13 +220,12 @@ async function serveBuild(folder: string): Promise<{ origin: string; server: Ser
 }
 
 /**
- * Serves a copy of this worker's build, opens `path` of it under its worker, then
+ * Serves a copy of this worker's build, opens it under its worker, then
  * publishes a second build over the copy and waits for "Nueva versión disponible".
  * The page is marked (`firstPage`) so that a test can tell whether it reloaded.
  */
 async function withWaitingBuild(
   page: Page,
-  path: string,
   whileWaiting: (origin: string) => Promise<void>,
   opened: (origin: string) => Promise<void> = async () => undefined,
 ) {
@@ -234,7 +233,7 @@ async function withWaitingBuild(
   cpSync(join('dist-e2e', String(E2E_APP_PORT)), folder, { recursive: true });
   const { origin, server } = await serveBuild(folder);
   try {
-    await page.goto(`${origin}${path}`);
+    await page.goto(`${origin}/`);
     await opened(origin);
     await workerControls(page);
     await expect(page.getByText('Nueva versión disponible')).toHaveCount(0);
@@ -280,7 +279,6 @@ test('a new build waits behind "Nueva versión disponible"; "Actualizar" reloads
 }) => {
   await withWaitingBuild(
     page,
-    '/',
     async () => {
       const prompt = page.getByTestId('update-prompt');
       const apply = prompt.getByRole('button', { name: 'Actualizar' });
@@ -312,7 +310,6 @@ test.describe('on a phone', () => {
   }) => {
     await withWaitingBuild(
       page,
-      '/',
       async () => {
         await page.getByTestId('home-grid').getByText('Estado de Cuentas', { exact: true }).click();
         await expectRoute(page, '/stateaccount');

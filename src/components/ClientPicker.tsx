@@ -260,7 +260,9 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
     if (!(event.target instanceof HTMLInputElement)) return;
     if (event.key === 'Enter') {
       const taken = shown[active] ?? shown[0];
-      // Enter settles the field as leaving it would, the focus staying in it.
+      // Enter settles the field as leaving it would, the focus staying in it; it sends
+      // no form the field stands in.
+      event.preventDefault();
       if (taken) choose(taken, true);
       else picker.left();
       return;
