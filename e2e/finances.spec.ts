@@ -378,6 +378,29 @@ test.describe('payments', () => {
   });
 });
 
+test("a toast stands above the statement's tabs, which stay free to tap", async ({ page }) => {
+  await openSection(page, users.client, 'Estado de Cuentas', '/stateaccount');
+  await frontPage(page).getByRole('button', { name: 'Exportar' }).click();
+  const downloaded = page.waitForEvent('download');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'CSV' }).click();
+  await downloaded;
+  const toast = page.locator('ion-toast').filter({ hasText: 'Archivo descargado' });
+  const shown = toast.locator('.toast-wrapper');
+  await expect(shown).toBeVisible();
+  // Polled: the toast slides in.
+  await expect
+    .poll(async () => {
+      const toastBox = await shown.boundingBox();
+      const tabsBox = await frontPage(page).getByRole('tablist').boundingBox();
+      return (toastBox?.y ?? 0) + (toastBox?.height ?? 0) <= (tabsBox?.y ?? 0);
+    })
+    .toBe(true);
+  const consolidated = frontPage(page).getByRole('tab', { name: 'Consolidado' });
+  await consolidated.click();
+  await expect(consolidated).toHaveAttribute('aria-selected', 'true');
+  await expect(shown).toBeVisible();
+});
+
 test.describe('failures', () => {
   test('a failed statement call gives the shared error view and the red toast', async ({
     page,

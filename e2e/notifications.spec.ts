@@ -128,6 +128,8 @@ test('a message arrives dark above older ones, a tap turns it grey and opens it,
   await expect(newest).toContainText('Precios especiales hasta el viernes.');
   await expect(newest).toContainText('23-12-2026 10:15:30');
   await expect(newest).toHaveCSS('color', NEAR_BLACK);
+  // Unread is said in the row's name too, not by its colour alone.
+  await expect(newest).toHaveAccessibleName(/^Oferta de monitores\s*,\s*sin leer\b/);
   await expect(newest).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(rows(page).nth(1)).toContainText('Feriado');
   await expect(rows(page).nth(1)).toHaveCSS('background-color', 'rgb(238, 238, 238)');
@@ -159,7 +161,9 @@ test('a message arrives dark above older ones, a tap turns it grey and opens it,
   await expectRoute(page, '/notifications');
   await expectShown(page);
   await expect(rows(page).first()).toHaveCSS('color', GREY);
+  await expect(rows(page).first()).not.toHaveAccessibleName(/sin leer/);
   await expect(rows(page).nth(1)).toHaveCSS('color', NEAR_BLACK);
+  await expect(rows(page).nth(1)).toHaveAccessibleName(/^Feriado\s*,\s*sin leer\b/);
 
   await page.reload();
   await expectRoute(page, '/notifications');

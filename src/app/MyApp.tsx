@@ -7,6 +7,7 @@ import { APP_NAME, installScreenFocus } from '@/components/screenFocus';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
 import { initPushMessages } from '@/notifications/pushSources';
 import { onNotificationTap } from '@/pages/notifications/notificationTap';
+import { announceArrivals } from '@/pages/notifications/arrivalToast';
 import { initLocalNotifications } from '@/notifications/localNotifications';
 import { showUnreadOnAppBadge } from '@/platform/appBadge';
 import { whenFirstScreenShown } from '@/navigation/firstScreen';
@@ -32,6 +33,7 @@ export function MyApp() {
     document.documentElement.lang = supportedLocales[0];
     initLocalNotifications(onNotificationTap);
     initPushMessages();
+    announceArrivals();
     showUnreadOnAppBadge();
     // The worker's first visit fetches the whole app: once the first screen is shown and
     // the page has loaded and gone quiet, not in their way.

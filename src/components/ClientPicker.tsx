@@ -146,7 +146,11 @@ export function useClientPicker(
         write(next);
         if (!focusRef.current) settle();
       },
-      typed: write,
+      typed(next) {
+        write(next);
+        // Typing again in the field that kept the focus after a choice suggests again.
+        if (!focusRef.current) setFocus(true);
+      },
       focused: () => setFocus(true),
       left() {
         if (!focusRef.current) return;
@@ -259,9 +263,10 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
     };
   });
 
-  const choose = (client: Client) => {
+  /** A tap closes the phone's keyboard (the field lets the focus go); Enter keeps the focus in the field. */
+  const choose = (client: Client, keepFocus = false) => {
     picker.chosen(client);
-    native()?.blur();
+    if (!keepFocus) native()?.blur();
   };
   // The input's own text: a key may come before the screen has drawn the last one typed.
   const typedNow = () => native()?.value ?? picker.text;
@@ -269,8 +274,11 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
     if (!(event.target instanceof HTMLInputElement)) return;
     if (event.key === 'Enter') {
       const taken = shown[active] ?? shown[0];
-      if (taken) choose(taken);
-      else native()?.blur();
+      // Enter settles the field as leaving it would, the focus staying in it; it sends
+      // no form the field stands in.
+      event.preventDefault();
+      if (taken) choose(taken, true);
+      else picker.left();
       return;
     }
     if (event.key === 'Escape' && expanded) {

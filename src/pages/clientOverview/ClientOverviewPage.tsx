@@ -242,6 +242,7 @@ interface PartProps<F> {
 function Part<F>(props: PartProps<F>) {
   const { title, testId, read, figures, isEmpty, emptyText, openLabel, onOpen } = props;
   const headingId = useId();
+  const heading = useRef<HTMLHeadingElement>(null);
   // A read that answered with nothing to show (an account without summaries).
   const ready = read.pageState === PageState.ready;
   const empty = ready && (figures === undefined || (isEmpty?.(figures) ?? false));
@@ -252,7 +253,7 @@ function Part<F>(props: PartProps<F>) {
       data-testid={testId}
       data-state={read.pageState}
     >
-      <h2 id={headingId} className="overview-part__heading">
+      <h2 id={headingId} className="overview-part__heading" ref={heading} tabIndex={-1}>
         {title}
       </h2>
       {read.pageState === PageState.loading && (
@@ -265,7 +266,15 @@ function Part<F>(props: PartProps<F>) {
           <p className="overview-part__note">
             No se pudo leer{read.failureText ? `: ${read.failureText}` : '.'}
           </p>
-          <button type="button" className="overview-part__button" onClick={read.retry}>
+          <button
+            type="button"
+            className="overview-part__button"
+            onClick={() => {
+              // The button goes with the failure: the focus moves to the part, read again.
+              heading.current?.focus();
+              read.retry();
+            }}
+          >
             Reintentar
           </button>
         </div>
