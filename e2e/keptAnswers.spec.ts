@@ -5,6 +5,7 @@ import {
   expectRoute,
   fromDrawer,
   frontPage,
+  productSeenOnce,
   openDrawer,
   receivedRequests,
   revealInList,
@@ -330,15 +331,7 @@ test('a product detail read from a kept answer reads again by itself once the co
   page,
 }) => {
   const PRODUCT = '/Product/Product';
-  await signIn(page, users.client);
-  await page.getByTestId('home-grid').getByText('Lista de Precios', { exact: true }).click();
-  await expectRoute(page, '/pricelist');
-  await searchCatalogue(page, 'CASO-01');
-  await frontPage(page).getByTestId('product-row').first().click();
-  await expectRoute(page, '/product');
-  await expect(keptBanner(page)).toHaveCount(0);
-  await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
-  await expectRoute(page, '/productsresult');
+  await productSeenOnce(page, 'CASO-01');
 
   await dropConnection(page);
   await frontPage(page).getByTestId('product-row').first().click();

@@ -4,8 +4,8 @@ import {
   expectRoute,
   fromDrawer,
   frontPage,
+  productSeenOnce,
   receivedRequests,
-  searchCatalogue,
   setFault,
   signIn,
   startOnTheDemoDay,
@@ -70,14 +70,7 @@ test('a 503 under a kept statement says "Servicio no disponible"', async ({ page
 test('a product detail opened from a kept answer asks again at once, and once more when the connection is back', async ({
   page,
 }) => {
-  await signIn(page, users.client);
-  await page.getByTestId('home-grid').getByText('Lista de Precios', { exact: true }).click();
-  await expectRoute(page, '/pricelist');
-  await searchCatalogue(page, 'CASO-01');
-  await frontPage(page).getByTestId('product-row').first().click();
-  await expectRoute(page, '/product');
-  await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
-  await expectRoute(page, '/productsresult');
+  await productSeenOnce(page, 'CASO-01');
 
   // The tap's read runs into the limit and opens the kept product; the detail asks again.
   await setFault(page, PRODUCT, { kind: 'hang' });

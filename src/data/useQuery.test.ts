@@ -7,9 +7,8 @@ import { type Failure, manyAsOne } from '@/records/result';
 import { CommonMethods } from '@/service/commonMethods';
 import { type HttpResponse, NetworkError } from '@/service/httpClient';
 import { ServiceBase } from '@/service/serviceBase';
-import { openSqlJsDriver } from '@/stores/driver/sqlJsDriver';
-import type { SqlDriver } from '@/stores/driver';
 import { KeptAnswers } from '@/stores/keptAnswers';
+import { keptAnswersInMemory } from '@/stores/testSupport';
 import { forgetSaid, showQueriesWith } from './queryEffects';
 import { useQuery } from './useQuery';
 
@@ -28,7 +27,7 @@ const clientsNamed = (name: string) => json({ message: '', items: [{ id: 'C-1000
 /** The requests sent, each waiting for the test to settle it. */
 let sent: { settle(outcome: HttpResponse | NetworkError): void }[] = [];
 const toast = vi.fn();
-let db: SqlDriver | undefined;
+let kept: ReturnType<typeof keptAnswersInMemory>;
 
 /** The screen's read: the client's clients, through the real transport and kept answers. */
 const readClients = () => CommonMethods.getClients(5).then(manyAsOne);
@@ -55,16 +54,10 @@ beforeEach(async () => {
   // An answer of the test before still being written would land in this one's file.
   await KeptAnswers.whenWritten();
   sent = [];
-  db = undefined;
   toast.mockReset();
   forgetSaid();
   showQueriesWith({ toast });
-  KeptAnswers.configureForTests({
-    openDriver: async () => (db = await openSqlJsDriver()),
-    fileExists: async () => db !== undefined,
-    now: () => ARRIVED,
-  });
-  KeptAnswers.follow({ id: 5, cardCode: 'C-10001' });
+  kept = keptAnswersInMemory(ARRIVED);
   ServiceBase.configure({
     hosts: { serviceURL1: 'http://127.0.0.1:1', serviceURL2: 'http://localhost:1' },
     httpGet: () =>
@@ -166,7 +159,9 @@ describe('with an answer kept for the request', () => {
       );
     const { result } = renderHook(() => useQuery([], () => strict().then(manyAsOne)));
     await waitFor(() => expect(sent).toHaveLength(1));
-    await waitFor(async () => expect(await db?.query('SELECT id FROM KeptAnswer')).toEqual([]));
+    await waitFor(async () =>
+      expect(await kept.db()?.query('SELECT id FROM KeptAnswer')).toEqual([]),
+    );
     expect(result.current).toMatchObject({ status: 'loading', kept: undefined });
   });
 });

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reqText } from '@/records/json';
 import { manyAsOne } from '@/records/result';
-import type { SqlDriver } from '@/stores/driver';
-import { openSqlJsDriver } from '@/stores/driver/sqlJsDriver';
 import { KeptAnswers } from '@/stores/keptAnswers';
+import { keptAnswersInMemory } from '@/stores/testSupport';
 import { CommonMethods } from './commonMethods';
 import { type HttpGet, type HttpResponse, NetworkError } from './httpClient';
 import { SecurityMethods } from './securityMethods';
@@ -24,11 +23,11 @@ const fail = (failure: 'hostLookup' | 'timeout' | 'other') => () =>
   Promise.reject(new NetworkError(failure));
 const get: HttpGet = () => next();
 
-let db: SqlDriver | undefined;
+let kept: ReturnType<typeof keptAnswersInMemory>;
 
 async function keptRows(): Promise<string[]> {
   await KeptAnswers.whenWritten();
-  const rows = (await db?.query('SELECT path FROM KeptAnswer ORDER BY id')) ?? [];
+  const rows = (await kept.db()?.query('SELECT path FROM KeptAnswer ORDER BY id')) ?? [];
   return rows.map((row) => String(row.path));
 }
 
@@ -41,13 +40,7 @@ async function readLive(name = 'Illimani') {
 }
 
 beforeEach(() => {
-  db = undefined;
-  KeptAnswers.configureForTests({
-    openDriver: async () => (db = await openSqlJsDriver()),
-    fileExists: async () => db !== undefined,
-    now: () => ARRIVED,
-  });
-  KeptAnswers.follow({ id: 5, cardCode: 'C-10001' });
+  kept = keptAnswersInMemory(ARRIVED);
   ServiceBase.configure({
     hosts: { serviceURL1: 'http://127.0.0.1:1', serviceURL2: 'http://localhost:1' },
     httpGet: get,
