@@ -194,6 +194,21 @@ describe('with nothing kept', () => {
 });
 
 describe('requests and the screen', () => {
+  it('another key shows nothing of the one before, kept or not, while it loads', async () => {
+    await keepEarlier();
+    const { result, rerender } = renderHook(
+      ({ user }) => useQuery([user], () => CommonMethods.getClients(user).then(manyAsOne)),
+      { initialProps: { user: 5 } },
+    );
+    await waitFor(() => expect(result.current.refreshing).toBe(true));
+    rerender({ user: 6 });
+    expect(result.current).toMatchObject({ status: 'loading', data: undefined, kept: undefined });
+    await settle(1, clientsNamed('Otro'));
+    // The first user's answer, arriving late, changes nothing.
+    await settle(0, clientsNamed('Tarde'));
+    expect(names(result.current.data)).toEqual(['Otro']);
+  });
+
   it('two reads of one screen failing alike say it in one toast', async () => {
     renderHook(() => {
       useQuery([], readClients);

@@ -5,6 +5,7 @@ import {
   useEffect,
   useEffectEvent,
   useRef,
+  useState,
 } from 'react';
 import { useEntryState } from '@/navigation/entryState';
 import { networkStatus } from '@/platform/networkStatus';
@@ -117,6 +118,7 @@ export function useQuery<T>(
       ? { ...LOADING, status: 'ready', data: initial.item, kept: initial.kept, received: 1 }
       : LOADING,
   );
+  const [attempt, setAttempt] = useState(0);
   const shown = useRef(state);
   shown.current = state;
   // What was on screen from the start (kept with the entry, or handed over) stands for the first read.
@@ -179,16 +181,17 @@ export function useQuery<T>(
   useEffect(() => {
     const ask = current.current.read;
     if (!ask) return;
+    // A kept answer handed over is asked again at once, as any kept answer shown.
+    let handedKept = false;
     if (resumed.current) {
       resumed.current = false;
-      // A kept answer handed over is asked again at once, as any kept answer shown.
       if (!initial?.kept) return;
+      handedKept = true;
     }
     const run = ++latest.current;
     const { reload = 'view', onReloadFailed } = current.current.options;
     const underOverlay = reload === 'overlay' && shown.current.status === 'ready';
     const overlay = underOverlay ? queryEffects.overlay() : undefined;
-    const handedKept = shown.current.kept !== undefined && shown.current.status === 'ready';
     if (!underOverlay && !handedKept)
       update((before) => ({ ...LOADING, received: before.received }));
     if (handedKept) update((before) => ({ ...before, refreshing: true, failure: undefined }));
@@ -232,7 +235,7 @@ export function useQuery<T>(
     };
     // The caller names what the read depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, key);
+  }, [...key, attempt]);
 
   // Whatever the key, an answer arriving after the screen closed changes nothing.
   useEffect(
@@ -242,19 +245,12 @@ export function useQuery<T>(
     [],
   );
 
+  // "Reintentar" of the error view: the same read again, the kept answer first as ever.
   const retry = useCallback(() => {
-    const ask = current.current.read;
-    if (!ask) return;
+    if (!current.current.read) return;
     resumed.current = false;
-    const run = ++latest.current;
-    update((before) => ({ ...LOADING, received: before.received }));
-    const fresh = ask()
-      .then((result) => settle(run, result, { keepShown: false, asked: false }))
-      .finally(() => {
-        if (running.current === fresh) running.current = undefined;
-      });
-    running.current = fresh;
-  }, [settle, update]);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const queued = useRef<Promise<void> | undefined>(undefined);
   const refreshRef = useRef<(options?: RefreshOptions) => Promise<void>>(() => Promise.resolve());
