@@ -185,7 +185,11 @@ export function useQuery<T>(
     let handedKept = false;
     if (resumed.current) {
       resumed.current = false;
-      if (!initial?.kept) return;
+      if (!initial?.kept) {
+        // Left while asking again: what it showed stays, the request went with the screen.
+        if (shown.current.refreshing) update((before) => ({ ...before, refreshing: false }));
+        return;
+      }
       handedKept = true;
     }
     const run = ++latest.current;
