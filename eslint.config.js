@@ -20,6 +20,7 @@ const layers = [
   'notifications',
   'platform',
   'navigation',
+  'data',
   'components',
   'export',
   'pages',

@@ -157,6 +157,7 @@ describe('one document', () => {
   it('an unknown number is refused', async () => {
     expect(await FinancialMethods.getDocument('SANTA CRUZ', 1, 'Orden de Venta')).toEqual({
       message: 'No se encontró el documento.',
+      failure: { kind: 'refused', message: 'No se encontró el documento.' },
     });
   });
 });

@@ -94,6 +94,7 @@ describe('points accounts', () => {
     expect(Object.keys(body.item)).toEqual(['claimedPoints', 'availablePoints']);
     expect(await FinancialMethods.getZenbits('C-99999')).toEqual({
       message: 'No se encontró el cliente.',
+      failure: { kind: 'refused', message: 'No se encontró el cliente.' },
     });
   });
 });

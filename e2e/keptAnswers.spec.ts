@@ -5,6 +5,7 @@ import {
   expectRoute,
   fromDrawer,
   frontPage,
+  productSeenOnce,
   openDrawer,
   receivedRequests,
   revealInList,
@@ -19,7 +20,8 @@ import {
 
 startOnTheDemoDay();
 
-const OFFLINE = 'El servidor se encuentra sin conexión.';
+// A device that knows it has no connection says so, rather than blaming the server.
+const OFFLINE = 'Sin conexión';
 const STATEMENT = '/Finantial/StateAccount2';
 
 /** Goes back one screen with the app bar's arrow. */
@@ -329,15 +331,7 @@ test('a product detail read from a kept answer reads again by itself once the co
   page,
 }) => {
   const PRODUCT = '/Product/Product';
-  await signIn(page, users.client);
-  await page.getByTestId('home-grid').getByText('Lista de Precios', { exact: true }).click();
-  await expectRoute(page, '/pricelist');
-  await searchCatalogue(page, 'CASO-01');
-  await frontPage(page).getByTestId('product-row').first().click();
-  await expectRoute(page, '/product');
-  await expect(keptBanner(page)).toHaveCount(0);
-  await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
-  await expectRoute(page, '/productsresult');
+  await productSeenOnce(page, 'CASO-01');
 
   await dropConnection(page);
   await frontPage(page).getByTestId('product-row').first().click();

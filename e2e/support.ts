@@ -442,3 +442,19 @@ export async function tabTo(page: Page, target: Locator, back = false) {
   }
   expect(await holdsFocus(target)).toBe(true);
 }
+
+/**
+ * The client signs in and opens the first product of a search once, then goes
+ * back to the results: the search and the product are kept answers from then on.
+ */
+export async function productSeenOnce(page: Page, text: string) {
+  await signIn(page, users.client);
+  await page.getByTestId('home-grid').getByText('Lista de Precios', { exact: true }).click();
+  await expectRoute(page, '/pricelist');
+  await searchCatalogue(page, text);
+  await frontPage(page).getByTestId('product-row').first().click();
+  await expectRoute(page, '/product');
+  await expect(frontPage(page).getByTestId('kept-banner')).toHaveCount(0);
+  await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
+  await expectRoute(page, '/productsresult');
+}

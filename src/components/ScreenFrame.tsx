@@ -8,10 +8,13 @@ import { useDrawer } from './drawer/drawerUser';
 import { PageState } from './PageState';
 import { PageContents } from './PageContents';
 import { PullToRefresh } from './PullToRefresh';
+import './queryEffects';
 import type { ServiceCall } from './useServiceCall';
 
-/** What a screen's reads offer its frame: a kept answer's banner, asking again. */
-export type ScreenReads = Partial<Pick<ServiceCall<unknown>, 'kept' | 'retry' | 'refresh'>>;
+/** What a screen's reads offer its frame: a kept answer's banner, why it failed, asking again. */
+export type ScreenReads = Partial<
+  Pick<ServiceCall<unknown>, 'kept' | 'refreshing' | 'failure' | 'retry' | 'refresh'>
+>;
 
 /** `drawer`: menu button and the drawer with this user; `back`: a back arrow. */
 export type ScreenLead = { drawer: UserData | undefined } | 'back';
@@ -47,9 +50,9 @@ export function ScreenFrame(props: Props) {
   const { title, lead, state, empty = false, actions, color, scrollY = true, reads = {} } = props;
   useDrawer(lead === 'back' ? undefined : lead.drawer);
   const carriesDrawer = lead !== 'back';
-  const { kept, retry, refresh } = reads;
+  const { kept, refreshing, failure, retry, refresh } = reads;
   const retryKept = refresh ? () => void refresh({ overlay: true }) : retry;
-  const banner: ConnectionBannerProps = { kept, onRetry: retryKept };
+  const banner: ConnectionBannerProps = { kept, refreshing, failure, onRetry: retryKept };
   return (
     <PageContents className={props.className}>
       {carriesDrawer
@@ -62,7 +65,7 @@ export function ScreenFrame(props: Props) {
         {state === PageState.loading
           ? buildLoading()
           : state === PageState.error
-            ? buildError(retry)
+            ? buildError(retry, failure?.kind === 'refused' ? failure.message : undefined)
             : empty
               ? buildEmpty()
               : props.children}

@@ -64,7 +64,7 @@ function AppBar(props: BarProps) {
         </IonTitle>
         {actions.length > 0 && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
-      <ConnectionBanner kept={banner.kept} onRetry={banner.onRetry} />
+      <ConnectionBanner {...banner} />
     </IonHeader>
   );
 }
@@ -207,7 +207,8 @@ export function buildEmpty() {
 }
 
 /** The error view; with `onRetry`, its "Reintentar" runs the screen's reads again. */
-export function buildError(onRetry?: () => void) {
+/** The error view; `reason`: the service's own refusal, said under the shared words. */
+export function buildError(onRetry?: () => void, reason?: string) {
   return (
     <div className="page-state">
       <div role="alert" className="page-state__said">
@@ -216,6 +217,11 @@ export function buildError(onRetry?: () => void) {
         <div className="page-state__error">Algo salió mal</div>
         <div style={{ height: 20 }} />
         <div className="page-state__hint">Por favor intente de nuevo más tarde.</div>
+        {reason && (
+          <div className="page-state__hint" data-testid="error-reason">
+            {reason}
+          </div>
+        )}
       </div>
       {onRetry && (
         <IonButton className="page-state__retry" onClick={onRetry}>

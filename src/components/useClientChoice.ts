@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { useEntryState } from '@/navigation/entryState';
 import { useRouteArgument } from '@/navigation/navigator';
 import { readScreenArgument } from '@/navigation/routeArgs';
@@ -6,14 +6,11 @@ import { Client } from '@/records/client';
 import { reqObject, reqText } from '@/records/json';
 import type { KeptAnswer, ReturnOne } from '@/records/result';
 import { UserData } from '@/records/userData';
-import { CommonMethods } from '@/service/commonMethods';
 import { type ClientPickerController, useClientPicker } from './ClientPicker';
 import { PageState } from './PageState';
 import type { ScreenLead } from './ScreenFrame';
-import { showLoading } from './showLoading';
-import { showErrorToast } from './toasts';
-import { useOpenFlag } from './useOpenFlag';
-import { answered, sayWhyNotFresh, useRefreshWhenOnline } from './useServiceCall';
+import { type ServiceCall, useServiceCall } from './useServiceCall';
+import { useStaffClients } from './useStaffClients';
 import { useStoredUser } from './useStoredUser';
 
 export interface ClientChoice<T> {
@@ -35,6 +32,8 @@ export interface ClientChoice<T> {
   pageState: PageState;
   /** Set while `item` comes from an answer kept on the device. */
   kept: KeptAnswer | undefined;
+  refreshing: ServiceCall<T>['refreshing'];
+  failure: ServiceCall<T>['failure'];
   /** Asks again from the start (the error view's "Reintentar"). */
   retry(): void;
   /** Asks again for the client shown while his data stays; settles with the new answer. */
@@ -79,113 +78,95 @@ export function useClientChoice<T>(
 ): ClientChoice<T> {
   const { user, loaded } = useStoredUser();
   const openedOn = useRouteArgument(readChosenClient);
-  // All of it stays with the screen's history entry: Back onto it shows it as it was left.
-  const [clients, setClients] = useEntryState<Client[]>('choice.clients', []);
-  const [client, setClient] = useEntryState<Client | undefined>('choice.client', undefined);
-  const [item, setItem] = useEntryState<T | undefined>('choice.item', undefined);
-  const [itemClient, setItemClient] = useEntryState<Client | undefined>(
-    'choice.itemClient',
-    undefined,
-  );
-  const [received, setReceived] = useEntryState('choice.received', 0);
-  const [pageState, setPageState] = useEntryState<PageState>('choice.pageState', PageState.loading);
-  const [kept, setKept] = useEntryState<KeptAnswer | undefined>('choice.kept', undefined);
-  // Built again for its entry with something shown: nothing is asked again.
-  const [resumed] = useState(() => pageState !== PageState.loading);
+  const staffUser = UserData.isStaff(user);
+  // The choice stays with the screen's history entry: Back onto it shows it as it was left.
+  const [chosen, setChosen] = useEntryState<Client | undefined>('choice.client', undefined);
+  // Each choice asks, the same client chosen again too.
+  const [choices, setChoices] = useEntryState('choice.count', 0);
+  const clientsRead = useStaffClients(user, loaded);
+  const clients = clientsRead.item ?? NO_CLIENTS;
   const picker = useClientPicker(clients, clientChanged);
-  const latestRequest = useRef(0);
-  const open = useOpenFlag();
+  const own = user && !staffUser ? ownCard(user) : undefined;
+  const client = staffUser ? chosen : own;
+  const read = useServiceCall<Shown<T>>(
+    client && (() => load(client.id).then((result) => withClient(result, client))),
+    [client?.id, choices],
+    { keep: 'choice.shown' },
+  );
 
   function clientChanged(next: Client | undefined) {
     if (!next) {
-      setClient(undefined);
+      setChosen(undefined);
       return;
     }
-    setPageState(PageState.loading);
     picker.setText(Client.shownText(next));
-    setClient(next);
-    const request = ++latestRequest.current;
-    void load(next.id).then((result) => {
-      if (!open.current || request !== latestRequest.current) return;
-      if (result.message === '' && result.item !== undefined) {
-        setItem(result.item);
-        setItemClient(next);
-        setKept(result.kept);
-        setReceived((n) => n + 1);
-        setPageState(PageState.ready);
-      } else {
-        setPageState(PageState.error);
-        void showErrorToast(result.message);
-      }
-    });
+    setChosen(next);
+    setChoices((n) => n + 1);
   }
 
-  const start = useEffectEvent((signedIn: UserData) => {
-    if (UserData.isStaff(signedIn)) {
-      void CommonMethods.getClients(signedIn.id).then((result) => {
-        if (!open.current) return;
-        if (result.items) {
-          setClients(result.items);
-          if (openedOn) clientChanged(openedOn);
-          else setPageState(PageState.ready);
-        } else {
-          setPageState(PageState.error);
-        }
-      });
-    } else {
-      clientChanged({ id: signedIn.cardCode ?? '', name: signedIn.cardName ?? '' });
-    }
+  // A staff user's screen opened on a client loads him once his clients are there.
+  const clientsReady = clientsRead.pageState === PageState.ready;
+  const openOnArgument = useEffectEvent(() => {
+    if (openedOn && !chosen) clientChanged(openedOn);
   });
+  useEffect(() => {
+    if (clientsReady) openOnArgument();
+  }, [clientsReady]);
+
+  const pageState: PageState =
+    !loaded || !user
+      ? PageState.loading
+      : staffUser && clientsRead.pageState !== PageState.ready
+        ? clientsRead.pageState
+        : staffUser && !chosen
+          ? PageState.ready
+          : read.pageState;
 
   // A retry without a client chosen starts again from the list of clients.
-  const [starts, setStarts] = useState(0);
-  useEffect(() => {
-    if (loaded && user && !(resumed && starts === 0)) start(user);
-  }, [loaded, user, starts, resumed]);
-
-  function retry() {
-    if (client) clientChanged(client);
-    else {
-      setPageState(PageState.loading);
-      setStarts((n) => n + 1);
-    }
-  }
-
+  const retry = () => (client ? read.retry() : clientsRead.retry());
   // The answer replaces what is shown only if it is still for the client shown.
-  async function refresh(options: { overlay?: boolean } = {}) {
-    const shown = itemClient;
-    if (!shown || pageState !== PageState.ready || client?.id !== shown.id) {
-      retry();
-      return;
-    }
-    const request = ++latestRequest.current;
-    const overlay = options.overlay ? showLoading() : undefined;
-    const result = await load(shown.id).finally(() => overlay?.close());
-    if (!open.current || request !== latestRequest.current) return;
-    if (answered(result)) {
-      setItem(result.item);
-      setKept(result.kept);
-      setReceived((n) => n + 1);
-    }
-    sayWhyNotFresh(result, options.overlay === true);
-  }
-
-  useRefreshWhenOnline(kept, refresh);
+  const refresh = (options: { overlay?: boolean } = {}) =>
+    client && read.item?.client.id === client.id ? read.refresh(options) : Promise.resolve(retry());
 
   return {
     user,
-    staffUser: UserData.isStaff(user),
+    staffUser,
     clients,
     client,
-    item,
-    itemClient,
-    setItem,
-    received,
+    item: read.item?.item,
+    itemClient: read.item?.client,
+    setItem: (update) =>
+      read.setData((shown) => {
+        if (!shown) return shown;
+        const item = update(shown.item);
+        return item === undefined ? shown : { ...shown, item };
+      }),
+    received: read.received,
     pageState,
-    kept,
+    kept: read.kept,
+    refreshing: read.refreshing,
+    failure: read.failure,
     retry,
     refresh,
     picker,
     lead: openedOn ? 'back' : { drawer: user },
   };
+}
+
+const NO_CLIENTS: Client[] = [];
+
+/** The data shown and the client it belongs to. */
+interface Shown<T> {
+  client: Client;
+  item: T;
+}
+
+const ownCard = (user: UserData): Client => ({
+  id: user.cardCode ?? '',
+  name: user.cardName ?? '',
+});
+
+function withClient<T>(result: ReturnOne<T>, client: Client): ReturnOne<Shown<T>> {
+  const { item, ...rest } = result;
+  return item === undefined ? rest : { ...rest, item: { client, item } };
 }

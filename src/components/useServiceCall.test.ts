@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReturnOne } from '@/records/result';
 import { networkStatus } from '@/platform/networkStatus';
+import { forgetSaid } from '@/data/queryEffects';
 import { PageState } from './PageState';
 import { useServiceAction, useServiceCall } from './useServiceCall';
 
@@ -40,6 +41,7 @@ function pendingCalls<T>() {
 const openOverlays = () => overlays.filter((o) => o.isOpen).length;
 
 beforeEach(() => {
+  forgetSaid();
   toast.mockReset();
   overlays.length = 0;
 });
@@ -89,7 +91,10 @@ describe('useServiceCall', () => {
     expect(onFailed).not.toHaveBeenCalled();
     await answer(1, { message: 'Sin líneas.' });
     expect(result.current.pageState).toBe(PageState.error);
-    expect(onFailed).toHaveBeenCalledExactlyOnceWith('Sin líneas.');
+    expect(onFailed).toHaveBeenCalledExactlyOnceWith('Sin líneas.', {
+      kind: 'refused',
+      message: 'Sin líneas.',
+    });
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -121,11 +121,14 @@ describe('the company calls', () => {
   ])('%s fails the read', async (_case, call, data) => {
     answer = { message: '', ...data };
     const result = await call();
-    expect(result).toEqual({ message: messages.malformed });
+    expect(result).toEqual({ message: messages.malformed, failure: { kind: 'malformed' } });
   });
 
   it('pass a refusal on as the message, without items', async () => {
     answer = { message: 'Sin acceso.' };
-    expect(await CommonMethods.getStaff()).toEqual({ message: 'Sin acceso.' });
+    expect(await CommonMethods.getStaff()).toEqual({
+      message: 'Sin acceso.',
+      failure: { kind: 'refused', message: 'Sin acceso.' },
+    });
   });
 });

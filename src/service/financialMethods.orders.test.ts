@@ -149,12 +149,16 @@ describe('getOrders reads the groups', () => {
     service.answer.body = { message: '', items: [{ name: 'A', items: [document] }] };
     expect(await FinancialMethods.getOrders('O', noFilters)).toEqual({
       message: messages.malformed,
+      failure: { kind: 'malformed' },
     });
   });
 
   it('hands a refusal back as its message', async () => {
     service.answer.body = { message: 'Sin permiso.' };
-    expect(await FinancialMethods.getOrders('N', noFilters)).toEqual({ message: 'Sin permiso.' });
+    expect(await FinancialMethods.getOrders('N', noFilters)).toEqual({
+      message: 'Sin permiso.',
+      failure: { kind: 'refused', message: 'Sin permiso.' },
+    });
   });
 });
 
@@ -203,6 +207,7 @@ describe('document lines', () => {
     service.answer.body = { message: '', items: [line({ stock: '30' })] };
     expect(await FinancialMethods.getDocumentDetails('A', 1, '', '')).toEqual({
       message: messages.malformed,
+      failure: { kind: 'malformed' },
     });
   });
 

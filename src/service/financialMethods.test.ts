@@ -119,6 +119,7 @@ describe('getStateAccount', () => {
     answer.body = { message: 'No se encontró el cliente.' };
     expect(await FinancialMethods.getStateAccount('X')).toEqual({
       message: 'No se encontró el cliente.',
+      failure: { kind: 'refused', message: 'No se encontró el cliente.' },
     });
   });
 
@@ -134,7 +135,10 @@ describe('getStateAccount', () => {
     ],
   ])('fails the read on %s', async (_name, envelope) => {
     answer.body = envelope;
-    expect(await FinancialMethods.getStateAccount('C-1')).toEqual({ message: messages.malformed });
+    expect(await FinancialMethods.getStateAccount('C-1')).toEqual({
+      message: messages.malformed,
+      failure: { kind: 'malformed' },
+    });
   });
 });
 
@@ -143,6 +147,7 @@ describe('read-only keys are checked for their type and dropped', () => {
     answer.body = { message: '', item: document({ seller: 12 }) };
     expect(await FinancialMethods.getStateAccountDetail('A', 'Factura', 1)).toEqual({
       message: messages.malformed,
+      failure: { kind: 'malformed' },
     });
   });
 
@@ -150,6 +155,7 @@ describe('read-only keys are checked for their type and dropped', () => {
     answer.body = { message: '', item: receipt({ adjust: 'true' }) };
     expect(await FinancialMethods.getPayment(7, 'A', 'Aplicado')).toEqual({
       message: messages.malformed,
+      failure: { kind: 'malformed' },
     });
   });
 
@@ -160,6 +166,7 @@ describe('read-only keys are checked for their type and dropped', () => {
     };
     expect(await FinancialMethods.getPayments(0, '', 0, '', '')).toEqual({
       message: messages.malformed,
+      failure: { kind: 'malformed' },
     });
   });
 
@@ -242,7 +249,7 @@ describe('Zenbits', () => {
     ],
   ])('fails the read on %s', async (_name, call, data) => {
     answer.body = { message: '', ...data };
-    expect(await call()).toEqual({ message: messages.malformed });
+    expect(await call()).toEqual({ message: messages.malformed, failure: { kind: 'malformed' } });
   });
 
   it('keeps nothing of the read-only totals, and a note without "items" has no lines', async () => {
@@ -263,6 +270,7 @@ describe('Zenbits', () => {
     answer.body = { message: 'No se encontró el cliente.' };
     expect(await FinancialMethods.getZenbitNotes('X', 2021)).toEqual({
       message: 'No se encontró el cliente.',
+      failure: { kind: 'refused', message: 'No se encontró el cliente.' },
     });
   });
 });
@@ -327,12 +335,28 @@ describe('the sales summary calls', () => {
   });
 
   it.each([
-    ['a refusal', { message: 'Sin permiso.' }, 'Sin permiso.'],
-    ['a missing list', { ...sixLists, projection: undefined }, messages.malformed],
-  ])('getSalesResume on %s gives the message and no grid', async (_name, envelope, message) => {
-    answer.body = envelope;
-    expect(await FinancialMethods.getSalesResume('2026-12-01', '2026-12-22')).toEqual({ message });
-  });
+    [
+      'a refusal',
+      { message: 'Sin permiso.' },
+      'Sin permiso.',
+      { kind: 'refused', message: 'Sin permiso.' },
+    ],
+    [
+      'a missing list',
+      { ...sixLists, projection: undefined },
+      messages.malformed,
+      { kind: 'malformed' },
+    ],
+  ])(
+    'getSalesResume on %s gives the message and no grid',
+    async (_name, envelope, message, failure) => {
+      answer.body = envelope;
+      expect(await FinancialMethods.getSalesResume('2026-12-01', '2026-12-22')).toEqual({
+        message,
+        failure,
+      });
+    },
+  );
 
   it('getOpenOVs reads the orders in service order', async () => {
     answer.body = {

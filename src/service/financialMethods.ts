@@ -3,7 +3,7 @@ import { Document, DocumentGroup, DocumentItem } from '@/records/document';
 import { Order } from '@/records/order';
 import { Payment, PaymentGroup } from '@/records/payments';
 import { StockValue } from '@/records/product';
-import type { ReturnMany, ReturnOne } from '@/records/result';
+import { type ReturnMany, type ReturnOne, failed } from '@/records/result';
 import { SalesResume, SalesResumeLists } from '@/records/salesResume';
 import { StateAccountItem, StateAccountResume } from '@/records/stateAccount';
 import { AwardClaimed, ZenbitsClient, ZenbitsNote } from '@/records/zenbits';
@@ -45,12 +45,12 @@ function ordersPath(kind: string): string {
 /** The account statement, payment receipts, sales documents and Zenbits points of a client, and the company's sales summary. */
 export const FinancialMethods = {
   async getStateAccount(cardCode: string): Promise<ReturnOne<StateAccountResume>> {
-    const { message, data, kept } = await ServiceBase.request(
+    const { message, data, kept, failure } = await ServiceBase.request(
       '/Finantial/StateAccount2',
       [['CardCode', cardCode]],
       StateAccountResume.fromEnvelope,
     );
-    if (!data) return { message };
+    if (!data) return failed(message, failure);
     return kept ? { message, item: data, kept } : { message, item: data };
   },
 
@@ -195,7 +195,7 @@ export const FinancialMethods = {
 
   /** The sixteen cells of the sales summary for a date range ("yyyy-MM-dd"). */
   async getSalesResume(initialDate: string, finalDate: string): Promise<ReturnMany<SalesResume>> {
-    const { message, data, kept } = await ServiceBase.request(
+    const { message, data, kept, failure } = await ServiceBase.request(
       '/Finantial/GetResumeSales',
       [
         ['InitialDate', initialDate],
@@ -203,7 +203,7 @@ export const FinancialMethods = {
       ],
       (envelope) => SalesResume.fold(SalesResumeLists.fromEnvelope(envelope)),
     );
-    if (!data) return { message };
+    if (!data) return failed(message, failure);
     return kept ? { message, items: data, kept } : { message, items: data };
   },
 

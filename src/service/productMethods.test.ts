@@ -82,9 +82,13 @@ describe('catalogue answers', () => {
     handler = (_req, res) => sendJson(res, { message: 'Usuario no válido.' });
     expect(await ProductMethods.productSearch(0, '', '', '', 99, '')).toEqual({
       message: 'Usuario no válido.',
+      failure: { kind: 'refused', message: 'Usuario no válido.' },
     });
     handler = (_req, res) => sendJson(res, {}, 500);
-    expect(await CommonMethods.getCategories()).toEqual({ message: messages.serverError });
+    expect(await CommonMethods.getCategories()).toEqual({
+      message: messages.serverError,
+      failure: { kind: 'server', status: 500 },
+    });
   });
 
   it('turns a price of the wrong type into the malformed-answer failure', async () => {
@@ -92,6 +96,7 @@ describe('catalogue answers', () => {
       sendJson(res, { message: '', items: [{ id: 1, prices: [{ price: '10.00' }] }] });
     expect(await ProductMethods.productSearch(0, '', '', '', 5, '')).toEqual({
       message: messages.malformed,
+      failure: { kind: 'malformed' },
     });
   });
 

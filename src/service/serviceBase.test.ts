@@ -55,7 +55,7 @@ describe('host fallback', () => {
 
     const result = await CommonMethods.getClients(5);
 
-    expect(result).toEqual({ message: messages.offline });
+    expect(result).toEqual({ message: messages.offline, failure: { kind: 'offline' } });
     expect(attempts).toHaveLength(1);
     expect(server.targets).toHaveLength(0);
   });
@@ -124,13 +124,17 @@ describe('time limit', () => {
 
 describe('status and envelope', () => {
   it.each([
-    [404, messages.notFound],
-    [500, 'Se ha producido un error al traer los datos del servidor'],
-    [503, 'Error no determinado.'],
-    [302, 'Error no determinado.'],
-  ])('status %i gives "%s"', async (status, text) => {
+    [404, messages.notFound, { kind: 'notFound' }],
+    [
+      500,
+      'Se ha producido un error al traer los datos del servidor',
+      { kind: 'server', status: 500 },
+    ],
+    [503, 'Error no determinado.', { kind: 'unavailable' }],
+    [302, 'Error no determinado.', { kind: 'server', status: 302 }],
+  ])('status %i gives "%s"', async (status, text, failure) => {
     handler = (_req, res) => sendJson(res, { message: '' }, status);
-    expect(await CommonMethods.getSubsidiaries()).toEqual({ message: text });
+    expect(await CommonMethods.getSubsidiaries()).toEqual({ message: text, failure });
   });
 
   it('passes a refusal on unchanged and reads none of the data sent with it', async () => {
@@ -141,6 +145,7 @@ describe('status and envelope', () => {
       });
     expect(await CommonMethods.getClients(5)).toEqual({
       message: 'Usuario sin clientes asignados',
+      failure: { kind: 'refused', message: 'Usuario sin clientes asignados' },
     });
   });
 
@@ -181,7 +186,7 @@ describe('malformed answers', () => {
 
     const result = await SecurityMethods.getAssignedProfiles('ana', password, 'C-1');
 
-    expect(result).toEqual({ message: messages.malformed });
+    expect(result).toEqual({ message: messages.malformed, failure: { kind: 'malformed' } });
     expect(warn).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(warn.mock.calls)).not.toContain(password);
     warn.mockRestore();

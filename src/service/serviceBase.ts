@@ -6,10 +6,22 @@ import {
   reqList,
   reqObject,
 } from '@/records/json';
-import type { KeptAnswer, ReturnMany, ReturnOne } from '@/records/result';
+import {
+  type Failure,
+  type KeptAnswer,
+  type ReturnMany,
+  type ReturnOne,
+  failed,
+} from '@/records/result';
 import { KeptAnswers, type KeptKey } from '@/stores/keptAnswers';
 import { decodeBody } from './decodeBody';
-import { type HttpGet, type HttpResponse, NetworkError, platformHttpGet } from './httpClient';
+import {
+  type HttpGet,
+  type HttpResponse,
+  NetworkError,
+  type NetworkFailure,
+  platformHttpGet,
+} from './httpClient';
 import { type Query, encodeQuery } from './query';
 
 export const messages = {
@@ -29,9 +41,29 @@ let hosts: Hosts = { serviceURL1: settings.serviceURL1, serviceURL2: settings.se
 let httpGet: HttpGet | undefined;
 let timeoutMs = settings.requestTimeoutMs;
 
-/** Envelope of a successful answer, or the failure text to show. */
+/** Envelope of a successful answer, or the failure text to show and its kind. */
 export type EnvelopeResult =
-  { message: string; envelope?: undefined } | { message: ''; envelope: JsonObject };
+  | { message: string; envelope?: undefined; failure?: Failure }
+  | { message: ''; envelope: JsonObject; failure?: undefined };
+
+/** A request's outcome: no response (and why), or the response. */
+type Outcome = { response: HttpResponse } | { response?: undefined; failure: Failure };
+
+/** What `request` yields: the data read, or the failure's text and kind. */
+export interface RequestResult<T> {
+  message: string;
+  data?: T;
+  kept?: KeptAnswer;
+  failure?: Failure;
+}
+
+/**
+ * Set only while `keptOnly` calls an operation: the requests it starts then
+ * read their kept answers and send nothing.
+ */
+let keptOnlyScope = false;
+/** Requests sent so far: tells whether a call is an operation of the service. */
+let requestsSent = 0;
 
 /** The one transport to the portal service: every operation of every family goes through it. */
 export const ServiceBase = {
@@ -49,6 +81,14 @@ export const ServiceBase = {
     return timeoutMs;
   },
 
+  /**
+   * How many requests have been sent so far: a call that sends one at once
+   * (as every operation does) changes it before it returns.
+   */
+  get requestsSent(): number {
+    return requestsSent;
+  },
+
   /** Test seam: other hosts, another HTTP client, another time limit. */
   configure(options: { hosts?: Hosts; httpGet?: HttpGet; timeoutMs?: number }): void {
     if (options.hosts) hosts = options.hosts;
@@ -64,19 +104,24 @@ export const ServiceBase = {
    * response is `undefined`.
    */
   async getResponse(path: string, query: Query): Promise<HttpResponse | undefined> {
+    return (await ServiceBase.send(path, query)).response;
+  },
+
+  /** `getResponse`, saying why when nothing answered: the time limit or no connection. */
+  async send(path: string, query: Query): Promise<Outcome> {
     const get = httpGet ?? (httpGet = platformHttpGet());
     const search = encodeQuery(query);
     const url = (host: string) => `${host}${path}${search ? `?${search}` : ''}`;
     try {
-      return await get(url(hosts.serviceURL1), timeoutMs);
+      return { response: await get(url(hosts.serviceURL1), timeoutMs) };
     } catch (error) {
       const failure = error instanceof NetworkError ? error.failure : 'other';
-      if (failure !== 'hostLookup' && failure !== 'unknown') return undefined;
+      if (failure !== 'hostLookup' && failure !== 'unknown') return noResponse(failure);
     }
     try {
-      return await get(url(hosts.serviceURL2), timeoutMs);
-    } catch {
-      return undefined;
+      return { response: await get(url(hosts.serviceURL2), timeoutMs) };
+    } catch (error) {
+      return noResponse(error instanceof NetworkError ? error.failure : 'other');
     }
   },
 
@@ -87,11 +132,41 @@ export const ServiceBase = {
     return messages.undetermined;
   },
 
+  /** The kind of a failed response (any status but 200). */
+  failureOf(response: HttpResponse): Failure {
+    if (response.status === 503) return { kind: 'unavailable' };
+    if (response.status === 404) return { kind: 'notFound' };
+    return { kind: 'server', status: response.status };
+  },
+
+  /**
+   * Runs `operation` with the kept answers standing in for the service: each
+   * request it starts at once (every operation starts its one request at once)
+   * yields its kept answer, read as a live one, or an `offline` failure when
+   * none is kept; nothing is sent and nothing is written. What a screen shows
+   * first while the fresh answer is on its way.
+   */
+  keptOnly<R>(operation: () => Promise<R>): Promise<R> {
+    keptOnlyScope = true;
+    try {
+      return operation();
+    } finally {
+      keptOnlyScope = false;
+    }
+  },
+
   /** Sends the request and opens the envelope; a malformed body becomes a failure text. */
   async getEnvelope(operationPath: string, query: Query): Promise<EnvelopeResult> {
     const path = ServiceBase.servicePath + operationPath;
-    const response = await ServiceBase.getResponse(path, query);
-    if (!response || response.status !== 200) return { message: ServiceBase.getMessage(response) };
+    const outcome = await ServiceBase.send(path, query);
+    const { response } = outcome;
+    if (!response) return { message: messages.offline, failure: outcome.failure };
+    if (response.status !== 200) {
+      return {
+        message: ServiceBase.getMessage(response),
+        failure: ServiceBase.failureOf(response),
+      };
+    }
     return openEnvelope(operationPath, decodeBody(response.body, response.contentType));
   },
 
@@ -107,15 +182,23 @@ export const ServiceBase = {
     operationPath: string,
     query: Query,
     read: (envelope: JsonObject) => T,
-  ): Promise<{ message: string; data?: T; kept?: KeptAnswer }> {
+  ): Promise<RequestResult<T>> {
     const path = ServiceBase.servicePath + operationPath;
     const key = KeptAnswers.keyFor(operationPath, query, encodeQuery(query));
-    const response = await ServiceBase.getResponse(path, query);
+    if (keptOnlyScope) {
+      const kept = key && (await readKept(key, operationPath, read));
+      return kept || { message: messages.offline, failure: { kind: 'offline' } };
+    }
+    requestsSent += 1;
+    const outcome = await ServiceBase.send(path, query);
+    const { response } = outcome;
+    const failure = response ? ServiceBase.failureOf(response) : outcome.failure;
     if (!response || response.status === 503) {
       const kept = key && (await readKept(key, operationPath, read));
-      if (kept) return kept;
+      if (kept) return { ...kept, kept: { ...kept.kept, because: failure } };
     }
-    if (!response || response.status !== 200) return { message: ServiceBase.getMessage(response) };
+    if (!response) return { message: messages.offline, failure };
+    if (response.status !== 200) return { message: ServiceBase.getMessage(response), failure };
     const text = decodeBody(response.body, response.contentType);
     const result = readEnvelope(openEnvelope(operationPath, text), operationPath, read);
     // Not awaited: the screen does not wait for the device's write.
@@ -129,10 +212,12 @@ export const ServiceBase = {
     read: (item: JsonObject) => T,
     key = 'items',
   ): Promise<ReturnMany<T>> {
-    const { message, data, kept } = await ServiceBase.request(operationPath, query, (env) =>
-      reqList(env, key, read),
+    const { message, data, kept, failure } = await ServiceBase.request(
+      operationPath,
+      query,
+      (env) => reqList(env, key, read),
     );
-    if (!data) return { message };
+    if (!data) return failed(message, failure);
     return kept ? { message, items: data, kept } : { message, items: data };
   },
 
@@ -142,10 +227,12 @@ export const ServiceBase = {
     read: (item: JsonObject) => T,
     key = 'item',
   ): Promise<ReturnOne<T>> {
-    const { message, data, kept } = await ServiceBase.request(operationPath, query, (env) =>
-      read(reqObject(env, key)),
+    const { message, data, kept, failure } = await ServiceBase.request(
+      operationPath,
+      query,
+      (env) => read(reqObject(env, key)),
     );
-    if (data === undefined) return { message };
+    if (data === undefined) return failed(message, failure);
     return kept ? { message, item: data, kept } : { message, item: data };
   },
 };
@@ -163,7 +250,7 @@ function openEnvelope(operationPath: string, text: string): EnvelopeResult {
   if (message !== undefined && message !== null && typeof message !== 'string') {
     return malformed(operationPath, '"message" is not a text');
   }
-  if (message) return { message };
+  if (message) return { message, failure: { kind: 'refused', message } };
   return { message: '', envelope };
 }
 
@@ -171,8 +258,8 @@ function readEnvelope<T>(
   result: EnvelopeResult,
   operationPath: string,
   read: (envelope: JsonObject) => T,
-): { message: string; data?: T } {
-  if (!result.envelope) return { message: result.message };
+): RequestResult<T> {
+  if (!result.envelope) return failed(result.message, result.failure);
   try {
     return { message: '', data: read(result.envelope) };
   } catch (error) {
@@ -206,7 +293,11 @@ async function readKept<T>(
 }
 
 // Logged without the query: it carries the user's password.
-function malformed(operationPath: string, reason: string): { message: string } {
+function malformed(operationPath: string, reason: string): { message: string; failure: Failure } {
   console.warn(`[service] ${operationPath}: malformed answer: ${reason}`);
-  return { message: messages.malformed };
+  return { message: messages.malformed, failure: { kind: 'malformed' } };
+}
+
+function noResponse(failure: NetworkFailure): Outcome {
+  return { failure: { kind: failure === 'timeout' ? 'timeout' : 'offline' } };
 }

@@ -3,6 +3,7 @@
  * DBHelper pointed at them. Not used by the app.
  */
 import { AppDatabase } from './appDatabase';
+import { KeptAnswers } from './keptAnswers';
 import { DBHelper } from './dbHelper';
 import type { SqlValue } from './driver';
 import { loadSqlJs, openSqlJsDriver, type SqlJsDriver } from './driver/sqlJsDriver';
@@ -136,4 +137,19 @@ export function openTestAppDatabase(start?: Uint8Array): TestAppFile {
       return opens;
     },
   };
+}
+
+/**
+ * The kept answers in a fresh sql.js file of their own, on a fixed clock, kept
+ * for the client user (id 5, card C-10001); `db()` is the file once opened.
+ */
+export function keptAnswersInMemory(now: number): { db(): SqlJsDriver | undefined } {
+  let db: SqlJsDriver | undefined;
+  KeptAnswers.configureForTests({
+    openDriver: async () => (db = await openSqlJsDriver()),
+    fileExists: async () => db !== undefined,
+    now: () => now,
+  });
+  KeptAnswers.follow({ id: 5, cardCode: 'C-10001' });
+  return { db: () => db };
 }

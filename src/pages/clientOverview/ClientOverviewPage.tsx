@@ -45,9 +45,9 @@ const ownClient = (user: UserData): Client => ({
 
 /** One part's read: the shared call, with the failure's text kept to show in the part. */
 function usePartRead<T>(call: (() => Promise<ReturnOne<T>>) | undefined, key: string) {
-  const [failure, setFailure] = useState('');
-  const read = useServiceCall(call, [key], { toast: false, onFailed: setFailure });
-  return { ...read, failure };
+  const [failureText, setFailureText] = useState('');
+  const read = useServiceCall(call, [key], { toast: false, onFailed: setFailureText });
+  return { ...read, failureText };
 }
 
 /**
@@ -225,7 +225,7 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
 interface PartProps<F> {
   title: string;
   testId: string;
-  read: ServiceCall<unknown> & { failure: string };
+  read: ServiceCall<unknown> & { failureText: string };
   /** The part's figures, once its read has answered. */
   figures: F | undefined;
   isEmpty?(figures: F): boolean;
@@ -264,7 +264,7 @@ function Part<F>(props: PartProps<F>) {
       {read.pageState === PageState.error && (
         <div className="overview-part__failure" role="alert">
           <p className="overview-part__note">
-            No se pudo leer{read.failure ? `: ${read.failure}` : '.'}
+            No se pudo leer{read.failureText ? `: ${read.failureText}` : '.'}
           </p>
           <button
             type="button"

@@ -3,7 +3,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { MessageDBHelper } from '@/stores/messageStore';
 import { NotificationPicture } from './NotificationPicture';
 import { readDetailId, timeText } from './notificationsView';
-import { useStoreRead } from './useStoreRead';
+import { useDeviceQuery } from '@/data/useDeviceQuery';
 import './notifications.css';
 
 /**
@@ -15,14 +15,18 @@ import './notifications.css';
 export function NotificationDetailPage() {
   const id = useRouteArgument(readDetailId);
   useReturnWithout(id, '/notifications');
-  const { pageState, value: message } = useStoreRead(async () => {
-    if (id === undefined) return undefined;
-    const store = new MessageDBHelper();
-    await store.setReaden(id).catch((error: unknown) => {
-      console.warn(`[notifications] ${id} could not be marked read`, error);
-    });
-    return store.getOne(id);
-  });
+  const { status: pageState, data: message } = useDeviceQuery(
+    [id],
+    async () => {
+      if (id === undefined) return undefined;
+      const store = new MessageDBHelper();
+      await store.setReaden(id).catch((error: unknown) => {
+        console.warn(`[notifications] ${id} could not be marked read`, error);
+      });
+      return store.getOne(id);
+    },
+    'notification',
+  );
 
   const images = message?.images ?? [];
   return (

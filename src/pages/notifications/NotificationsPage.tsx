@@ -6,11 +6,14 @@ import { RowList } from '@/components/RowList';
 import { listForm } from '@/components/virtualList';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { ReceiptMessage } from '@/records/message';
+import { useDeviceQuery } from '@/data/useDeviceQuery';
+import { DBHelper } from '@/stores/dbHelper';
 import { MessageDBHelper } from '@/stores/messageStore';
 import { NOTIFICATION_DETAIL } from './notificationDetailAddress';
 import { newestFirst, rowLook, shownRead, timeText } from './notificationsView';
-import { useStoreRead } from './useStoreRead';
 import './notifications.css';
+
+const onStoreChange = (listener: () => void) => DBHelper.onChange(listener);
 
 /**
  * "/notifications": the notifications stored on this device, newest first,
@@ -18,7 +21,10 @@ import './notifications.css';
  */
 export function NotificationsPage() {
   const { user } = useStoredUser();
-  const { pageState, value, refresh } = useStoreRead(() => new MessageDBHelper().getAll(), true);
+  const list = useDeviceQuery([], () => new MessageDBHelper().getAll(), 'notifications', {
+    changes: onStoreChange,
+  });
+  const { status: pageState, data: value, refresh } = list;
   const messages = useMemo(() => newestFirst(value ?? []), [value]);
   const [tapped, setTapped] = useState<ReadonlySet<number>>(new Set());
 

@@ -36,7 +36,7 @@ export function ProductDetail() {
   useOrientation('all');
   useReturnWithout(args, '/pricelist');
 
-  const { product, kept, refresh } = useProductAgain(args);
+  const { product, reads } = useProductAgain(args);
 
   if (!args || !product) return <ScreenFrame title="" lead="back" state={PageState.loading} />;
   const { internalView } = args;
@@ -45,7 +45,7 @@ export function ProductDetail() {
       title={product.itemCode ?? ''}
       lead="back"
       state={PageState.ready}
-      reads={{ kept, refresh }}
+      reads={reads}
       actions={[<FavouriteToggle key="favourite" product={product} />, <HomeButton key="home" />]}
       className="product-detail"
     >
@@ -81,8 +81,8 @@ function useProductAgain(args: ProductArgs | undefined) {
     user && id !== undefined
       ? () => ProductMethods.getProduct(id, user.id, user.cardCode ?? '')
       : undefined;
-  const { item: product, kept, refresh } = useAnswerAgain(first, ask);
-  return { product, kept, refresh };
+  const reads = useAnswerAgain(first, ask);
+  return { product: reads.item, reads };
 }
 
 function ProductTexts({ product }: { product: Product }) {

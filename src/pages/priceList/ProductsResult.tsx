@@ -34,7 +34,7 @@ export function ProductsResult() {
   useOrientation('all');
   useReturnWithout(handedOver, '/pricelist');
   const openProduct = useProductOpener(user);
-  const { products, kept, refresh } = useResultsAgain(handedOver);
+  const { products, reads } = useResultsAgain(handedOver);
 
   if (!products) {
     return <ScreenFrame title="Lista de Precios" lead="back" state={PageState.loading} />;
@@ -44,7 +44,7 @@ export function ProductsResult() {
       title="Lista de Precios"
       lead="back"
       state={PageState.ready}
-      reads={{ kept, refresh }}
+      reads={reads}
       pullToRefresh
       pullKey={products.length}
       empty={products.length === 0}
@@ -63,8 +63,8 @@ function useResultsAgain(handedOver: HandedOverResults | undefined) {
     () => handedOver && { item: handedOver.products, kept: handedOver.kept },
     [handedOver],
   );
-  const { item: products, kept, refresh } = useAnswerAgain(first, handedOver?.search);
-  return { products, kept, refresh };
+  const reads = useAnswerAgain(first, handedOver?.search);
+  return { products: reads.item, reads };
 }
 
 /** A section stays closed by its line, category and subcategory names. */

@@ -1,5 +1,6 @@
 import { useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDeviceQuery } from '@/data/useDeviceQuery';
 import type { UserData } from '@/records/userData';
 import { ProductMethods } from '@/service/productMethods';
 import { ownerKey } from '@/stores/appDatabase';
@@ -30,31 +31,26 @@ const warn = (what: string, error: unknown) =>
  * the user opens the product's detail.
  */
 export function useSavedProducts(user: UserData | undefined): SavedLists {
-  const [saved, setSaved] = useState<SavedProducts>(NOTHING);
   const [readings, setReadings] = useState<ReadonlyMap<number, Reading>>(new Map());
-  const [visit, setVisit] = useState(0);
-  useIonViewWillEnter(() => setVisit((v) => v + 1));
   const store = useMemo(() => user && new SavedProductStore(ownerKey(user)), [user]);
+  const lists = useDeviceQuery([store], store && (() => store.list()), 'saved products');
+  const saved = lists.data ?? NOTHING;
+  const { refresh } = lists;
+  // Read again each time the screen comes back to the front: a detail may have starred or opened one.
+  const latest = useRef(lists);
+  latest.current = lists;
+  useIonViewWillEnter(() => {
+    if (latest.current.status === 'ready') void latest.current.refresh({ queued: true });
+  });
 
   // The service's reads run once per opening, from the lists as first read.
   const reread = useRef<RereadRun | undefined>(undefined);
   useEffect(() => () => reread.current?.stop(), []);
-
   useEffect(() => {
-    if (!store || !user) return undefined;
-    let open = true;
-    store.list().then(
-      (lists) => {
-        if (!open) return;
-        setSaved(lists);
-        if (!reread.current) reread.current = readAgain(lists, user, store, setReadings);
-      },
-      (error: unknown) => warn('saved products', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, [store, user, visit]);
+    if (lists.data && store && user && !reread.current) {
+      reread.current = readAgain(lists.data, user, store, setReadings);
+    }
+  }, [lists.data, store, user]);
 
   const remove = useCallback(
     (list: SavedList, productId: number) => {
@@ -62,11 +58,11 @@ export function useSavedProducts(user: UserData | undefined): SavedLists {
       const removal =
         list === 'favourites' ? store.removeFavourite(productId) : store.removeRecent(productId);
       removal.then(
-        () => setVisit((v) => v + 1),
+        () => void refresh({ queued: true }),
         (error: unknown) => warn('remove saved product', error),
       );
     },
-    [store],
+    [store, refresh],
   );
 
   return useMemo(

@@ -11,6 +11,7 @@ import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showErrorToast, showToast } from '@/components/toasts';
 import { useStoredUser } from '@/components/useStoredUser';
+import { useDeviceQuery } from '@/data/useDeviceQuery';
 import { sharePdf } from '@/export/exportFile';
 import {
   type Quote,
@@ -97,6 +98,8 @@ function CheckedField(props: {
   );
 }
 
+const NOT_STORED = new Error('the quote is not stored');
+
 /**
  * The quote on screen and its way to the store. Changes are written one at a
  * time, each from what the screen shows when its turn comes; `stored` is the
@@ -106,7 +109,14 @@ function CheckedField(props: {
  */
 function useEditedQuote(store: QuoteStore | undefined, id: number | undefined) {
   const [quote, setQuote] = useState<Quote>();
-  const [pageState, setPageState] = useState<PageState>(PageState.loading);
+  // The first read goes through the shared hook; what follows is the editor's own.
+  const read = useDeviceQuery(
+    [store, id],
+    store && id !== undefined
+      ? () => store.get(id).then((found) => found ?? Promise.reject(NOT_STORED))
+      : undefined,
+    'quote',
+  );
   // Counts the times the quote on screen came from elsewhere: the fields start again from it.
   const [arrivals, setArrivals] = useState(0);
   const shown = useRef<Quote>(undefined);
@@ -172,18 +182,6 @@ function useEditedQuote(store: QuoteStore | undefined, id: number | undefined) {
 
     shown.current = undefined;
     stored.current = undefined;
-    store.get(id).then(
-      (found) => {
-        if (!open) return;
-        stored.current = found;
-        if (found) show(found, false);
-        setPageState(found ? PageState.ready : PageState.error);
-      },
-      (error: unknown) => {
-        logFailure('quote', error);
-        if (open) setPageState(PageState.error);
-      },
-    );
     saveSoon.current = () => enqueue(save);
     // Another page wrote to the quotes' file: this quote is read again.
     const stop = QuoteStore.onChange(() => enqueue(reload));
@@ -202,7 +200,15 @@ function useEditedQuote(store: QuoteStore | undefined, id: number | undefined) {
     saveSoon.current();
   };
 
-  return { quote, pageState, setPageState, arrivals, change };
+  // The quote as read: the base of the edits from then on.
+  const first = read.data;
+  useEffect(() => {
+    if (!first || stored.current) return;
+    stored.current = first;
+    show(first, false);
+  }, [first, show]);
+
+  return { quote, pageState: read.status, arrivals, change };
 }
 
 /** "/quotes/detail": one quote, edited in place and kept on the device at each change. */
@@ -212,28 +218,15 @@ export function QuoteDetailPage() {
   useReturnWithout(args, '/quotes');
   const { user, loaded } = useStoredUser();
   const store = useMemo(() => (user ? QuoteStore.of(user) : undefined), [user]);
-  const { quote, pageState, setPageState, arrivals, change } = useEditedQuote(store, args?.id);
-  const [headerLine, setHeaderLine] = useState('');
+  const edited = useEditedQuote(store, args?.id);
+  const { quote, arrivals, change } = edited;
+  // Signed out meanwhile: nothing to read the quote for.
+  const pageState = loaded && args && !user ? PageState.error : edited.pageState;
+  const storedLine = useDeviceQuery([store], store && (() => store.getHeaderLine()), 'header line');
+  const [typedLine, setHeaderLine] = useState<string>();
+  const headerLine = typedLine ?? storedLine.data ?? '';
   const [sharing, setSharing] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-
-  useEffect(() => {
-    if (loaded && args && !user) setPageState(PageState.error);
-  }, [loaded, args, user, setPageState]);
-
-  useEffect(() => {
-    if (!store) return undefined;
-    let open = true;
-    store.getHeaderLine().then(
-      (line) => {
-        if (open) setHeaderLine(line);
-      },
-      (error: unknown) => logFailure('header line', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, [store]);
 
   const fieldError = useCallback((name: string, error: string | undefined) => {
     setErrors((current) => {

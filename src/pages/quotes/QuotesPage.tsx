@@ -1,14 +1,14 @@
 import { IonButton, IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useRef } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { RowList } from '@/components/RowList';
 import { QUOTE_DETAIL } from '@/components/AddToQuote';
-import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { buttonKeys } from '@/components/Tappable';
 import { showErrorToast } from '@/components/toasts';
 import { useStoredUser } from '@/components/useStoredUser';
+import { useDeviceQuery } from '@/data/useDeviceQuery';
 import { QuoteStore, type QuoteSummary } from '@/stores/quoteStore';
 import { listRow } from './quoteView';
 import './quotes.css';
@@ -22,39 +22,25 @@ export interface QuoteDetailArgs {
 
 export const STORE_FAILED = 'No se pudieron leer las cotizaciones del dispositivo.';
 
+const NO_QUOTES: QuoteSummary[] = [];
+const NOBODY = new Error('nobody is signed in');
+
 /** "/quotes": the signed-in user's quotes on this device, newest first. */
 export function QuotesPage() {
   const { user, loaded } = useStoredUser();
-  const [quotes, setQuotes] = useState<QuoteSummary[]>([]);
-  const [pageState, setPageState] = useState<PageState>(PageState.loading);
-  // Read again each time the list comes to the front: a quote was changed or deleted.
-  const [visit, setVisit] = useState(0);
-  useIonViewWillEnter(() => setVisit((v) => v + 1));
-
-  useEffect(() => {
-    if (!loaded) return undefined;
-    if (!user) {
-      setPageState(PageState.error);
-      return undefined;
-    }
-    let open = true;
-    QuoteStore.of(user)
-      .list()
-      .then(
-        (list) => {
-          if (!open) return;
-          setQuotes(list);
-          setPageState(PageState.ready);
-        },
-        (error: unknown) => {
-          console.warn('[store] quotes:', error instanceof Error ? error.message : String(error));
-          if (open) setPageState(PageState.error);
-        },
-      );
-    return () => {
-      open = false;
-    };
-  }, [user, loaded, visit]);
+  const list = useDeviceQuery(
+    [user, loaded],
+    loaded ? () => (user ? QuoteStore.of(user).list() : Promise.reject(NOBODY)) : undefined,
+    'quotes',
+  );
+  const quotes = list.data ?? NO_QUOTES;
+  const pageState = list.status;
+  // Read again each time the list comes back to the front: a quote was changed or deleted.
+  const latest = useRef(list);
+  latest.current = list;
+  useIonViewWillEnter(() => {
+    if (latest.current.status === 'ready') void latest.current.refresh();
+  });
 
   const openQuote = (id: number) => {
     const argument: QuoteDetailArgs = { id };

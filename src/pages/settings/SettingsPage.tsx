@@ -1,12 +1,12 @@
 import { IonButton, IonToggle } from '@ionic/react';
 import { QuoteHeaderLineField } from '@/components/FormFields';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { buildInfo } from '@/config/buildInfo';
 import { presentAlert } from '@/components/dialogs';
-import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showErrorToast, showToast } from '@/components/toasts';
 import { useStoredUser } from '@/components/useStoredUser';
+import { useDeviceQuery } from '@/data/useDeviceQuery';
 import { cancelDueReminders } from '@/notifications/dueReminders';
 import { UserData } from '@/records/userData';
 import { ownerKey } from '@/stores/appDatabase';
@@ -30,6 +30,8 @@ const getsReminders = (user: UserData) =>
 const logFailure = (what: string, error: unknown) =>
   console.warn(`[settings] ${what}:`, error instanceof Error ? error.message : String(error));
 
+const NOBODY = new Error('nobody is signed in');
+
 async function readStored(user: UserData): Promise<Stored> {
   const owner = ownerKey(user);
   const [reminders, headerLine, keptBytes] = await Promise.all([
@@ -43,33 +45,13 @@ async function readStored(user: UserData): Promise<Stored> {
 /** "/settings": the user's own settings on this device and what the app is. */
 export function SettingsPage() {
   const { user, loaded } = useStoredUser();
-  const [stored, setStored] = useState<Stored>();
-  const [pageState, setPageState] = useState<PageState>(PageState.loading);
+  const read = useDeviceQuery(
+    [user, loaded],
+    loaded ? () => (user ? readStored(user) : Promise.reject(NOBODY)) : undefined,
+    'settings',
+  );
+  const { data: stored, status: pageState, setData: setStored } = read;
   const [clearing, setClearing] = useState(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    if (!loaded) return undefined;
-    if (!user) {
-      setPageState(PageState.error);
-      return undefined;
-    }
-    readStored(user).then(
-      (read) => {
-        if (!open.current) return;
-        setStored(read);
-        setPageState(PageState.ready);
-      },
-      (error: unknown) => {
-        logFailure('read', error);
-        if (open.current) setPageState(PageState.error);
-      },
-    );
-    return () => {
-      open.current = false;
-    };
-  }, [user, loaded]);
 
   const changeReminders = (on: boolean) => {
     if (!user) return;
@@ -78,7 +60,7 @@ export function SettingsPage() {
       () => (on ? undefined : cancelDueReminders()),
       (error: unknown) => {
         logFailure('reminders', error);
-        if (open.current) setStored((s) => s && { ...s, reminders: !on });
+        setStored((s) => s && { ...s, reminders: !on });
         void showErrorToast('No se pudo guardar el ajuste en el dispositivo.');
       },
     );
@@ -98,14 +80,13 @@ export function SettingsPage() {
     try {
       await KeptAnswers.clear();
       const keptBytes = await KeptAnswers.size();
-      if (!open.current) return;
       setStored((s) => s && { ...s, keptBytes });
       void showToast('Datos guardados borrados');
     } catch (error) {
       logFailure('clear kept answers', error);
       void showErrorToast('No se pudieron borrar los datos guardados.');
     } finally {
-      if (open.current) setClearing(false);
+      setClearing(false);
     }
   };
 
