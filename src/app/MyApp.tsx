@@ -15,7 +15,7 @@ import { appUpdates } from '@/platform/appUpdate';
 import { whenPageQuiet } from '@/platform/pageQuiet';
 import { FreshScreen, NavigatorBinder, navigatorKey } from '@/navigation/navigator';
 import { RouteGuard } from './RouteGuard';
-import { routes } from './routes';
+import { screenRoutes } from './routes';
 import { checkStoredUser, followOtherPages, markStartChecked } from './sessionCheck';
 
 setupIonicReact({ mode: 'md' });
@@ -51,7 +51,7 @@ export function MyApp() {
         <NavigatorBinder />
         <CustomDrawer />
         <IonRouterOutlet id={MAIN_CONTENT_ID}>
-          {routes.map(({ path, element }) => (
+          {screenRoutes.map(({ path, element }) => (
             <Route
               key={path}
               path={path}

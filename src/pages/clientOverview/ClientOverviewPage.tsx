@@ -1,6 +1,7 @@
 import { formatDayTime } from '@/format/formats';
 import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { AGEING_LABELS } from '@/components/ageing';
 import { ChooseClientHint } from '@/components/ChooseClientHint';
 import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
@@ -110,7 +111,7 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
       : undefined,
     client.id,
   );
-  const push = (route: string, argument: unknown) => navigatorKey.current?.push(route, argument);
+  const navigator = navigatorKey.current;
 
   return (
     <div className="client-overview__parts">
@@ -122,7 +123,7 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
           figures={statement.item && statementFigures(statement.item)}
           emptyText="El cliente no tiene cuenta abierta."
           openLabel="Ver Estado de Cuentas"
-          onOpen={() => push('/stateaccount', chosenClientArgument(client))}
+          onOpen={() => navigator?.push(routes.stateAccount, chosenClientArgument(client))}
         >
           {(f) => (
             <>
@@ -148,7 +149,7 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
           isEmpty={(f) => f.count === 0}
           emptyText="El cliente no tiene pedidos abiertos."
           openLabel="Ver pedidos abiertos"
-          onOpen={() => push('/orders/list', openOrdersSearch(client))}
+          onOpen={() => navigator?.push(routes.ordersList, openOrdersSearch(client))}
         >
           {(f) => (
             <Figures
@@ -168,7 +169,7 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
           figures={points.item && pointsFigures(points.item)}
           emptyText=""
           openLabel="Ver Zenbits"
-          onOpen={() => push('/zenbits', chosenClientArgument(client))}
+          onOpen={() => navigator?.push(routes.zenbits, chosenClientArgument(client))}
         >
           {(f) => (
             <Figures
@@ -189,7 +190,7 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
           isEmpty={(f) => f.count === 0}
           emptyText={`Sin pagos en los últimos ${PAYMENT_DAYS} días.`}
           openLabel="Ver pagos"
-          onOpen={() => push('/payments/list', recentPaymentsSearch(client, recent))}
+          onOpen={() => navigator?.push(routes.paymentsList, recentPaymentsSearch(client, recent))}
         >
           {(f) => (
             <Figures

@@ -1,5 +1,6 @@
 import { useCallback, useReducer } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
 import { NumberField, SearchForm } from '@/components/FormFields';
 import { PageState } from '@/components/PageState';
@@ -48,7 +49,7 @@ export function PaymentsPage() {
       initialDate: range.initialDate,
       finalDate: range.finalDate,
     });
-    if (found) navigatorKey.current?.push('/payments/list', found);
+    if (found) navigatorKey.current?.push(routes.paymentsList, found);
   };
 
   return (

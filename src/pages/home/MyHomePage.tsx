@@ -11,6 +11,7 @@ import type { UserData } from '@/records/userData';
 import { snapshotOf } from '@/stores/sessionSnapshot';
 import { prefetchScreens } from '@/navigation/screenLoading';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
 import { allowedEntries, sections } from '@/navigation/sections';
 import background from '@/assets/images/home.png';
@@ -61,7 +62,7 @@ export function MyHomePage() {
     if (!user) return;
     let open = true;
     void downloadPublicity(user).then((file) => {
-      if (file && open) navigatorKey.current?.push('/publicity', file);
+      if (file && open) navigatorKey.current?.push(routes.publicity, file);
     });
     return () => {
       open = false;

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useReducer } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
 import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
 import { ChoiceField, NumberField, SearchForm } from '@/components/FormFields';
@@ -33,8 +34,6 @@ const ownClient = (user: UserData): Client => ({
   id: user.cardCode ?? '',
   name: user.cardName ?? '',
 });
-
-export const ORDERS_LIST_ROUTE = '/orders/list';
 
 const WHEEL_LABELS: Record<OrdersWheel, string> = {
   seller: 'Vendedor',
@@ -134,7 +133,7 @@ export function OrdersPage() {
       initialDate: dates.initialDate,
       finalDate: dates.finalDate,
     });
-    navigatorKey.current?.push(ORDERS_LIST_ROUTE, found);
+    navigatorKey.current?.push(routes.ordersList, found);
   };
 
   return (

@@ -4,6 +4,7 @@ import { IonButton, IonCard, IonCardContent, IonInput } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useMemo, useReducer, useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
 import { ColorLoader2 } from '@/components/ColorLoader2';
 import { PageState } from '@/components/PageState';
@@ -102,7 +103,7 @@ export function PriceList() {
     runSearch(call, (products, kept) => {
       if (products.length > 0) {
         navigatorKey.current?.push(
-          '/productsresult',
+          routes.productsResult,
           handOverResults(products, { kept, search: call }),
         );
       } else {

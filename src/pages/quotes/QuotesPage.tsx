@@ -2,8 +2,8 @@ import { IonButton, IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { RowList } from '@/components/RowList';
-import { QUOTE_DETAIL } from '@/components/AddToQuote';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { buttonKeys } from '@/components/Tappable';
@@ -12,13 +12,6 @@ import { useStoredUser } from '@/components/useStoredUser';
 import { QuoteStore, type QuoteSummary } from '@/stores/quoteStore';
 import { listRow } from './quoteView';
 import './quotes.css';
-
-export { QUOTE_DETAIL };
-
-/** What the detail screen is opened with. */
-export interface QuoteDetailArgs {
-  id: number;
-}
 
 export const STORE_FAILED = 'No se pudieron leer las cotizaciones del dispositivo.';
 
@@ -57,8 +50,8 @@ export function QuotesPage() {
   }, [user, loaded, visit]);
 
   const openQuote = (id: number) => {
-    const argument: QuoteDetailArgs = { id };
-    navigatorKey.current?.push(QUOTE_DETAIL, argument);
+    const argument = { id };
+    navigatorKey.current?.push(routes.quoteDetail, argument);
   };
 
   const createQuote = async () => {
