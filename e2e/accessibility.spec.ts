@@ -5,12 +5,15 @@ import {
   expectRoute,
   frontPage,
   openDrawer,
+  openFromDrawer,
   openFromHome,
   setFault,
   signIn,
   submitLogin,
   users,
 } from './support';
+import { channels, contrastRatio, lowestContrastBehind } from './contrast';
+import { wordsSplitAcrossLines } from './textLines';
 
 test.afterEach(async ({ page }) => clearFaults(page));
 
@@ -162,6 +165,33 @@ const screens: Array<{ screen: string; reach(page: Page): Promise<void> }> = [
     },
   },
   {
+    // On the second of January every card of "General" is below its projection: the
+    // negative figures stand on each of the four tints.
+    screen: 'sales summary with a negative gap on every card',
+    reach: async (page) => {
+      await page.clock.setFixedTime(new Date(2027, 0, 2, 10, 0, 0));
+      await signIn(page, users.staff);
+      await openFromHome(page, 'Resumen de Ventas', '/resumesales');
+      await expect(frontPage(page).getByTestId('resume-card')).toHaveCount(4);
+      await expect(frontPage(page).getByText('-29,596.79')).toBeVisible();
+    },
+  },
+  {
+    screen: 'the line wheel of the price list',
+    reach: async (page) => {
+      await signIn(page, users.client);
+      await openFromHome(page, 'Lista de Precios', '/pricelist');
+      await frontPage(page).getByTestId('price-list-filters').click();
+      await frontPage(page).getByTestId('filter-line').click();
+      const wheel = page.getByTestId('picker-L');
+      await expect(wheel.locator('ion-picker-column-option.option-active')).toBeVisible();
+      // The wheel takes the focus once the sheet has come in.
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.tagName))
+        .toBe('ION-PICKER-COLUMN');
+    },
+  },
+  {
     screen: 'error view',
     reach: async (page) => {
       await signIn(page, users.client);
@@ -270,25 +300,121 @@ test.describe('readability', () => {
   });
 });
 
-/**
- * The words of the texts inside `container` that are drawn on more than one
- * line. A word is a run between white space; a long code may still wrap after
- * one of its hyphens, so each part between hyphens counts on its own.
- */
-function wordsSplitAcrossLines(container: ReturnType<Page['locator']>) {
-  return container.evaluate((root) => {
-    const split: string[] = [];
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
-      for (const match of text.matchAll(/[^\s-]+-?/g)) {
-        const range = document.createRange();
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
-        if (tops.size > 1) split.push(match[0]);
-      }
-    }
-    return split;
+test.describe('contrast where axe cannot judge it', () => {
+  test("the empty view reads at 4.5:1 over the orders screens' veiled picture", async ({
+    page,
+  }) => {
+    await signIn(page, users.client);
+    await openFromHome(page, 'Ordenes/Notas de Ventas', '/orders');
+    await frontPage(page).locator('ion-input', { hasText: '# Orden' }).locator('input').fill('1');
+    await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+    await expectRoute(page, '/orders/list');
+    const empty = frontPage(page).getByText('No se encontraron resultados');
+    await expect(empty).toBeVisible();
+    expect(await lowestContrastBehind(page, empty)).toBeGreaterThanOrEqual(4.5);
   });
-}
+
+  test("the bar's action after adding a product to a quote reads at 4.5:1", async ({ page }) => {
+    await signIn(page, users.client);
+    await openFromHome(page, 'Lista de Precios', '/pricelist');
+    await search(page, 'CASO-01');
+    await frontPage(page).getByTestId('product-row').first().click();
+    await expectRoute(page, '/product');
+    await frontPage(page).getByRole('button', { name: 'Agregar a cotización' }).click();
+    const action = page.locator('ion-toast').getByRole('button', { name: 'Ver' });
+    await expect(action).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCSS('opacity', '1');
+    expect(await lowestContrastBehind(page, action)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the wheel veils none of its rows, which can all be tapped, and its chosen row reads at 4.5:1', async ({
+    page,
+  }) => {
+    await signIn(page, users.client);
+    await openFromHome(page, 'Lista de Precios', '/pricelist');
+    await frontPage(page).getByTestId('price-list-filters').click();
+    await frontPage(page).getByTestId('filter-line').click();
+    const wheel = page.getByTestId('picker-L').locator('ion-picker');
+    await expect(wheel).toBeVisible();
+    const fades = await wheel.evaluate((picker) =>
+      ['.picker-before', '.picker-after'].map((part) => {
+        const fade = picker.shadowRoot?.querySelector(part);
+        return fade ? getComputedStyle(fade).backgroundImage : 'missing';
+      }),
+    );
+    expect(fades).toEqual(['none', 'none']);
+    const chosen = page.getByTestId('picker-L').locator('ion-picker-column-option.option-active');
+    expect(await lowestContrastBehind(page, chosen)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test("the switch's track while off and the outlined fields' frames hold 3:1 on white", async ({
+    page,
+  }) => {
+    const white = [255, 255, 255];
+    await openFromDrawer(page, 'Ajustes', '/settings');
+    const reminders = frontPage(page).getByTestId('settings-reminders');
+    await expect(reminders).toBeVisible();
+    await reminders.click();
+    await expect(reminders).not.toHaveClass(/toggle-checked/);
+    const track = await reminders.evaluate(
+      (toggle) =>
+        getComputedStyle(toggle.shadowRoot?.querySelector('.toggle-icon') ?? toggle)
+          .backgroundColor,
+    );
+    expect(contrastRatio(channels(track), white)).toBeGreaterThanOrEqual(3);
+
+    await page.goBack();
+    await expectRoute(page, '/');
+    await openFromHome(page, 'Lista de Precios', '/pricelist');
+    await frontPage(page).getByTestId('price-list-filters').click();
+    const frame = await frontPage(page)
+      .getByTestId('filter-text')
+      .locator('.input-outline-start')
+      .evaluate((edge) => getComputedStyle(edge).borderTopColor);
+    expect(contrastRatio(channels(frame), white)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+test.describe('less motion, when the user asks for it', () => {
+  for (const [preference, animates] of [
+    ['reduce', false],
+    ['no-preference', true],
+  ] as const) {
+    test(`${preference}: screens, dialogs and the loader ${animates ? 'animate' : 'stand still'}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: preference });
+      // Ionic's transitions and the loader animate through the Web Animations API:
+      // each element that starts an animation that lasts is noted (Ionic runs its
+      // overlays' animations at 0 ms when it is told not to animate).
+      await page.addInitScript(() => {
+        const animate = Element.prototype.animate;
+        const noted: string[] = [];
+        (window as unknown as { animated: string[] }).animated = noted;
+        Element.prototype.animate = function (keyframes, options) {
+          const duration = typeof options === 'number' ? options : Number(options?.duration ?? 0);
+          if (duration > 0) {
+            noted.push(`${this.tagName.toLowerCase()}.${this.getAttribute('class') ?? ''}`);
+          }
+          return animate.call(this, keyframes, options);
+        };
+      });
+      const animated = () =>
+        page.evaluate(() => (window as unknown as { animated: string[] }).animated);
+      await signIn(page, users.client);
+      await setFault(page, '/Finantial/StateAccount2', { kind: 'delay', ms: 1500 }, 1);
+      await openFromHome(page, 'Estado de Cuentas', '/stateaccount');
+      await expect(frontPage(page).getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+      await expect(frontPage(page).getByTestId('document-row').first()).toBeVisible();
+      await page.goBack();
+      await expectRoute(page, '/');
+      await openFromHome(page, 'Lista de Precios', '/pricelist');
+      await frontPage(page).getByTestId('price-list-filters').click();
+      await frontPage(page).getByTestId('filter-text').locator('input').fill('sinresultados');
+      await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+      await expect(page.getByText('Información')).toBeVisible();
+      if (animates) expect(await animated()).not.toEqual([]);
+      else expect(await animated()).toEqual([]);
+    });
+  }
+});

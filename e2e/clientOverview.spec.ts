@@ -110,6 +110,22 @@ const PAYMENTS_QUERY = [
   ['FinalDate', '2026-12-22'],
 ];
 
+test('the chosen client reads as in the sections, "(C-10001) name", and stays after leaving the field', async ({
+  page,
+}) => {
+  await openOnTheClient(page);
+  const field = frontPage(page).getByTestId('client-picker').locator('input');
+  await expect(field).toHaveValue(`(${CLIENT.code}) ${CLIENT.name}`);
+  await expectFigures(page, 'statement');
+  await field.focus();
+  await field.blur();
+  await expect(frontPage(page).locator('[data-client]')).toHaveAttribute(
+    'data-client',
+    CLIENT.code,
+  );
+  await expect(field).toHaveValue(`(${CLIENT.code}) ${CLIENT.name}`);
+});
+
 test('staff chooses a client and sees his account, open orders, points and recent payments', async ({
   page,
 }) => {
@@ -159,8 +175,14 @@ test('each part opens its section on the same client, the lists on the same sear
   await openOnTheClient(page);
   await expectFigures(page, 'payments');
   const screen = () => frontPage(page);
-  const back = async () => {
-    await page.goBack();
+  // The sections pushed with the client carry the back arrow, as every pushed screen.
+  const expectPushed = async () => {
+    await expect(screen().locator('ion-button[aria-label="Atrás"]')).toBeVisible();
+    await expect(screen().locator('ion-menu-button')).toHaveCount(0);
+  };
+  const back = async (by: 'browser' | 'arrow' = 'browser') => {
+    if (by === 'arrow') await screen().locator('ion-button[aria-label="Atrás"]').click();
+    else await page.goBack();
     await expectRoute(page, '/clientoverview');
     await expect(screen().locator('[data-client]')).toHaveAttribute('data-client', CLIENT.code);
   };
@@ -174,7 +196,8 @@ test('each part opens its section on the same client, the lists on the same sear
   );
   await expect(screen().getByTestId('document-row').first()).toBeVisible();
   expect(await arrivedQuery(page, '/Finantial/StateAccount2')).toEqual([['CardCode', CLIENT.code]]);
-  await back();
+  await expectPushed();
+  await back('arrow');
 
   await forgetRequests(page);
   await part(page, 'orders').getByRole('button', { name: 'Ver pedidos abiertos' }).click();
@@ -192,7 +215,8 @@ test('each part opens its section on the same client, the lists on the same sear
   expect(await arrivedQuery(page, '/Finantial/GetClientZenbits')).toEqual([
     ['CardCode', CLIENT.code],
   ]);
-  await back();
+  await expectPushed();
+  await back('arrow');
 
   await forgetRequests(page);
   await part(page, 'payments').getByRole('button', { name: 'Ver pagos' }).click();

@@ -84,7 +84,8 @@ test.describe('bank accounts and staff', () => {
     await expect(screen.locator('ion-title')).toHaveText('Staff');
     const first = screen.getByTestId('group-header').first();
     await expect(first).toContainText('Gerencia General');
-    await expect(first).toContainText('1 miembros');
+    await expect(first).toContainText('1 miembro');
+    await expect(first).not.toContainText('1 miembros');
 
     const manager = screen.getByTestId('member').first();
     await expect(manager).toContainText('Roberto Antelo Justiniano');
@@ -112,7 +113,7 @@ test.describe('bank accounts and staff', () => {
     const headers = screen.getByTestId('group-header');
     await expect(headers.first()).toContainText('Gerencia General');
     const counted = (await headers.allInnerTexts()).map((text) =>
-      Number(/(\d+) miembros/.exec(text)?.[1]),
+      Number(/(\d+) miembros?\b/.exec(text)?.[1]),
     );
     await expect(screen.getByTestId('member')).toHaveCount(counted.reduce((a, b) => a + b, 0));
 

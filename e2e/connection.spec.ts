@@ -3,6 +3,7 @@ import {
   clearFaults,
   frontPage,
   openFromDrawer,
+  openSection,
   receivedRequests,
   serviceUrl,
   setFault,
@@ -34,6 +35,37 @@ async function pullDown(page: Page) {
 }
 
 test.describe('asking the service again', () => {
+  test("the pull's spinner shows above the statement it refreshes, the grey client band included, and is named", async ({
+    page,
+  }) => {
+    await openSection(page, users.client, 'Estado de Cuentas', '/stateaccount');
+    const screen = frontPage(page);
+    await expect(screen.getByTestId('group-header').first()).toBeVisible();
+    // Slow enough to look at the spinner while the new answer is on its way.
+    await setFault(page, '/Finantial/StateAccount2', { kind: 'delay', ms: 3000 }, 1);
+    await pullDown(page);
+    const refresher = screen.locator('ion-refresher.refresher-refreshing');
+    await expect(refresher).toHaveCount(1);
+    const spinner = refresher.getByRole('progressbar', { name: 'Actualizando' });
+    await expect(spinner).toBeVisible();
+    // What is drawn on top at the spinner's middle is the spinner, not the band under it. The
+    // refresher takes no taps, so hit testing passes it by: it takes them for this one look.
+    await expect
+      .poll(() =>
+        spinner.evaluate((element) => {
+          const host = element.closest('ion-refresher');
+          if (!(host instanceof HTMLElement)) return false;
+          const box = element.getBoundingClientRect();
+          host.style.pointerEvents = 'auto';
+          const seen = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          host.style.pointerEvents = '';
+          return seen !== null && host.contains(seen);
+        }),
+      )
+      .toBe(true);
+    await expect(refresher).toHaveCount(0, { timeout: 10_000 });
+  });
+
   test('the error view\'s "Reintentar" runs the screen\'s read again', async ({ page }) => {
     await setFault(page, STAFF, { kind: 'status', status: 500 }, 1);
     const screen = await openFromDrawer(page, 'Staff', '/staff');

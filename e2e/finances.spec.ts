@@ -326,7 +326,7 @@ test.describe('payments', () => {
     await expect(detail.getByText('Días Mora', { exact: true })).toBeVisible();
   });
 
-  test('a receipt without notes shows its whole total as received and no bottom bar', async ({
+  test('a receipt without notes shows its whole total as the list does and no bottom bar', async ({
     page,
   }) => {
     await openSection(page, users.client, 'Pagos', '/payments');
@@ -334,7 +334,7 @@ test.describe('payments', () => {
     await frontPage(page).getByTestId('receipt-row').filter({ hasText: '1001' }).click();
     const detail = frontPage(page);
     await expect(detail.locator('ion-title')).toHaveText('Pago: 1001 SANTA CRUZ');
-    await expect(detail.getByText('1500 $Us').first()).toBeVisible();
+    await expect(detail.getByText('1,500.00 $Us').first()).toBeVisible();
     await expect(detail.getByRole('tab')).toHaveCount(0);
   });
 
@@ -376,6 +376,29 @@ test.describe('payments', () => {
     ]);
     await expect(frontPage(page).getByTestId('receipt-row')).toHaveCount(1);
   });
+});
+
+test("a toast stands above the statement's tabs, which stay free to tap", async ({ page }) => {
+  await openSection(page, users.client, 'Estado de Cuentas', '/stateaccount');
+  await frontPage(page).getByRole('button', { name: 'Exportar' }).click();
+  const downloaded = page.waitForEvent('download');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'CSV' }).click();
+  await downloaded;
+  const toast = page.locator('ion-toast').filter({ hasText: 'Archivo descargado' });
+  const shown = toast.locator('.toast-wrapper');
+  await expect(shown).toBeVisible();
+  // Polled: the toast slides in.
+  await expect
+    .poll(async () => {
+      const toastBox = await shown.boundingBox();
+      const tabsBox = await frontPage(page).getByRole('tablist').boundingBox();
+      return (toastBox?.y ?? 0) + (toastBox?.height ?? 0) <= (tabsBox?.y ?? 0);
+    })
+    .toBe(true);
+  const consolidated = frontPage(page).getByRole('tab', { name: 'Consolidado' });
+  await consolidated.click();
+  await expect(consolidated).toHaveAttribute('aria-selected', 'true');
+  await expect(shown).toBeVisible();
 });
 
 test.describe('failures', () => {

@@ -3,6 +3,7 @@ import {
   chooseClient,
   clearFaults,
   expectRoute,
+  fromDrawer,
   frontPage,
   openDrawer,
   receivedRequests,
@@ -20,23 +21,6 @@ startOnTheDemoDay();
 
 const OFFLINE = 'El servidor se encuentra sin conexión.';
 const STATEMENT = '/Finantial/StateAccount2';
-
-/**
- * Opens a section from the drawer of the screen in front, once the drawer is
- * open: a tap while it still slides in moves on but leaves it open.
- */
-async function fromDrawer(page: Page, entry: string, route: string) {
-  await openDrawer(page);
-  await expect
-    .poll(() =>
-      page
-        .locator('ion-menu')
-        .evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
-    )
-    .toBe(true);
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expectRoute(page, route);
-}
 
 /** Goes back one screen with the app bar's arrow. */
 async function back(page: Page, route: string) {
@@ -339,4 +323,32 @@ test.describe('a start straight onto a screen keeps what it reads there', () => 
     await expect(frontPage(page).getByTestId('product-row').first()).toHaveText(firstProduct);
     await expect(keptBanner(page)).toContainText(KEPT_AT);
   });
+});
+
+test('a product detail read from a kept answer reads again by itself once the connection is back', async ({
+  page,
+}) => {
+  const PRODUCT = '/Product/Product';
+  await signIn(page, users.client);
+  await page.getByTestId('home-grid').getByText('Lista de Precios', { exact: true }).click();
+  await expectRoute(page, '/pricelist');
+  await searchCatalogue(page, 'CASO-01');
+  await frontPage(page).getByTestId('product-row').first().click();
+  await expectRoute(page, '/product');
+  await expect(keptBanner(page)).toHaveCount(0);
+  await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
+  await expectRoute(page, '/productsresult');
+
+  await dropConnection(page);
+  await frontPage(page).getByTestId('product-row').first().click();
+  await expectRoute(page, '/product');
+  await expect(keptBanner(page)).toContainText(KEPT_AT);
+
+  const asked = async () => (await receivedRequests(page)).filter((r) => r.path === PRODUCT).length;
+  const before = await asked();
+  await clearFaults(page);
+  await page.context().setOffline(false);
+  await expect.poll(asked).toBe(before + 1);
+  await expect(keptBanner(page)).toHaveCount(0);
+  await expect(frontPage(page).locator('ion-title')).toHaveText('CASO-01');
 });

@@ -8,6 +8,7 @@ import {
   openSection,
   frontPage,
   receivedRequests,
+  tabTo,
   serviceUrl,
   setFault,
   users,
@@ -17,28 +18,6 @@ import {
 // Every journey here is done with keys only: no click, no fill, no tap.
 
 test.afterEach(async ({ page }) => clearFaults(page));
-
-/** Whether the focus is on `target` or inside it (its shadow root included). */
-function holdsFocus(target: Locator) {
-  return target
-    .evaluate((el) => {
-      let active = document.activeElement;
-      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-      return (
-        active !== null &&
-        (el === active || el.contains(active) || !!el.shadowRoot?.contains(active))
-      );
-    })
-    .catch(() => false);
-}
-
-/** Presses Tab (Shift+Tab with `back`) until `target` has the focus. */
-async function tabTo(page: Page, target: Locator, back = false) {
-  for (let i = 0; i < 60 && !(await holdsFocus(target)); i++) {
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-  }
-  expect(await holdsFocus(target)).toBe(true);
-}
 
 /** The native input of the Ionic field `testId` on the screen in front (or in the page). */
 function input(scope: Page | Locator, testId: string) {

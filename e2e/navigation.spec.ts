@@ -8,7 +8,10 @@ import {
   openDrawer,
   receivedRequests,
   serviceUrl,
+  setFault,
+  setRawAnswer,
   signIn,
+  submitLogin,
   users,
   searchCatalogue,
 } from './support';
@@ -184,4 +187,30 @@ test.describe('the home menu opened again', () => {
     expect(await publicityRequests(page)).toBe(2);
     await expect(frontPage(page).getByTestId('home-grid')).toContainText('Estado de Cuentas');
   });
+});
+
+test.describe('a publicity whose picture fails opens no publicity screen', () => {
+  const PICTURE = '/images/notification/promo-navidad.png';
+  const faults: Array<[string, (page: Page) => Promise<void>]> = [
+    ['not found', (page) => setFault(page, PICTURE, { kind: 'status', status: 404 })],
+    ['a server error', (page) => setFault(page, PICTURE, { kind: 'status', status: 500 })],
+    ['an HTML page', (page) => setFault(page, PICTURE, { kind: 'notJson' })],
+    ['no picture at all', (page) => setRawAnswer(page, PICTURE, 'no es una imagen', 'image/png')],
+  ];
+  for (const [name, breakPicture] of faults) {
+    test(name, async ({ page }) => {
+      await breakPicture(page);
+      const skipped = page.waitForEvent('console', (message) =>
+        message.text().startsWith('publicity skipped'),
+      );
+      await page.goto('/');
+      await expectRoute(page, '/login');
+      await submitLogin(page, users.client.name, users.client.password);
+      await expectRoute(page, '/');
+      await skipped;
+      expect((await receivedRequests(page)).map((r) => r.path)).toContain(PICTURE);
+      await expect(page.locator('html')).toHaveAttribute('data-route', '/');
+      await expect(frontPage(page).getByTestId('home-grid')).toContainText('Estado de Cuentas');
+    });
+  }
 });

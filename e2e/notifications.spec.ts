@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import {
+  type DemoUser,
   expectAccessible,
   expectRoute,
   expectShown,
@@ -66,8 +67,8 @@ const followers = (page: Page) => async () => {
 };
 
 /** Signs in and waits until the app follows the demo service's push stream. */
-async function signInFollowing(page: Page) {
-  await signIn(page, users.client);
+async function signInFollowing(page: Page, user: DemoUser = users.client) {
+  await signIn(page, user);
   await expect.poll(followers(page)).toBeGreaterThan(0);
 }
 
@@ -127,6 +128,8 @@ test('a message arrives dark above older ones, a tap turns it grey and opens it,
   await expect(newest).toContainText('Precios especiales hasta el viernes.');
   await expect(newest).toContainText('23-12-2026 10:15:30');
   await expect(newest).toHaveCSS('color', NEAR_BLACK);
+  // Unread is said in the row's name too, not by its colour alone.
+  await expect(newest).toHaveAccessibleName(/^Oferta de monitores\s*,\s*sin leer\b/);
   await expect(newest).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(rows(page).nth(1)).toContainText('Feriado');
   await expect(rows(page).nth(1)).toHaveCSS('background-color', 'rgb(238, 238, 238)');
@@ -158,7 +161,9 @@ test('a message arrives dark above older ones, a tap turns it grey and opens it,
   await expectRoute(page, '/notifications');
   await expectShown(page);
   await expect(rows(page).first()).toHaveCSS('color', GREY);
+  await expect(rows(page).first()).not.toHaveAccessibleName(/sin leer/);
   await expect(rows(page).nth(1)).toHaveCSS('color', NEAR_BLACK);
+  await expect(rows(page).nth(1)).toHaveAccessibleName(/^Feriado\s*,\s*sin leer\b/);
 
   await page.reload();
   await expectRoute(page, '/notifications');
@@ -225,26 +230,29 @@ test('a detail left the moment it shows: the message stays read', async ({ page 
   await expect(rows(page).first()).toHaveCSS('color', GREY);
 });
 
-test('a tap on the device notification opens its detail above the screen shown; back returns there', async ({
-  page,
-}) => {
-  await signInFollowing(page);
-  await page.getByTestId('home-grid').getByText('Lista de Precios', { exact: true }).click();
-  await expectRoute(page, '/pricelist');
-  await expectShown(page);
-  await push(page, { id: 17, title: 'Nuevo stock', body: 'Llegaron portátiles.' });
+// Anyone signed in receives pushes, the user without rights (id 0, no list in his menu) too.
+for (const user of [users.client, users.noRights]) {
+  test(`a tap on the device notification opens its detail above the screen shown for ${user.name}; back returns there`, async ({
+    page,
+  }) => {
+    await signInFollowing(page, user);
+    await page.getByTestId('home-grid').getByText('Lista de Precios', { exact: true }).click();
+    await expectRoute(page, '/pricelist');
+    await expectShown(page);
+    await push(page, { id: 17, title: 'Nuevo stock', body: 'Llegaron portátiles.' });
 
-  await tapNotification(page, 0);
-  await expectRoute(page, '/notifications/detail');
-  await expectShown(page);
-  await expect(frontPage(page).locator('ion-title')).toHaveText('Nuevo stock');
-  await expect(frontPage(page).getByText('Llegaron portátiles.')).toBeVisible();
-  await expect(frontPage(page).getByTestId('notification-picture')).toHaveCount(0);
+    await tapNotification(page, 0);
+    await expectRoute(page, '/notifications/detail');
+    await expectShown(page);
+    await expect(frontPage(page).locator('ion-title')).toHaveText('Nuevo stock');
+    await expect(frontPage(page).getByText('Llegaron portátiles.')).toBeVisible();
+    await expect(frontPage(page).getByTestId('notification-picture')).toHaveCount(0);
 
-  await frontPage(page).locator('ion-button[aria-label="Atrás"]').click();
-  await expectRoute(page, '/pricelist');
-  await expectShown(page);
-});
+    await frontPage(page).locator('ion-button[aria-label="Atrás"]').click();
+    await expectRoute(page, '/pricelist');
+    await expectShown(page);
+  });
+}
 
 test('the detail of a notification that is no longer stored is an empty screen', async ({
   page,

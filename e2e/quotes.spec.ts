@@ -15,7 +15,8 @@ import {
   revealInList,
   signIn,
   users,
-  searchCatalogue,
+  openProductDetail,
+  backFromProductToPriceList,
 } from './support';
 
 test.afterEach(async ({ page }) => clearFaults(page));
@@ -42,13 +43,6 @@ const today = () => {
 const money = (cents: number) =>
   (cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-async function openProduct(page: Page, itemCode: string) {
-  await searchCatalogue(page, itemCode);
-  await frontPage(page).getByTestId('product-row').filter({ hasText: itemCode }).first().click();
-  await expectRoute(page, '/product');
-  await expect(frontPage(page).locator('ion-title')).toHaveText(itemCode);
-}
-
 /** The unit price in cents that the first card shows as the one to pay (the offer when there is one). */
 async function firstCardCents(page: Page): Promise<number> {
   const amounts = frontPage(page).getByTestId('price-card').first().locator('.price-amounts');
@@ -58,7 +52,7 @@ async function firstCardCents(page: Page): Promise<number> {
 }
 
 async function addToQuote(page: Page, itemCode: string, quantity: number): Promise<number> {
-  await openProduct(page, itemCode);
+  await openProductDetail(page, itemCode);
   const cents = await firstCardCents(page);
   const form = frontPage(page).getByTestId('add-to-quote');
   await form.getByTestId('quote-quantity').locator('input').fill(String(quantity));
@@ -67,13 +61,6 @@ async function addToQuote(page: Page, itemCode: string, quantity: number): Promi
     'Producto agregado a la cotización',
   );
   return cents;
-}
-
-async function backToPriceList(page: Page) {
-  await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
-  await expectRoute(page, '/productsresult');
-  await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
-  await expectRoute(page, '/pricelist');
 }
 
 async function openQuotesFromDrawer(page: Page) {
@@ -109,7 +96,7 @@ test.describe('quotes', () => {
       ['CASO-05', 3],
     ] as const) {
       prices.push([code, await addToQuote(page, code, quantity), quantity]);
-      if (code !== 'CASO-05') await backToPriceList(page);
+      if (code !== 'CASO-05') await backFromProductToPriceList(page);
     }
     // The bar message's "Ver" opens the quote.
     await page.locator('ion-toast.snack-bar').last().getByRole('button', { name: 'Ver' }).click();

@@ -10,11 +10,12 @@ import {
   openFromHome,
   openSection,
   receivedRequests,
-  searchCatalogue,
   setFault,
   setProductState,
   startOnTheDemoDay,
   users,
+  openProductDetail,
+  backFromProductToPriceList,
 } from './support';
 
 startOnTheDemoDay();
@@ -36,18 +37,8 @@ function star(page: Page, pressed: boolean) {
   return frontPage(page).getByRole('button', { name: 'Favorito', pressed });
 }
 
-async function openProduct(page: Page, itemCode: Case) {
-  await searchCatalogue(page, itemCode);
-  await frontPage(page).getByTestId('product-row').filter({ hasText: itemCode }).first().click();
-  await expectRoute(page, '/product');
-  await expect(frontPage(page).locator('ion-title')).toHaveText(itemCode);
-}
-
 async function backToPriceList(page: Page) {
-  await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
-  await expectRoute(page, '/productsresult');
-  await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
-  await expectRoute(page, '/pricelist');
+  await backFromProductToPriceList(page);
   // The search form is kept open; the saved products stand above the tiles.
   await frontPage(page).getByRole('button', { name: 'Cancelar' }).click();
   await expect(frontPage(page).getByTestId('line-grid')).toBeVisible();
@@ -81,7 +72,7 @@ test('a starred product is listed under "Favoritos" and marked when its price fa
   await expect(part(page, 'favourites')).toHaveCount(0);
   await expect(part(page, 'recent')).toHaveCount(0);
 
-  await openProduct(page, 'CASO-04');
+  await openProductDetail(page, 'CASO-04');
   await expect(star(page, false)).toBeVisible();
   // By keyboard: the star takes the focus and Enter presses it.
   await star(page, false).focus();
@@ -91,11 +82,11 @@ test('a starred product is listed under "Favoritos" and marked when its price fa
   await expect(entry(page, 'favourites', 'CASO-04')).toContainText('95.50 $Us');
   await expect(entry(page, 'recent', 'CASO-04')).toBeVisible();
 
-  await openProduct(page, 'CASO-05');
+  await openProductDetail(page, 'CASO-05');
   await star(page, false).click();
   await expect(star(page, true)).toBeVisible();
   await backToPriceList(page);
-  await openProduct(page, 'CASO-07');
+  await openProductDetail(page, 'CASO-07');
   await backToPriceList(page);
   // Newest first, one entry per product.
   await expect(part(page, 'recent').getByTestId('saved-entry')).toHaveCount(3);
@@ -146,7 +137,7 @@ test('a product back in stock is marked; a read without a fresh answer marks not
 }) => {
   await openSection(page, users.client, 'Lista de Precios', '/pricelist');
   await setProductState(page, 'changed');
-  await openProduct(page, 'CASO-05');
+  await openProductDetail(page, 'CASO-05');
   await star(page, false).click();
   await expect(star(page, true)).toBeVisible();
   await backToPriceList(page);

@@ -11,6 +11,7 @@ import {
   submitLogin,
   users,
 } from './support';
+import { type Pixels, pngPixels } from './contrast';
 
 const heading = (page: Page) => frontPage(page).getByRole('heading', { level: 1 });
 
@@ -196,22 +197,10 @@ async function focusRingContrast(page: Page, control: Locator): Promise<number[]
     (element.shadowRoot?.querySelector<HTMLElement>('button') ?? (element as HTMLElement)).focus(),
   );
   const after = await shot();
+  const [a, b] = await Promise.all([pngPixels(page, before), pngPixels(page, after)]);
   return page.evaluate(
-    async ({ before, after, left, top, box }) => {
-      const pixels = async (base64: string) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${base64}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no canvas');
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height);
-      };
-      const [a, b] = [await pixels(before), await pixels(after)];
-      const luminance = (data: ImageData, x: number, y: number) => {
+    ({ a, b, left, top, box }) => {
+      const luminance = (data: Pixels, x: number, y: number) => {
         const i = (Math.round(y) * data.width + Math.round(x)) * 4;
         const [r, g, bl] = [0, 1, 2].map((k) => {
           const v = (data.data[i + k] ?? 0) / 255;
@@ -244,7 +233,7 @@ async function focusRingContrast(page: Page, control: Locator): Promise<number[]
         across([right + 8, midY], [-1, 0]),
       ].map((value) => Math.round(value * 100) / 100);
     },
-    { before, after, left: box.x - clip.x, top: box.y - clip.y, box },
+    { a, b, left: box.x - clip.x, top: box.y - clip.y, box },
   );
 }
 

@@ -148,7 +148,7 @@ test('"Borrar datos guardados" asks first, then empties the kept answers and sho
   await ask.getByRole('button', { name: 'Borrar' }).click();
   await expect(ask).toBeHidden();
   await expect(page.locator('ion-toast').last()).toContainText('Datos guardados borrados');
-  await expect(size).toHaveText('Ocupan 0 kB');
+  await expect(size).toHaveText('Ocupan 0.0 kB');
 });
 
 test('staff get no reminders switch; the quote header line is the one the quotes keep', async ({

@@ -131,6 +131,15 @@ export async function expectShown(page: Page) {
  * below name the element and the reason.
  */
 export async function expectAccessible(page: Page) {
+  // A toast or dialog still fading in reads as a blend of its colours and the page's.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const problems = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -311,6 +320,23 @@ export function startOnTheDemoDay() {
   test.afterEach(async ({ page }) => clearFaults(page));
 }
 
+/**
+ * Opens a section from the drawer of the screen in front, once the drawer is
+ * open: a tap while it still slides in moves on but leaves it open.
+ */
+export async function fromDrawer(page: Page, entry: string, route: string) {
+  await openDrawer(page);
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-menu')
+        .evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(true);
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await expectRoute(page, route);
+}
+
 /** Signs `user` in and opens a screen from the drawer. */
 export async function openFromDrawer(
   page: Page,
@@ -334,6 +360,22 @@ export async function searchCatalogue(page: Page, text: string) {
   await frontPage(page).getByTestId('filter-text').locator('input').fill(text);
   await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
   await expectRoute(page, '/productsresult');
+}
+
+/** Searches the price list for `itemCode` and opens that product's detail from the results. */
+export async function openProductDetail(page: Page, itemCode: string) {
+  await searchCatalogue(page, itemCode);
+  await frontPage(page).getByTestId('product-row').filter({ hasText: itemCode }).first().click();
+  await expectRoute(page, '/product');
+  await expect(frontPage(page).locator('ion-title')).toHaveText(itemCode);
+}
+
+/** From a product's detail back to the price list, through the results. */
+export async function backFromProductToPriceList(page: Page) {
+  await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
+  await expectRoute(page, '/productsresult');
+  await frontPage(page).getByRole('button', { name: 'Atrás' }).click();
+  await expectRoute(page, '/pricelist');
 }
 
 /** Waits until a page of the app follows the demo service's push stream (someone is signed in). */
@@ -377,4 +419,26 @@ export async function holdDatabaseWasm(page: Page) {
     await route.continue();
   });
   return { release: () => release(), asked: () => asked };
+}
+
+/** Whether the focus is on `target` or inside it (its shadow root included). */
+export function holdsFocus(target: Locator) {
+  return target
+    .evaluate((el) => {
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      return (
+        active !== null &&
+        (el === active || el.contains(active) || !!el.shadowRoot?.contains(active))
+      );
+    })
+    .catch(() => false);
+}
+
+/** Presses Tab (Shift+Tab with `back`) until `target` has the focus. */
+export async function tabTo(page: Page, target: Locator, back = false) {
+  for (let i = 0; i < 60 && !(await holdsFocus(target)); i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  expect(await holdsFocus(target)).toBe(true);
 }

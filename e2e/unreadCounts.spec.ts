@@ -11,6 +11,8 @@ import {
   signIn,
   users,
   holdDatabaseWasm,
+  openFromDrawer,
+  tabTo,
 } from './support';
 
 /**
@@ -156,4 +158,28 @@ test('a signed-in reload draws the home menu before the database opens; the coun
   wasm.release();
   await expectStartCheck(page, 'kept');
   await expectUnread(homeEntry(page), 1);
+});
+
+test('a message that arrives on another screen: its count on the menu button, and a bar whose "Ver" opens it by keys', async ({
+  page,
+}) => {
+  const settings = await openFromDrawer(page, 'Ajustes', '/settings', users.staff);
+  await expectFollowingPush(page);
+  const menuButton = settings.locator('ion-menu-button');
+  await expect(menuButton.getByRole('button')).toHaveAccessibleName('Menú');
+  await expect(badgeOf(menuButton)).toHaveCount(0);
+
+  await sendPush(page, { id: 12, title: 'Oferta de monitores' });
+  await expect(badgeOf(menuButton)).toBeVisible();
+  await expect(badgeOf(menuButton)).toHaveText('1');
+  await expect(menuButton.getByRole('button')).toHaveAccessibleName('Menú, 1 sin leer');
+  const bar = page.locator('ion-toast.snack-bar');
+  await expect(bar).toHaveJSProperty('message', 'Nueva notificación: Oferta de monitores');
+  await expectAccessible(page);
+
+  const see = bar.getByRole('button', { name: 'Ver' });
+  await tabTo(page, see);
+  await page.keyboard.press('Enter');
+  await expectRoute(page, '/notifications/detail');
+  await expect(frontPage(page).locator('ion-title')).toHaveText('Oferta de monitores');
 });

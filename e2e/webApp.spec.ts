@@ -12,7 +12,9 @@ import {
   frontPage,
   keepPolicyRefusals,
   receivedRequests,
+  closePublicity,
   signIn,
+  submitLogin,
   startOnTheDemoDay,
   users,
 } from './support';
@@ -211,16 +213,22 @@ async function serveBuild(folder: string): Promise<{ origin: string; server: Ser
   return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
 }
 
-test('a new build waits behind "Nueva versión disponible"; "Actualizar" reloads the page into it', async ({
-  page,
-}) => {
-  // A copy of this worker's build, so that the test can publish a second one over it.
+/**
+ * Serves a copy of this worker's build, opens it under its worker, then
+ * publishes a second build over the copy and waits for "Nueva versión disponible".
+ * The page is marked (`firstPage`) so that a test can tell whether it reloaded.
+ */
+async function withWaitingBuild(
+  page: Page,
+  whileWaiting: (origin: string) => Promise<void>,
+  opened: (origin: string) => Promise<void> = async () => undefined,
+) {
   const folder = mkdtempSync(join(tmpdir(), 'zol-web-app-'));
   cpSync(join('dist-e2e', String(E2E_APP_PORT)), folder, { recursive: true });
   const { origin, server } = await serveBuild(folder);
   try {
     await page.goto(`${origin}/`);
-    await expectRoute(page, '/login');
+    await opened(origin);
     await workerControls(page);
     await expect(page.getByText('Nueva versión disponible')).toHaveCount(0);
 
@@ -246,29 +254,95 @@ test('a new build waits behind "Nueva versión disponible"; "Actualizar" reloads
       (window as unknown as { firstPage: boolean }).firstPage = true;
     });
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-
-    const prompt = page.getByTestId('update-prompt');
-    await expect(prompt.getByText('Nueva versión disponible')).toBeVisible();
-    const apply = prompt.getByRole('button', { name: 'Actualizar' });
-    await expect(apply).toBeVisible();
-    // The new build waits: the page is the same, still the first build's.
-    expect(
-      await page.evaluate(() => (window as unknown as { firstPage?: boolean }).firstPage),
-    ).toBe(true);
-    await expect(page.locator('meta[name="zol-build"]')).toHaveCount(0);
-    await expectAccessible(page);
-
-    // By keyboard.
-    await apply.focus();
-    await page.keyboard.press('Enter');
-    await expect(page.locator('meta[name="zol-build"]')).toHaveCount(1);
-    await expectRoute(page, '/login');
-    expect(
-      await page.evaluate(() => (window as unknown as { firstPage?: boolean }).firstPage),
-    ).toBeUndefined();
-    await expect(page.getByText('Nueva versión disponible')).toHaveCount(0);
+    await expect(
+      page.getByTestId('update-prompt').getByText('Nueva versión disponible'),
+    ).toBeVisible();
+    await whileWaiting(origin);
   } finally {
     await new Promise((resolve) => server.close(resolve));
     rmSync(folder, { recursive: true, force: true });
   }
+}
+
+/** Whether the page is still the one opened first (no reload into the new build). */
+const stillFirstPage = (page: Page) =>
+  page.evaluate(() => (window as unknown as { firstPage?: boolean }).firstPage === true);
+
+test('a new build waits behind "Nueva versión disponible"; "Actualizar" reloads the page into it', async ({
+  page,
+}) => {
+  await withWaitingBuild(
+    page,
+    async () => {
+      const prompt = page.getByTestId('update-prompt');
+      const apply = prompt.getByRole('button', { name: 'Actualizar' });
+      await expect(apply).toBeVisible();
+      // The new build waits: the page is the same, still the first build's.
+      expect(await stillFirstPage(page)).toBe(true);
+      await expect(page.locator('meta[name="zol-build"]')).toHaveCount(0);
+      await expectAccessible(page);
+
+      // By keyboard.
+      await apply.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.locator('meta[name="zol-build"]')).toHaveCount(1);
+      await expectRoute(page, '/login');
+      expect(
+        await page.evaluate(() => (window as unknown as { firstPage?: boolean }).firstPage),
+      ).toBeUndefined();
+      await expect(page.getByText('Nueva versión disponible')).toHaveCount(0);
+    },
+    () => expectRoute(page, '/login'),
+  );
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('"Nueva versión disponible" covers no control: the statement\'s tabs sit above it and take their taps; "Cerrar" leaves the focus on the screen', async ({
+    page,
+  }) => {
+    await withWaitingBuild(
+      page,
+      async () => {
+        await page.getByTestId('home-grid').getByText('Estado de Cuentas', { exact: true }).click();
+        await expectRoute(page, '/stateaccount');
+        const bar = page.getByTestId('update-prompt').locator('.update-prompt__bar');
+        const barBox = await bar.boundingBox();
+        expect(barBox).not.toBeNull();
+        // The app, its bottom bar of tabs with it, ends above the bar: nothing of it lies below.
+        const appBottom = () =>
+          page.locator('ion-app').evaluate((app) => app.getBoundingClientRect().bottom);
+        expect(await appBottom()).toBeLessThanOrEqual(barBox?.y ?? 0);
+        const tabBar = await frontPage(page).locator('.fin-bottom-bar').boundingBox();
+        expect((tabBar?.y ?? 0) + (tabBar?.height ?? 0)).toBeLessThanOrEqual(barBox?.y ?? 0);
+
+        // A tap on "Consolidado" is the tab's, and one on the bar's text is nobody's.
+        const tabs = frontPage(page).getByRole('tab');
+        const consolidated = tabs.filter({ hasText: 'Consolidado' });
+        await consolidated.click();
+        await expect(consolidated).toHaveAttribute('aria-selected', 'true');
+        await page.getByTestId('update-prompt').getByText('Nueva versión disponible').click();
+        await tabs.filter({ hasText: 'Detallado' }).click();
+        await expect(tabs.filter({ hasText: 'Detallado' })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+        expect(await stillFirstPage(page)).toBe(true);
+        await expect(page.locator('meta[name="zol-build"]')).toHaveCount(0);
+
+        // Closed, the bar gives its room back and the focus stays on the screen.
+        await page.getByTestId('update-prompt').getByRole('button', { name: 'Cerrar' }).click();
+        await expect(bar).toHaveCount(0);
+        await expect(frontPage(page).locator('[data-screen-heading]')).toBeFocused();
+        expect(await appBottom()).toBe(844);
+      },
+      async () => {
+        await expectRoute(page, '/login');
+        await submitLogin(page, users.client.name, users.client.password);
+        await closePublicity(page);
+        await expectRoute(page, '/');
+      },
+    );
+  });
 });

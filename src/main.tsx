@@ -11,6 +11,7 @@ import '@ionic/react/css/display.css';
 import './theme/fonts.css';
 import './theme/variables.css';
 import './theme/app.css';
+import './theme/overlayFocus.css';
 import { whenRouteReady } from './navigation/screenLoading';
 import { framedByAnotherOrigin } from './platform/framing';
 import { MyApp } from './app/MyApp';

@@ -7,18 +7,21 @@ import { APP_NAME, installScreenFocus } from '@/components/screenFocus';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
 import { initPushMessages } from '@/notifications/pushSources';
 import { onNotificationTap } from '@/pages/notifications/notificationTap';
+import { announceArrivals } from '@/pages/notifications/arrivalToast';
 import { initLocalNotifications } from '@/notifications/localNotifications';
 import { showUnreadOnAppBadge } from '@/platform/appBadge';
 import { whenFirstScreenShown } from '@/navigation/firstScreen';
 import { resumeShowAlone } from '@/navigation/historyRewind';
 import { appUpdates } from '@/platform/appUpdate';
 import { whenPageQuiet } from '@/platform/pageQuiet';
+import { prefersReducedMotion } from '@/platform/reducedMotion';
 import { FreshScreen, NavigatorBinder, navigatorKey } from '@/navigation/navigator';
 import { RouteGuard } from './RouteGuard';
 import { screenRoutes } from './routes';
 import { checkStoredUser, followOtherPages, markStartChecked } from './sessionCheck';
 
-setupIonicReact({ mode: 'md' });
+// Ionic's page, sheet and dialog animations, off for users who ask for less motion.
+setupIonicReact({ mode: 'md', animated: !prefersReducedMotion() });
 
 /** Spanish of Bolivia first, English second. */
 const supportedLocales = ['es-BO', 'en'] as const;
@@ -30,6 +33,7 @@ export function MyApp() {
     document.documentElement.lang = supportedLocales[0];
     initLocalNotifications(onNotificationTap);
     initPushMessages();
+    announceArrivals();
     showUnreadOnAppBadge();
     // The worker's first visit fetches the whole app: once the first screen is shown and
     // the page has loaded and gone quiet, not in their way.

@@ -25,8 +25,11 @@ describe('routeVerdict', () => {
     ['/orders/detail', ordersOnly, 'open'],
     ['/payments/detail', ordersOnly, '/'],
     ['/stateaccount/detail', noRights, '/'],
-    ['/notifications/detail', noRights, '/'],
+    ['/notifications', noRights, '/'],
+    // Anyone signed in may receive a push, and open it.
+    ['/notifications/detail', noRights, 'open'],
     ['/notifications/detail', client, 'open'],
+    ['/notifications/detail', undefined, '/login'],
     ['/product', noRights, 'open'],
     ['/productsresult', noRights, 'open'],
     ['/pricelist', noRights, 'open'],

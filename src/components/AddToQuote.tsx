@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { documentText, shareSocial } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
 import { formatUsd } from '@/format/formats';
@@ -44,19 +44,20 @@ export function AddToQuote({ product }: { product: Product }) {
   const prices = quotablePrices(product);
   const [quantity, setQuantity] = useState('1');
   const [at, setAt] = useState(0);
-  const [busy, setBusy] = useState(false);
+  // One line at a time; the button stays enabled meanwhile, so that it keeps the focus.
+  const busy = useRef(false);
   const checked = checkQuantity(quantity);
   const error = 'error' in checked ? checked.error : undefined;
   const price = prices[at] ?? prices[0];
 
   const add = async () => {
-    if (!user || !price || 'error' in checked) return;
+    if (!user || !price || 'error' in checked || busy.current) return;
     const amount = checkQuotePrice(quotedPrice(price));
     if ('error' in amount) {
       void showErrorToast(amount.error);
       return;
     }
-    setBusy(true);
+    busy.current = true;
     try {
       const outcome = await QuoteStore.of(user).addLine({
         code: product.itemCode ?? '',
@@ -78,7 +79,7 @@ export function AddToQuote({ product }: { product: Product }) {
       console.warn('[store] add to quote:', failure instanceof Error ? failure.message : failure);
       void showErrorToast('No se pudo agregar el producto a la cotización.');
     } finally {
-      setBusy(false);
+      busy.current = false;
     }
   };
 
@@ -123,16 +124,20 @@ export function AddToQuote({ product }: { product: Product }) {
               ))}
             </select>
           </label>
-          <IonButton onClick={() => void add()} disabled={busy || error !== undefined}>
+        </>
+      )}
+      <div className="add-to-quote__actions">
+        {user && prices.length > 0 && (
+          <IonButton onClick={() => void add()} disabled={error !== undefined}>
             <IonIcon slot="start" icon={documentText} aria-hidden="true" />
             Agregar a cotización
           </IonButton>
-        </>
-      )}
-      <IonButton fill="outline" onClick={() => void share()}>
-        <IonIcon slot="start" icon={shareSocial} aria-hidden="true" />
-        Compartir
-      </IonButton>
+        )}
+        <IonButton fill="outline" onClick={() => void share()}>
+          <IonIcon slot="start" icon={shareSocial} aria-hidden="true" />
+          Compartir
+        </IonButton>
+      </div>
     </div>
   );
 }

@@ -18,7 +18,7 @@ interface BarProps {
 /** The bottom bar of two views: the chosen item larger and in the app's colour. */
 export function BottomBar({ items, current, onSelect }: BarProps) {
   return (
-    <nav className="fin-bottom-bar" role="tablist">
+    <nav className="fin-bottom-bar" role="tablist" data-bottom-bar="">
       {items.map((item, index) => (
         <button
           key={item.label}

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useEntryState } from '@/navigation/entryState';
 import { Client } from '@/records/client';
 import { applyKeystroke } from './keystroke';
 import './ClientPicker.css';
@@ -104,10 +105,11 @@ export function useClientPicker(
   clients: readonly Client[],
   onClientChanged: (client: Client | undefined) => void,
 ): ClientPickerController {
-  const [text, setTextState] = useState('');
+  // The text stays with the screen's history entry, as the choice it names.
+  const [text, setTextState] = useEntryState('clientPicker', '');
   const [hasFocus, setHasFocus] = useState(false);
   const index = useMemo(() => indexClients(clients), [clients]);
-  const textRef = useRef('');
+  const textRef = useRef(text);
   const focusRef = useRef(false);
   const clientRef = useRef<Client | undefined>(undefined);
   const indexRef = useRef(index);
@@ -117,10 +119,13 @@ export function useClientPicker(
     reportRef.current = onClientChanged;
   });
 
-  const write = useCallback((next: string) => {
-    textRef.current = next;
-    setTextState(next);
-  }, []);
+  const write = useCallback(
+    (next: string) => {
+      textRef.current = next;
+      setTextState(next);
+    },
+    [setTextState],
+  );
 
   const settle = useCallback(() => {
     clientRef.current = resolveClientText(indexRef.current, textRef.current, clientRef.current);
@@ -141,7 +146,11 @@ export function useClientPicker(
         write(next);
         if (!focusRef.current) settle();
       },
-      typed: write,
+      typed(next) {
+        write(next);
+        // Typing again in the field that kept the focus after a choice suggests again.
+        if (!focusRef.current) setFocus(true);
+      },
       focused: () => setFocus(true),
       left() {
         if (!focusRef.current) return;
@@ -254,9 +263,10 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
     };
   });
 
-  const choose = (client: Client) => {
+  /** A tap closes the phone's keyboard (the field lets the focus go); Enter keeps the focus in the field. */
+  const choose = (client: Client, keepFocus = false) => {
     picker.chosen(client);
-    native()?.blur();
+    if (!keepFocus) native()?.blur();
   };
   // The input's own text: a key may come before the screen has drawn the last one typed.
   const typedNow = () => native()?.value ?? picker.text;
@@ -264,8 +274,11 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
     if (!(event.target instanceof HTMLInputElement)) return;
     if (event.key === 'Enter') {
       const taken = shown[active] ?? shown[0];
-      if (taken) choose(taken);
-      else native()?.blur();
+      // Enter settles the field as leaving it would, the focus staying in it; it sends
+      // no form the field stands in.
+      event.preventDefault();
+      if (taken) choose(taken, true);
+      else picker.left();
       return;
     }
     if (event.key === 'Escape' && expanded) {

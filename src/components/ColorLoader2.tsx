@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { prefersReducedMotion } from '@/platform/reducedMotion';
 import './ColorLoader2.css';
 
 interface ArcSpec {
@@ -75,11 +76,15 @@ interface Props {
   dotThreeColor?: string;
 }
 
-/** Three arcs turning about one centre, each with its own period and curve. */
+/**
+ * Three arcs turning about one centre, each with its own period and curve; they
+ * stand still for users who ask for less motion.
+ */
 export function ColorLoader2(_props: Props) {
   const refs = useRef<Array<SVGGElement | null>>([]);
 
   useEffect(() => {
+    if (prefersReducedMotion()) return;
     const running = refs.current.flatMap((element, index) => {
       const arc = arcs[index];
       if (!element || !arc || typeof element.animate !== 'function') return [];

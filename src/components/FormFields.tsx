@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { calendar, closeCircle } from 'ionicons/icons';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { formatDate } from '@/format/formats';
 import { applyKeystroke } from './keystroke';
 import { pickerKeyDown, usePickerInput } from './pickerInput';
@@ -116,10 +116,25 @@ export function ChoiceField(props: {
   className?: string;
   errorText?: string;
   testId?: string;
+  /** Takes the focus when it comes: the next step of a form. */
+  focusOnShow?: boolean;
 }) {
-  const { onClear } = props;
+  const { onClear, focusOnShow = false } = props;
   const host = useRef<HTMLIonInputElement>(null);
   usePickerInput(host, props.expanded ?? false);
+  useEffect(() => {
+    if (!focusOnShow) return;
+    // The toolkit draws the field's own input a frame or two after it is added.
+    let frames = 0;
+    let next = 0;
+    const focus = () => {
+      const input = host.current?.querySelector('input');
+      if (input) input.focus();
+      else if (frames++ < 30) next = requestAnimationFrame(focus);
+    };
+    focus();
+    return () => cancelAnimationFrame(next);
+  }, [focusOnShow]);
   return (
     <IonInput
       ref={host}

@@ -13,10 +13,12 @@ import type { ServiceCall } from './useServiceCall';
 /** What a screen's reads offer its frame: a kept answer's banner, asking again. */
 export type ScreenReads = Partial<Pick<ServiceCall<unknown>, 'kept' | 'retry' | 'refresh'>>;
 
+/** `drawer`: menu button and the drawer with this user; `back`: a back arrow. */
+export type ScreenLead = { drawer: UserData | undefined } | 'back';
+
 interface Props {
   title: string;
-  /** `drawer`: menu button and the drawer with this user; `back`: a back arrow. */
-  lead: { drawer: UserData | undefined } | 'back';
+  lead: ScreenLead;
   state: PageState;
   /** Shows the shared empty view instead of the content when the data is ready but empty. */
   empty?: boolean;

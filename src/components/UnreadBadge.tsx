@@ -17,17 +17,23 @@ export function unreadBadgeText(count: number): string {
  * with the entry's name ("Notificaciones, 3 sin leer"); nothing at 0 or while
  * the count is not known yet.
  */
-export function UnreadBadge(props: { count: number | undefined; placement: 'corner' | 'end' }) {
-  const { count, placement } = props;
+export function UnreadBadge(props: {
+  count: number | undefined;
+  placement: 'corner' | 'end';
+  /** Drawn only: the entry's own label says the count. */
+  hidden?: boolean;
+}) {
+  const { count, placement, hidden = false } = props;
   if (!count || count <= 0) return null;
   return (
     <span
       className={`unread-badge unread-badge--${placement}`}
       slot={placement === 'end' ? 'end' : undefined}
       data-testid="unread-badge"
+      aria-hidden={hidden || undefined}
     >
       <span aria-hidden="true">{unreadBadgeText(count)}</span>
-      <span className="visually-hidden">, {count} sin leer</span>
+      {!hidden && <span className="visually-hidden">, {count} sin leer</span>}
     </span>
   );
 }

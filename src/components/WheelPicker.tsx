@@ -69,8 +69,10 @@ export function WheelPicker({ isOpen, label, rows, selected, onAccept, onCancel,
       </IonHeader>
       <IonContent scrollY={false}>
         <IonPicker>
+          {/* ion-focusable: the toolkit marks it ion-focused while the keyboard holds it (the ring). */}
           <IonPickerColumn
             ref={column}
+            className="ion-focusable"
             value={value}
             aria-label={label}
             onIonChange={(event) => setValue(Number(event.detail.value))}

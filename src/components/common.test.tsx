@@ -47,6 +47,18 @@ describe('ColorLoader2', () => {
     expect(animations.every((a) => a.cancel.mock.calls.length === 1)).toBe(true);
   });
 
+  it('stands still for a user who asks for less motion', () => {
+    const asked = (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' });
+    vi.stubGlobal('matchMedia', vi.fn(asked));
+    try {
+      const { container } = render(<ColorLoader2 />);
+      expect(container.querySelectorAll('path')).toHaveLength(8);
+      expect(animations).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('draws segments clockwise on the inset box, stroked and not filled', () => {
     expect(segmentPath(0, 0, Math.PI / 2)).toBe('M 50.000 25.000 A 25 25 0 0 1 25.000 50.000');
     expect(segmentPath(0.2, Math.PI, Math.PI)).toMatch(

@@ -9,7 +9,7 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { arrowBack, home, menu } from 'ionicons/icons';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { historyIndex, showAlone } from '@/navigation/historyRewind';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
@@ -18,6 +18,7 @@ import noItemsPicture from '@/assets/images/no-items.png';
 import { ColorLoader2 } from './ColorLoader2';
 import { ConnectionBanner, type ConnectionBannerProps } from './ConnectionBanner';
 import { refreshWindowTitle } from './screenFocus';
+import { UnreadBadge, useUnreadCount } from './UnreadBadge';
 import './common.css';
 
 /**
@@ -69,6 +70,33 @@ function AppBar(props: BarProps) {
   );
 }
 
+/**
+ * The menu button, with the unread notifications on its corner: a message that
+ * arrives while a screen is shown shows there too. Read as "Menú, 3 sin leer".
+ */
+function MenuButton({ drawerKey, color }: { drawerKey: string; color: string }) {
+  const unread = useUnreadCount();
+  const name = unread && unread > 0 ? `Menú, ${unread} sin leer` : 'Menú';
+  const button = useRef<HTMLIonMenuButtonElement>(null);
+  // The toolkit copies the label into its inner button once, as it loads (the count
+  // then on hand is in it): a later count is written into that button here.
+  useEffect(() => {
+    button.current?.shadowRoot?.querySelector('button')?.setAttribute('aria-label', name);
+  }, [name]);
+  return (
+    <IonMenuButton
+      ref={button}
+      menu={drawerKey}
+      autoHide={false}
+      aria-label={name}
+      className="app-bar__lead app-bar__menu"
+    >
+      <IonIcon icon={menu} aria-hidden="true" style={{ color, fontSize: ICON_SIZE }} />
+      <UnreadBadge count={unread} placement="corner" hidden />
+    </IonMenuButton>
+  );
+}
+
 /** App bar whose menu button opens the screen's drawer (the drawer's menu id is its key). */
 export function buildAppBar(
   drawerKey: string,
@@ -87,16 +115,7 @@ export function buildAppBar(
       color={color}
       look={look}
       banner={banner}
-      leading={
-        <IonMenuButton
-          menu={drawerKey}
-          autoHide={false}
-          aria-label="Menú"
-          className="app-bar__lead"
-        >
-          <IonIcon icon={menu} aria-hidden="true" style={{ color, fontSize: ICON_SIZE }} />
-        </IonMenuButton>
-      }
+      leading={<MenuButton drawerKey={drawerKey} color={color} />}
     />
   );
 }

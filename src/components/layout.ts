@@ -5,3 +5,9 @@ export type Layout = 'portrait' | 'landscape';
 export function layoutOf(size: { width: number; height: number }): Layout {
   return size.height > size.width ? 'portrait' : 'landscape';
 }
+
+/** How much the user has enlarged the text: the root font size over the usual 16 px. */
+export function rootTextScale(): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}

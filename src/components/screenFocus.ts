@@ -28,7 +28,7 @@ const FOCUSABLE_SELECTOR =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), .ion-focusable';
 
 /** The screen shown in front: Ionic keeps the screens below in the page, hidden. */
-function frontScreen(): HTMLElement | null {
+export function frontScreen(): HTMLElement | null {
   const pages = document.querySelectorAll<HTMLElement>(
     'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
   );
@@ -51,6 +51,15 @@ function focusHeading(screen: HTMLElement): void {
   if (!heading) return;
   if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
   heading.focus({ preventScroll: true });
+}
+
+/**
+ * Puts focus on the heading of the screen in front: where it goes when the
+ * control that held it goes away and nothing on the screen took its place.
+ */
+export function focusFrontHeading(): void {
+  const screen = frontScreen();
+  if (screen) focusHeading(screen);
 }
 
 /** Where focus was on a screen when another was opened above it. */
@@ -103,7 +112,7 @@ function rememberOpener(screen: HTMLElement): void {
  * Focuses `element`, or the control inside it when it is the host of one
  * (Ionic's buttons keep their native button in their shadow root).
  */
-function focusInto(element: HTMLElement): void {
+export function focusInto(element: HTMLElement): void {
   element.focus();
   if (document.activeElement === element) return;
   element.shadowRoot?.querySelector<HTMLElement>(FOCUSABLE_SELECTOR)?.focus();
@@ -148,12 +157,45 @@ async function screenEntered(screen: HTMLElement, first: boolean): Promise<void>
   else if (!screen.contains(document.activeElement)) focusHeading(screen);
 }
 
+/**
+ * Whether the element that had the focus went away with it: taken out of the
+ * page, disabled, hidden or made inert (a screen that left, a dialog that
+ * closed, a button that turned busy). A tap beside any control is not this.
+ */
+function wentAway(element: Element): boolean {
+  if (!element.isConnected) return true;
+  if (element.matches(':disabled') || element.closest('[inert], .ion-page-hidden')) return true;
+  return !(element as HTMLElement).checkVisibility?.();
+}
+
+/**
+ * The last word when the control holding the focus goes away and nothing took
+ * its place: the focus goes to the heading of the screen in front, never to
+ * the page's body.
+ */
+function keepFocusOffTheBody(): void {
+  document.addEventListener(
+    'focusout',
+    (event) => {
+      if (event.relatedTarget !== null || !(event.target instanceof Element)) return;
+      const left = event.target;
+      requestAnimationFrame(() => {
+        const active = document.activeElement;
+        if (active !== null && active !== document.body) return;
+        if (wentAway(left)) focusFrontHeading();
+      });
+    },
+    true,
+  );
+}
+
 let installed = false;
 
 /** Starts following the screen changes of the app's router outlet (once). */
 export function installScreenFocus(): void {
   if (installed) return;
   installed = true;
+  keepFocusOffTheBody();
   let first = true;
   const isScreen = (target: EventTarget | null): target is HTMLElement =>
     target instanceof HTMLElement &&

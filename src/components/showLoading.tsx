@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { ColorLoader2 } from './ColorLoader2';
+import { focusFrontHeading, focusInto } from './screenFocus';
 
 export interface LoadingHandle {
   /** Closes this overlay; closing it again, or after the user dismissed it, does nothing. */
@@ -17,7 +18,7 @@ let focusBefore: HTMLElement | null = null;
 
 /**
  * Opens the modal loading overlay above the current screen. Like any dialog it
- * goes away on a tap outside its loader or on the back key; the caller closes it
+ * goes away on a tap outside its loader, on Escape or on the back key; the caller closes it
  * through the returned handle, which never touches the screen below. While it
  * is shown it holds the focus and the app below takes none (nor keys, nor taps);
  * closed, the focus goes back where it was.
@@ -41,16 +42,21 @@ export function showLoading(): LoadingHandle {
   const root = createRoot(host);
   root.render(<ColorLoader2 />);
   host.focus();
-  // Tab and focus that would leave the overlay come back to it.
+  // Tab and focus that would leave the overlay come back to it; Escape closes it.
   const holdFocus = (event: FocusEvent) => {
     if (shown.at(-1) !== host) return;
     if (event.target instanceof Node && !host.contains(event.target)) host.focus();
   };
-  const holdTab = (event: KeyboardEvent) => {
+  const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Tab') event.preventDefault();
+    // As a tap outside the loader does.
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      close();
+    }
   };
   document.addEventListener('focusin', holdFocus);
-  host.addEventListener('keydown', holdTab);
+  host.addEventListener('keydown', onKey);
 
   let open = true;
   const close = () => {
@@ -71,7 +77,9 @@ export function showLoading(): LoadingHandle {
     const restore = focusBefore;
     focusBefore = null;
     if (document.activeElement === document.body || document.activeElement === null) {
-      if (restore?.isConnected) restore.focus();
+      // The control that opened it may have gone meanwhile: then the screen takes the focus.
+      if (restore?.isConnected && !restore.matches(':disabled')) focusInto(restore);
+      if (document.activeElement === document.body) focusFrontHeading();
     }
   };
   const onBack = (event: Event) => {

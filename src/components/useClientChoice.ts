@@ -1,13 +1,15 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEntryState } from '@/navigation/entryState';
 import { useRouteArgument } from '@/navigation/navigator';
 import type { Route } from '@/navigation/routeTable';
 import type { ChosenClientArgument } from '@/navigation/screenArgs';
-import type { Client } from '@/records/client';
+import { Client } from '@/records/client';
 import type { KeptAnswer, ReturnOne } from '@/records/result';
 import { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
 import { type ClientPickerController, useClientPicker } from './ClientPicker';
 import { PageState } from './PageState';
+import type { ScreenLead } from './ScreenFrame';
 import { showLoading } from './showLoading';
 import { showErrorToast } from './toasts';
 import { useOpenFlag } from './useOpenFlag';
@@ -38,6 +40,11 @@ export interface ClientChoice<T> {
   /** Asks again for the client shown while his data stays; settles with the new answer. */
   refresh(options?: { overlay?: boolean }): Promise<void>;
   picker: ClientPickerController;
+  /**
+   * The menu button for a screen opened from a menu; a back arrow for one
+   * pushed with a client (from "Ficha del Cliente"), above the screen it returns to.
+   */
+  lead: ScreenLead;
 }
 
 export const chosenClientArgument = (client: Client): ChosenClientArgument => ({
@@ -61,13 +68,19 @@ export function useClientChoice<T>(
 ): ClientChoice<T> {
   const { user, loaded } = useStoredUser();
   const openedOn = useRouteArgument(route)?.client;
-  const [clients, setClients] = useState<Client[]>([]);
-  const [client, setClient] = useState<Client>();
-  const [item, setItem] = useState<T>();
-  const [itemClient, setItemClient] = useState<Client>();
-  const [received, setReceived] = useState(0);
-  const [pageState, setPageState] = useState<PageState>(PageState.loading);
-  const [kept, setKept] = useState<KeptAnswer>();
+  // All of it stays with the screen's history entry: Back onto it shows it as it was left.
+  const [clients, setClients] = useEntryState<Client[]>('choice.clients', []);
+  const [client, setClient] = useEntryState<Client | undefined>('choice.client', undefined);
+  const [item, setItem] = useEntryState<T | undefined>('choice.item', undefined);
+  const [itemClient, setItemClient] = useEntryState<Client | undefined>(
+    'choice.itemClient',
+    undefined,
+  );
+  const [received, setReceived] = useEntryState('choice.received', 0);
+  const [pageState, setPageState] = useEntryState<PageState>('choice.pageState', PageState.loading);
+  const [kept, setKept] = useEntryState<KeptAnswer | undefined>('choice.kept', undefined);
+  // Built again for its entry with something shown: nothing is asked again.
+  const [resumed] = useState(() => pageState !== PageState.loading);
   const picker = useClientPicker(clients, clientChanged);
   const latestRequest = useRef(0);
   const open = useOpenFlag();
@@ -78,7 +91,7 @@ export function useClientChoice<T>(
       return;
     }
     setPageState(PageState.loading);
-    picker.setText(`(${next.id}) ${next.name}`);
+    picker.setText(Client.shownText(next));
     setClient(next);
     const request = ++latestRequest.current;
     void load(next.id).then((result) => {
@@ -116,8 +129,8 @@ export function useClientChoice<T>(
   // A retry without a client chosen starts again from the list of clients.
   const [starts, setStarts] = useState(0);
   useEffect(() => {
-    if (loaded && user) start(user);
-  }, [loaded, user, starts]);
+    if (loaded && user && !(resumed && starts === 0)) start(user);
+  }, [loaded, user, starts, resumed]);
 
   function retry() {
     if (client) clientChanged(client);
@@ -162,5 +175,6 @@ export function useClientChoice<T>(
     retry,
     refresh,
     picker,
+    lead: openedOn ? 'back' : { drawer: user },
   };
 }

@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useEntryState } from '@/navigation/entryState';
 import { networkStatus } from '@/platform/networkStatus';
 import type { KeptAnswer, ReturnOne } from '@/records/result';
 import { messages } from '@/service/serviceBase';
@@ -44,6 +45,12 @@ export interface ServiceCallOptions {
    * overlay): a screen that stays usable without this answer says why its own way.
    */
   onFailed?(message: string): void;
+  /**
+   * Keeps what is shown with the screen's history entry under this name: the
+   * screen built again for that entry (Back onto an earlier visit of its
+   * route) shows it at once, without asking again.
+   */
+  keep?: string;
 }
 
 /**
@@ -59,9 +66,11 @@ export function useServiceCall<T>(
   deps: DependencyList,
   options: ServiceCallOptions = {},
 ): ServiceCall<T> {
-  const [state, setState] = useState<Shown<T>>(NOTHING_SHOWN);
+  const [state, setState] = useEntryState<Shown<T>>(options.keep, NOTHING_SHOWN);
   const [attempt, setAttempt] = useState(0);
-  const shown = useRef(false);
+  const shown = useRef(state.pageState === PageState.ready);
+  // An answer kept with the history entry stands for the first call.
+  const resumed = useRef(shown.current);
   // The options and call as of the latest render: a callback may change between calls.
   const current = useRef(options);
   current.current = options;
@@ -72,6 +81,10 @@ export function useServiceCall<T>(
 
   useEffect(() => {
     if (!call) return;
+    if (resumed.current) {
+      resumed.current = false;
+      return;
+    }
     // Cleared when the screen closes or a newer call starts: this answer is then dropped.
     const request = ++latest.current;
     const wanted = () => request === latest.current;
@@ -107,21 +120,24 @@ export function useServiceCall<T>(
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
-  const refresh = useCallback(async (refreshOptions: { overlay?: boolean } = {}) => {
-    const ask = latestCall.current;
-    if (!ask) return;
-    // Nothing shown to keep: the same as a retry.
-    if (!shown.current) {
-      setAttempt((n) => n + 1);
-      return;
-    }
-    const request = ++latest.current;
-    const overlay = refreshOptions.overlay ? showLoading() : undefined;
-    const result = await ask().finally(() => overlay?.close());
-    if (request !== latest.current) return;
-    if (answered(result)) setState(shownFrom(result));
-    sayWhyNotFresh(result, refreshOptions.overlay === true);
-  }, []);
+  const refresh = useCallback(
+    async (refreshOptions: { overlay?: boolean } = {}) => {
+      const ask = latestCall.current;
+      if (!ask) return;
+      // Nothing shown to keep: the same as a retry.
+      if (!shown.current) {
+        setAttempt((n) => n + 1);
+        return;
+      }
+      const request = ++latest.current;
+      const overlay = refreshOptions.overlay ? showLoading() : undefined;
+      const result = await ask().finally(() => overlay?.close());
+      if (request !== latest.current) return;
+      if (answered(result)) setState(shownFrom(result));
+      sayWhyNotFresh(result, refreshOptions.overlay === true);
+    },
+    [setState],
+  );
 
   useRefreshWhenOnline(state.kept, refresh);
   return { ...state, retry, refresh };
@@ -145,6 +161,37 @@ export function useRefreshWhenOnline(
       }),
     [],
   );
+}
+
+/**
+ * A screen drawn from an answer handed over by the screen below it (a search's
+ * results, a product read on its tap): `ask` asks the same again (a pull, the
+ * banner's "Reintentar", and once when the connection is back while a kept
+ * answer is shown), and its answer replaces what is shown; a failure keeps it
+ * and says why. An answer that arrives after the screen closed is dropped.
+ */
+export function useAnswerAgain<T>(
+  handedOver: { item: T; kept?: KeptAnswer } | undefined,
+  ask: (() => Promise<ReturnOne<T>>) | undefined,
+): { item: T | undefined; kept: KeptAnswer | undefined; refresh: ServiceCall<T>['refresh'] } {
+  const [shown, setShown] = useState(handedOver);
+  if (handedOver && !shown) setShown(handedOver);
+  const latestAsk = useRef(ask);
+  latestAsk.current = ask;
+  const latest = useRef(0);
+  const refresh = useCallback(async (options: { overlay?: boolean } = {}) => {
+    const again = latestAsk.current;
+    if (!again) return;
+    const request = ++latest.current;
+    const overlay = options.overlay ? showLoading() : undefined;
+    const result = await again().finally(() => overlay?.close());
+    if (request !== latest.current) return;
+    if (answered(result)) setShown({ item: result.item, kept: result.kept });
+    sayWhyNotFresh(result, options.overlay === true);
+  }, []);
+  useEffect(() => () => void (latest.current += 1), []);
+  useRefreshWhenOnline(shown?.kept, refresh);
+  return { item: shown?.item, kept: shown?.kept, refresh };
 }
 
 interface Shown<T> {

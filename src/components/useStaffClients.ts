@@ -14,6 +14,6 @@ export function useStaffClients(user: UserData | undefined, loaded = true): Serv
   return useServiceCall(
     user && staff ? () => CommonMethods.getClients(user.id).then(manyAsOne) : undefined,
     [loaded, user, staff],
-    { toast: false },
+    { toast: false, keep: 'staffClients' },
   );
 }

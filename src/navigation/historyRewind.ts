@@ -1,5 +1,8 @@
+import { historyIndex } from './historyEntry';
 import { type AppNavigator, navigatorKey } from './navigator';
 import { routes } from './routeTable';
+
+export { historyIndex };
 
 /**
  * Shows a route alone at the first history entry of the app, so that the
@@ -9,13 +12,6 @@ import { routes } from './routeTable';
  * leave none behind. The steps back are taken out of the router's sight, so
  * that it moves once, from the screen in front to `route`.
  */
-
-/** The entry's position among the app's history entries, as the router writes it. */
-export function historyIndex(): number {
-  const state: unknown = window.history.state;
-  const idx = (state as { idx?: unknown } | null)?.idx;
-  return typeof idx === 'number' && Number.isInteger(idx) && idx > 0 ? idx : 0;
-}
 
 /** Survives the page load that the browser may make for an entry of an earlier load. */
 const PENDING_KEY = 'zol.rewindTo';

@@ -1,5 +1,4 @@
 import {
-  Fragment,
   type ReactNode,
   createElement,
   useEffect,
@@ -9,6 +8,8 @@ import {
 } from 'react';
 import { IonPage, useIonRouter } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
+import { EntryContext, noteEntry } from './entryState';
+import { historyIndex, historyKey } from './historyEntry';
 import { type ArgumentList, type BareRoute, type Route, routeOfPath } from './routeTable';
 import { whenRouteReady } from './screenLoading';
 
@@ -81,6 +82,7 @@ export function NavigatorBinder(): null {
 
   const key = location.key;
   useLayoutEffect(() => {
+    noteEntry(key, historyIndex());
     showEntry({ path, key });
     document.documentElement.dataset.route = path;
   }, [path, key]);
@@ -134,32 +136,49 @@ export function useShownRoute(): string | undefined {
   return useSyncExternalStore(subscribeToEntries, () => shownEntry)?.path;
 }
 
+interface Visit {
+  /** The history entry the screen instance shows; undefined until it is known. */
+  key?: string;
+  count: number;
+}
+
 /**
  * Counts the visits of the screen instance behind `path`. Ionic hands a new
  * push of a route whose screen is still hidden in the page (after a back) to
  * that same instance, and brings the hidden home menu back when "/" replaces
- * the screen above it, without telling the screen. A new history entry of the
- * screen's route is a new visit; coming back to its own entry from a screen
- * above is not. The first entry of its route that the instance sees is its own.
+ * the screen above it, without telling the screen. Every other entry of the
+ * screen's route is another visit, a new one or an earlier one that Back
+ * returns to; coming back to its own entry from a screen above is not. A page
+ * built while its route is shown belongs to the entry shown; otherwise the
+ * first entry of its route that it sees is its own.
  */
-function useVisit(path: string): number {
+function useVisit(path: string): Visit {
   const entry = useSyncExternalStore(subscribeToEntries, () => shownEntry);
-  const [visit, setVisit] = useState<{ key?: string; count: number }>({ count: 0 });
+  const [visit, setVisit] = useState<Visit>(() =>
+    window.location.pathname === path ? { key: historyKey(), count: 0 } : { count: 0 },
+  );
   if (entry?.path === path && entry.key !== visit.key) {
     // Adjusting state while rendering: the old contents are never drawn for the new visit.
-    setVisit({ key: entry.key, count: visit.key === undefined ? 0 : visit.count + 1 });
+    const next = { key: entry.key, count: visit.key === undefined ? 0 : visit.count + 1 };
+    setVisit(next);
+    return next;
   }
-  return visit.count;
+  return visit;
 }
 
 /**
- * Gives each visit of a route its own instance of the screen, state and all.
- * The page element stays: Ionic keeps the view of a route alive after a back
- * and hands the next push of that route to the same element, which it alone
- * shows and animates. So only what the screen draws inside it (PageContents)
- * is rebuilt.
+ * Gives each visit of a route its own instance of the screen, state and all,
+ * and tells it its history entry: what it keeps there (entryState.ts) comes
+ * back when Back returns to that entry. The page element stays: Ionic keeps
+ * the view of a route alive after a back and hands the next push of that route
+ * to the same element, which it alone shows and animates. So only what the
+ * screen draws inside it (PageContents) is rebuilt.
  */
 export function FreshScreen({ path, children }: { path: string; children: ReactNode }) {
   const visit = useVisit(path);
-  return createElement(IonPage, null, createElement(Fragment, { key: visit }, children));
+  return createElement(
+    IonPage,
+    null,
+    createElement(EntryContext.Provider, { key: visit.count, value: visit.key }, children),
+  );
 }

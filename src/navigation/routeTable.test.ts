@@ -148,7 +148,7 @@ describe('the route table', () => {
     quotes: signedIn,
     quoteDetail: signedIn,
     notifications: withId,
-    notificationDetail: withId,
+    notificationDetail: signedIn,
     resumeSales: ['staff'],
     resumeSalesDetail: ['staff'],
     aboutUs: everyone,

@@ -93,7 +93,9 @@ export const routes = {
   quotes: route('/quotes', signedIn),
   quoteDetail: route('/quotes/detail', signedIn, readQuoteDetailArgs),
   notifications: route('/notifications', notifications),
-  notificationDetail: route('/notifications/detail', notifications, readDetailId),
+  // Anyone signed in may receive a push, so anyone signed in opens its detail,
+  // although only users with an id above 0 have the list in their menus.
+  notificationDetail: route('/notifications/detail', signedIn, readDetailId),
   resumeSales: route('/resumesales', salesSummary),
   resumeSalesDetail: route('/resumesales/detail', salesSummary, readDetailArgs),
   aboutUs: route('/aboutus', always),

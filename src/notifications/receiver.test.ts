@@ -8,7 +8,7 @@ import {
 } from '@/stores/dbHelper';
 import { MessageDBHelper } from '@/stores/messageStore';
 import { sqliteFile, useTestDatabase } from '@/stores/testSupport';
-import { type ReceiverOptions, receivePushMessage } from './receiver';
+import { type ReceiverOptions, onMessagesStored, receivePushMessage } from './receiver';
 
 const NOW = 1766500000000;
 const shown: LocalNotificationSchema[] = [];
@@ -85,6 +85,21 @@ describe('receivePushMessage', () => {
     ]);
     expect(await pictures()).toHaveLength(2);
     expect(shown).toHaveLength(1);
+  });
+
+  it('tells the screens of a message stored, not of one delivered again nor of one the device already showed', async () => {
+    const told: number[][] = [];
+    const stop = onMessagesStored((messages) => told.push(messages.map((m) => m.id)));
+    try {
+      await receivePushMessage(offer, options);
+      await receivePushMessage(offer, options);
+      await receivePushMessage({ ...offer, id: 18 }, { ...options, raise: false });
+      expect(told).toEqual([[17]]);
+    } finally {
+      stop();
+    }
+    await receivePushMessage({ ...offer, id: 19 }, options);
+    expect(told).toEqual([[17]]);
   });
 
   it.each([

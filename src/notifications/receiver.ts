@@ -27,6 +27,15 @@ function deviceNotification(message: NewNotification): LocalNotificationSchema {
 const showOnDevice = (notifications: LocalNotificationSchema[]) =>
   localNotificationsPluging().schedule({ notifications });
 
+/** Who hears of the messages newly stored (the screens' word that one arrived). */
+const storedListeners = new Set<(messages: readonly NewNotification[]) => void>();
+
+/** Calls `listener` with the messages of each batch newly stored (never a duplicate); yields the unsubscribe. */
+export function onMessagesStored(listener: (messages: readonly NewNotification[]) => void) {
+  storedListeners.add(listener);
+  return () => void storedListeners.delete(listener);
+}
+
 /** What became of each message of a batch, in its order; a message that could not be written is rejected. */
 export type BatchReceived = Array<PromiseSettledResult<Received>>;
 
@@ -99,6 +108,7 @@ export async function receivePushMessages(
     return outcome?.status === 'fulfilled' && outcome.value;
   });
   if (raise && shown.length > 0) {
+    for (const listener of [...storedListeners]) listener(shown);
     try {
       await notify(shown.map(deviceNotification));
     } catch {

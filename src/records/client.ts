@@ -8,5 +8,8 @@ export interface Client {
 
 export const Client = {
   fromMap: (map: JsonObject): Client => ({ id: reqText(map, 'id'), name: reqText(map, 'name') }),
+  /** The picker's own form of a suggestion it writes into the field: "( C-10005 ) name". */
   toText: (client: Client): string => `( ${client.id} ) ${client.name}`,
+  /** How a screen shows the client it has taken, as on every band: "(C-10005) name". */
+  shownText: (client: Client): string => `(${client.id}) ${client.name}`,
 };

@@ -46,7 +46,15 @@ export interface Payment {
   notes?: PaymentDetail[];
 }
 
+/** The state the service gives a voided receipt: it paid nothing. */
+const VOIDED_STATE = 'anulado';
+
 export const Payment = {
+  /** Whether the receipt was voided ("Anulado", in any case). */
+  isVoided(payment: Payment): boolean {
+    return payment.state?.trim().toLowerCase() === VOIDED_STATE;
+  },
+
   fromMap(map: JsonObject): Payment {
     const payment: Payment = {
       clientCode: optText(map, 'clientCode'),

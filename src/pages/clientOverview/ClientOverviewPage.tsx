@@ -1,10 +1,15 @@
 import { formatDayTime } from '@/format/formats';
-import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEntryState } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
 import { AGEING_LABELS } from '@/components/ageing';
 import { ChooseClientHint } from '@/components/ChooseClientHint';
-import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
+import {
+  ClientPicker,
+  type ClientPickerController,
+  useClientPicker,
+} from '@/components/ClientPicker';
 import { OwnCardBand } from '@/components/OwnCardBand';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -14,7 +19,7 @@ import { type ServiceCall, useServiceCall } from '@/components/useServiceCall';
 import { useStaffClients } from '@/components/useStaffClients';
 import { useStoredUser } from '@/components/useStoredUser';
 import { date, usd, whole } from '@/components/cells';
-import type { Client } from '@/records/client';
+import { Client } from '@/records/client';
 import { manyAsOne, type ReturnOne } from '@/records/result';
 import { UserData } from '@/records/userData';
 import { FinancialMethods } from '@/service/financialMethods';
@@ -56,12 +61,23 @@ export function ClientOverviewPage() {
   const staff = UserData.isStaff(user);
   const clientsCall = useStaffClients(user, loaded);
   const clients = clientsCall.item ?? NO_CLIENTS;
-  const [chosen, setChosen] = useState<Client>();
+  // The client stays with the history entry, as the picker's text does.
+  const [chosen, setChosen] = useEntryState<Client | undefined>('chosen', undefined);
+  const pickerRef = useRef<ClientPickerController>(undefined);
   // Clearing the picker keeps the figures of the client last chosen, as the sections do.
-  const choose = useCallback((next: Client | undefined) => {
-    if (next) setChosen(next);
-  }, []);
+  // The field then shows the client as the sections' fields and bands do.
+  const choose = useCallback(
+    (next: Client | undefined) => {
+      if (!next) return;
+      setChosen(next);
+      pickerRef.current?.setText(Client.shownText(next));
+    },
+    [setChosen],
+  );
   const picker = useClientPicker(clients, choose);
+  useEffect(() => {
+    pickerRef.current = picker;
+  });
   const client = staff ? chosen : user && ownClient(user);
   const pageState = staff ? clientsCall.pageState : user ? PageState.ready : PageState.loading;
 
@@ -227,6 +243,7 @@ interface PartProps<F> {
 function Part<F>(props: PartProps<F>) {
   const { title, testId, read, figures, isEmpty, emptyText, openLabel, onOpen } = props;
   const headingId = useId();
+  const heading = useRef<HTMLHeadingElement>(null);
   // A read that answered with nothing to show (an account without summaries).
   const ready = read.pageState === PageState.ready;
   const empty = ready && (figures === undefined || (isEmpty?.(figures) ?? false));
@@ -237,7 +254,7 @@ function Part<F>(props: PartProps<F>) {
       data-testid={testId}
       data-state={read.pageState}
     >
-      <h2 id={headingId} className="overview-part__heading">
+      <h2 id={headingId} className="overview-part__heading" ref={heading} tabIndex={-1}>
         {title}
       </h2>
       {read.pageState === PageState.loading && (
@@ -250,7 +267,15 @@ function Part<F>(props: PartProps<F>) {
           <p className="overview-part__note">
             No se pudo leer{read.failure ? `: ${read.failure}` : '.'}
           </p>
-          <button type="button" className="overview-part__button" onClick={read.retry}>
+          <button
+            type="button"
+            className="overview-part__button"
+            onClick={() => {
+              // The button goes with the failure: the focus moves to the part, read again.
+              heading.current?.focus();
+              read.retry();
+            }}
+          >
             Reintentar
           </button>
         </div>

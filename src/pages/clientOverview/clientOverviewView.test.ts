@@ -120,7 +120,11 @@ describe('the payments window', () => {
   });
 
   it('counts and sums the receipts within it and names the latest', () => {
-    const receipt = (date: Date, total?: number): Payment => ({ date, total });
+    const receipt = (date: Date, total?: number, state = 'Aplicado'): Payment => ({
+      date,
+      total,
+      state,
+    });
     const groups: PaymentGroup[] = [
       {
         name: 'SANTA CRUZ',
@@ -132,13 +136,20 @@ describe('the payments window', () => {
       },
       {
         name: 'La Paz',
-        items: [receipt(new Date(2026, 10, 2)), receipt(new Date(2026, 11, 23), 7)],
+        items: [
+          receipt(new Date(2026, 10, 2)),
+          receipt(new Date(2026, 11, 23), 7),
+          // Voided receipts paid nothing: neither counted, summed nor the latest.
+          receipt(new Date(2026, 11, 22, 11), 8544.81, 'Anulado'),
+          receipt(new Date(2026, 11, 22, 10), 12, ' ANULADO '),
+          receipt(new Date(2026, 11, 1), 0.5, 'Parcial'),
+        ],
       },
       { name: 'Iquique' },
     ];
     expect(paymentsFigures(groups, window)).toEqual({
-      count: 3,
-      total: 3000.5,
+      count: 4,
+      total: 3001,
       latest: new Date(2026, 11, 22, 9),
     });
     expect(paymentsFigures([], window)).toEqual({ count: 0, total: 0, latest: undefined });

@@ -3,7 +3,7 @@ import { ageing } from '@/components/ageing';
 import type { OrdersSearch, PaymentsSearch } from '@/components/searchArgs';
 import type { Client } from '@/records/client';
 import type { DocumentGroup } from '@/records/document';
-import type { PaymentGroup } from '@/records/payments';
+import { Payment, type PaymentGroup } from '@/records/payments';
 import type { StateAccountResume } from '@/records/stateAccount';
 import { UserData } from '@/records/userData';
 import type { ZenbitsClient } from '@/records/zenbits';
@@ -103,7 +103,10 @@ export interface PaymentsFigures {
   latest: Date | undefined;
 }
 
-/** The receipts dated within the window: how many, their totals summed, the latest date. */
+/**
+ * The receipts dated within the window that were not voided: how many, their
+ * totals summed, the latest date.
+ */
 export function paymentsFigures(
   groups: readonly PaymentGroup[],
   window: DayWindow,
@@ -111,7 +114,7 @@ export function paymentsFigures(
   const figures: PaymentsFigures = { count: 0, total: 0, latest: undefined };
   for (const group of groups) {
     for (const payment of group.items ?? []) {
-      if (!inWindow(payment.date, window)) continue;
+      if (!inWindow(payment.date, window) || Payment.isVoided(payment)) continue;
       figures.count += 1;
       figures.total += payment.total ?? 0;
       if (!figures.latest || payment.date > figures.latest) figures.latest = payment.date;

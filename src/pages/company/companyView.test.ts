@@ -13,7 +13,9 @@ import {
 describe('sections', () => {
   it.each([
     [3, 'cuentas', '3 cuentas'],
-    [1, 'miembros', '1 miembros'],
+    [1, 'miembros', '1 miembro'],
+    [1, 'cuentas', '1 cuenta'],
+    [2, 'miembros', '2 miembros'],
     [0, 'cuentas', '0 cuentas'],
   ] as const)('%i %s reads "%s"', (count, noun, text) => {
     expect(countSubtitle(count, noun)).toBe(text);

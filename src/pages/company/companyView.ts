@@ -5,9 +5,11 @@ import { imageUrl } from '@/service/imageUrl';
 
 const STAFF_PICTURES = '/images/staff';
 
-/** A section's subtitle: the number of its entries and what they are ("3 cuentas"). */
+const SINGULAR = { cuentas: 'cuenta', miembros: 'miembro' } as const;
+
+/** A section's subtitle: the number of its entries and what they are ("3 cuentas", "1 cuenta"). */
 export function countSubtitle(count: number, noun: 'cuentas' | 'miembros'): string {
-  return `${count} ${noun}`;
+  return `${count} ${count === 1 ? SINGULAR[noun] : noun}`;
 }
 
 /** Blocks alternate within a section: white first, light grey (grey 200) second. */

@@ -1,4 +1,5 @@
-import { useCallback, useReducer } from 'react';
+import { useCallback } from 'react';
+import { useEntryReducer } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
 import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
@@ -28,14 +29,16 @@ export function PaymentsPage() {
   // Staff choose the client; a client searches its own receipts.
   const clientsCall = useStaffClients(user, loaded);
   const clients = clientsCall.item ?? NO_CLIENTS;
-  const [form, dispatch] = useReducer(paymentsFormReducer, new Date(), openingPaymentsForm);
+  const [form, dispatch] = useEntryReducer('form', paymentsFormReducer, () =>
+    openingPaymentsForm(new Date()),
+  );
   const { receiptText, noteText, errors, range } = form;
   const client = staff ? form.client : user && ownClient(user);
   // The form is there while the clients load; without them it cannot search.
   const pageState = clientsCall.pageState === PageState.error ? PageState.error : PageState.ready;
   const setClient = useCallback(
     (chosen: Client | undefined) => dispatch({ type: 'client', client: chosen }),
-    [],
+    [dispatch],
   );
   // This screen keeps the text of a choice as the field wrote it.
   const picker = useClientPicker(clients, setClient);

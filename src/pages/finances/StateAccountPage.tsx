@@ -1,6 +1,6 @@
 import { list } from 'ionicons/icons';
 import { buttonKeys } from '@/components/Tappable';
-import { useState } from 'react';
+import { useEntryState } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
@@ -56,9 +56,10 @@ export function StateAccountPage() {
     received: accountNumber,
     pageState,
     picker,
+    lead,
     ...reads
   } = useClientChoice(routes.stateAccount, FinancialMethods.getStateAccount);
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useEntryState('tab', 0);
   useOrientation('portrait');
   useDueReminders(user, staffUser, resume, accountNumber);
 
@@ -79,7 +80,7 @@ export function StateAccountPage() {
   return (
     <ScreenFrame
       title="Estado de Cuentas"
-      lead={{ drawer: user }}
+      lead={lead}
       state={pageState}
       reads={reads}
       pullToRefresh

@@ -139,16 +139,16 @@ describe('the receipts list', () => {
 });
 
 describe('the receipt detail', () => {
-  it('writes its amounts as received, without grouping', () => {
+  it('writes its amounts as the receipts list does: grouped, two decimals', () => {
     const portrait = paymentGeneral(payment({ total: 12345.5 }), 'portrait').figures;
     expect(portrait.map((r) => r[1]?.text)).toEqual([
       '(C-10001) Illimani',
       '20-10-2026',
       '1234',
       'Aplicado',
-      '12345.5 $Us',
-      '1500.5 $Us',
-      '0 $Us',
+      '12,345.50 $Us',
+      '1,500.50 $Us',
+      '0.00 $Us',
     ]);
     const landscape = paymentGeneral(payment(), 'landscape');
     expect(landscape.client.flat().map((c) => c.text)).toEqual(['Cliente:', '(C-10001) Illimani']);
@@ -156,7 +156,7 @@ describe('the receipt detail', () => {
       'Estado:',
       'Aplicado',
       'Total:',
-      '1500 $Us',
+      '1,500.00 $Us',
     ]);
   });
 

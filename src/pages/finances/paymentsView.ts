@@ -39,9 +39,6 @@ export function receiptTables(p: Payment): { client: Row[]; figures: Row[]; note
   };
 }
 
-/** An amount of the receipt detail as received: plain decimal text, no grouping. */
-const asReceived = (v: number | undefined) => (v === undefined ? '' : `${String(v)} $Us`);
-
 /** The general view of a receipt: portrait one table; landscape the client row, then four columns. */
 export function paymentGeneral(p: Payment, layout: Layout): { client: Row[]; figures: Row[] } {
   if (layout === 'portrait') {
@@ -52,9 +49,9 @@ export function paymentGeneral(p: Payment, layout: Layout): { client: Row[]; fig
         [label('Fecha:'), value(date(p.date))],
         [label('Recibo:'), value(plain(p.receipt))],
         [label('Estado:'), value(p.state)],
-        [label('Total:'), value(asReceived(p.total))],
-        [label('A Cuenta:'), value(asReceived(p.inAdvance))],
-        [label('Sin Aplicar:'), value(asReceived(p.notApplied))],
+        [label('Total:'), value(usd(p.total))],
+        [label('A Cuenta:'), value(usd(p.inAdvance))],
+        [label('Sin Aplicar:'), value(usd(p.notApplied))],
       ],
     };
   }
@@ -62,12 +59,12 @@ export function paymentGeneral(p: Payment, layout: Layout): { client: Row[]; fig
     client: [[label('Cliente:'), value(clientText(p))]],
     figures: [
       [label('Fecha:'), value(date(p.date)), label('Recibo:'), value(plain(p.receipt))],
-      [label('Estado:'), value(p.state), label('Total:'), value(asReceived(p.total))],
+      [label('Estado:'), value(p.state), label('Total:'), value(usd(p.total))],
       [
         label('A Cuenta:'),
-        value(asReceived(p.inAdvance)),
+        value(usd(p.inAdvance)),
         label('Sin Aplicar:'),
-        value(asReceived(p.notApplied)),
+        value(usd(p.notApplied)),
       ],
     ],
   };

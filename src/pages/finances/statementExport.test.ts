@@ -196,7 +196,7 @@ describe('the receipt PDF', () => {
     for (const expected of [
       'Pago: 4321 Santa Cruz',
       'Cliente: (C-10001) Compu Ñandú SRL',
-      'Sin Aplicar: 25.5 $Us',
+      'Sin Aplicar: 25.50 $Us',
       '# Nota',
       '474.50 $Us',
     ]) {

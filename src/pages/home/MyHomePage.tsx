@@ -10,6 +10,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { UserData } from '@/records/userData';
 import { snapshotOf } from '@/stores/sessionSnapshot';
 import { prefetchScreens } from '@/navigation/screenLoading';
+import { useEntryState } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
@@ -22,8 +23,10 @@ import { useDrawer } from '@/components/drawer/drawerUser';
 import { useSession } from '@/components/sessionState';
 import { showToast } from '@/components/toasts';
 import { UnreadBadge, useUnreadCount } from '@/components/UnreadBadge';
+import { useOpenFlag } from '@/components/useOpenFlag';
 import { useStoredUser } from '@/components/useStoredUser';
 import { useWindowSize } from '@/components/useWindowSize';
+import { rootTextScale } from '@/components/layout';
 import { exitDecision, homeColumns, homeEntries } from './homeMenu';
 import { downloadPublicity } from './publicity';
 import { devicePlatform } from '@/platform/device';
@@ -58,16 +61,17 @@ export function MyHomePage() {
     return () => cancelAnimationFrame(frame);
   }, [drawn]);
 
+  // Asked once per visit and user: Back onto this entry of the menu does not ask again.
+  const [publicityFor, setPublicityFor] = useEntryState<string | undefined>('publicity', undefined);
+  const open = useOpenFlag();
+  const asker = user && `${user.id}\n${user.cardCode ?? ''}`;
   useEffect(() => {
-    if (!user) return;
-    let open = true;
+    if (!user || asker === publicityFor) return;
+    setPublicityFor(asker);
     void downloadPublicity(user).then((file) => {
-      if (file && open) navigatorKey.current?.push(routes.publicity, file);
+      if (file && open.current) navigatorKey.current?.push(routes.publicity, file);
     });
-    return () => {
-      open = false;
-    };
-  }, [user]);
+  }, [user, asker, publicityFor, setPublicityFor, open]);
 
   return (
     <PageContents className="home">
@@ -80,7 +84,9 @@ export function MyHomePage() {
           <img src={logo} alt="Zireda ZOL" width={250} className="home__logo" />
           <div
             className="home__grid"
-            style={{ gridTemplateColumns: `repeat(${homeColumns(width, height)}, 1fr)` }}
+            style={{
+              gridTemplateColumns: `repeat(${homeColumns(width, height, rootTextScale())}, minmax(0, 1fr))`,
+            }}
             data-testid="home-grid"
           >
             {entries.map((entry) => (

@@ -50,6 +50,16 @@ describe('homeColumns', () => {
   ])('%s %ix%i gives %i', (_name, width, height, columns) => {
     expect(homeColumns(width, height)).toBe(columns);
   });
+
+  it.each([
+    ['the text at its size', 390, 844, 1, 3],
+    ['the text at 150 %', 390, 844, 1.5, 2],
+    ['the text at 200 %', 390, 844, 2, 1],
+    ['a tablet, the text at 200 %', 820, 1180, 2, 2],
+    ['text made smaller keeps the columns', 390, 844, 0.875, 3],
+  ])('%s (%ix%i, text × %s) gives %i', (_name, width, height, textScale, columns) => {
+    expect(homeColumns(width, height, textScale)).toBe(columns);
+  });
 });
 
 describe('exit guard', () => {

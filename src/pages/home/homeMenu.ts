@@ -12,11 +12,15 @@ export const homeEntries: readonly MenuEntry[] = [
   { label: 'Resumen de Ventas', section: sections.resumeSales },
 ];
 
-/** Columns of the grid: the screen width over a column width set by shape and size. */
-export function homeColumns(width: number, height: number): number {
+/**
+ * Columns of the grid: the screen width over a column width set by shape and size,
+ * widened as the text is enlarged (`textScale`, the root font size over 16 px), so
+ * that the labels keep room to wrap between words.
+ */
+export function homeColumns(width: number, height: number, textScale = 1): number {
   const portrait = height >= width;
   const column = portrait ? (width > 700 ? 150 : 130) : width > 1000 ? 180 : 120;
-  return Math.max(1, Math.floor(width / column));
+  return Math.max(1, Math.floor(width / (column * Math.max(1, textScale))));
 }
 
 const EXIT_WINDOW_MS = 2000;

@@ -13,7 +13,8 @@ export type { PublicityFile };
 /**
  * Fetches the publicity of the day and writes its image to the app's folder.
  * Yields the file to show, or nothing: no publicity, a refusal, an unsafe file
- * name or a failed download or write all end the step quietly.
+ * name, a failed download (an error status), a picture that does not load or
+ * a failed write all end the step quietly.
  */
 export async function downloadPublicity(user: UserData): Promise<PublicityFile | undefined> {
   const result = await CommonMethods.getPublicity(user.id, user.cardCode ?? '');
@@ -27,7 +28,16 @@ export async function downloadPublicity(user: UserData): Promise<PublicityFile |
     return undefined;
   }
   try {
-    const { body } = await platformHttpGet()(url, settings.requestTimeoutMs);
+    const { status, body } = await platformHttpGet()(url, settings.requestTimeoutMs);
+    if (status < 200 || status >= 300) {
+      console.log(`publicity skipped: its picture answered ${status}`);
+      return undefined;
+    }
+    // The screen opens only on a picture that draws: not an error page, not a broken file.
+    if (!(await pictureDraws(body, mimeOf(item.value)))) {
+      console.log('publicity skipped: its picture does not load');
+      return undefined;
+    }
     await writeAppFile(item.value, body);
     return { path: item.value };
   } catch (error) {
@@ -44,10 +54,29 @@ const mimeByExtension: Record<string, string> = {
   webp: 'image/webp',
 };
 
+function mimeOf(fileName: string): string {
+  const extension = fileName.split('.').pop()?.toLowerCase() ?? '';
+  return mimeByExtension[extension] ?? 'image/png';
+}
+
+/** Whether the browser decodes `bytes` into a picture with something to show. */
+async function pictureDraws(bytes: Uint8Array, mime: string): Promise<boolean> {
+  const address = URL.createObjectURL(new Blob([bytes.slice()], { type: mime }));
+  try {
+    const picture = new Image();
+    picture.src = address;
+    await picture.decode();
+    return picture.naturalWidth > 0 && picture.naturalHeight > 0;
+  } catch {
+    return false;
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+}
+
 /** The stored image as an address an <img> can show. */
 export async function readPublicity(file: PublicityFile): Promise<string> {
   const data = await readAppFile(file.path);
   if (typeof data !== 'string') return URL.createObjectURL(data);
-  const extension = file.path.split('.').pop()?.toLowerCase() ?? '';
-  return `data:${mimeByExtension[extension] ?? 'image/png'};base64,${data}`;
+  return `data:${mimeOf(file.path)};base64,${data}`;
 }

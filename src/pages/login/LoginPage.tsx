@@ -186,9 +186,8 @@ export function LoginPage() {
                   applyKeystroke(() => update({ password }));
                 }}
                 onKeyDown={(e) => {
-                  if (e.key !== 'Enter') return;
-                  (document.activeElement as HTMLElement | null)?.blur();
-                  verifyUser();
+                  // The focus stays in the field: the overlay hands it back there.
+                  if (e.key === 'Enter') verifyUser();
                 }}
                 {...invalid(errors.password)}
                 data-testid="login-password"
@@ -201,6 +200,7 @@ export function LoginPage() {
                   onOpen={() => setPicker('client')}
                   expanded={picker === 'client'}
                   testId="login-client"
+                  focusOnShow
                 />
               )}
               {form.profiles.length > 0 && (

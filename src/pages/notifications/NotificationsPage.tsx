@@ -14,7 +14,7 @@ import './notifications.css';
 
 /**
  * "/notifications": the notifications stored on this device, newest first,
- * unread ones dark. A message stored while the list is shown joins it.
+ * unread ones dark and named "sin leer". A message stored while the list is shown joins it.
  */
 export function NotificationsPage() {
   const { user } = useStoredUser();
@@ -80,6 +80,8 @@ const NotificationRow = memo(function NotificationRow(props: {
       onKeyDown={buttonKeys(() => props.onOpen(message))}
     >
       <div className="notifications__title">{message.title ?? ''}</div>
+      {/* Unread is said in the row's name, not by its darker text alone. */}
+      {!read && <span className="visually-hidden">, sin leer</span>}
       <div className="notifications__body">{message.body ?? ''}</div>
       <div className="notifications__time">{timeText(message.date)}</div>
     </div>

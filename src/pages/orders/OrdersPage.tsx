@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useReducer } from 'react';
+import { useCallback, useMemo } from 'react';
+import { useEntryReducer } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
@@ -89,14 +90,14 @@ export function OrdersPage() {
     user,
     loaded,
   );
-  const [form, dispatch] = useReducer(ordersFormReducer, openingOrdersForm);
+  const [form, dispatch] = useEntryReducer('form', ordersFormReducer, () => openingOrdersForm);
   const { kind, state, completeness, dates, fields, wheel } = form;
   const staff = UserData.isStaff(user);
   // A client searches its own documents.
   const client = staff ? form.client : user && ownClient(user);
   const setClient = useCallback(
     (chosen: Client | undefined) => dispatch({ type: 'client', client: chosen }),
-    [],
+    [dispatch],
   );
   const picker = useClientPicker(clients, setClient);
 

@@ -2,7 +2,8 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { IonButton, IonCard, IonCardContent, IonInput } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useMemo, useReducer, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useEntryReducer } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
@@ -84,7 +85,11 @@ export function PriceList() {
   const { user } = useStoredUser();
   const catalogue = useCatalogue(user);
   const pageState = catalogue.failed ? PageState.error : PageState.ready;
-  const [form, dispatch] = useReducer(priceListFormReducer, openingPriceListForm);
+  const [form, dispatch] = useEntryReducer(
+    'form',
+    priceListFormReducer,
+    () => openingPriceListForm,
+  );
   const { showFilters, fields, picker } = form;
   const runSearch = useServiceAction();
   useOrientation('all');

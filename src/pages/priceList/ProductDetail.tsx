@@ -1,11 +1,16 @@
 import { IonButton } from '@ionic/react';
+import { useMemo } from 'react';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
+import type { ProductArgs } from '@/navigation/screenArgs';
 import { useOrientation } from '@/platform/orientation';
 import { AddToQuote } from '@/components/AddToQuote';
 import { PageState } from '@/components/PageState';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { useAnswerAgain } from '@/components/useServiceCall';
+import { useStoredUser } from '@/components/useStoredUser';
+import { ProductMethods } from '@/service/productMethods';
 import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price, type Product } from '@/records/product';
 import { PriceAmounts, ProductPicture } from './catalogueParts';
@@ -21,14 +26,16 @@ export function ProductDetail() {
   useOrientation('all');
   useReturnWithout(args, routes.priceList);
 
-  if (!args) return <ScreenFrame title="" lead="back" state={PageState.loading} />;
-  const { product, internalView, keptAt } = args;
+  const { product, kept, refresh } = useProductAgain(args);
+
+  if (!args || !product) return <ScreenFrame title="" lead="back" state={PageState.loading} />;
+  const { internalView } = args;
   return (
     <ScreenFrame
       title={product.itemCode ?? ''}
       lead="back"
       state={PageState.ready}
-      reads={{ kept: keptAt === undefined ? undefined : { arrivedAt: new Date(keptAt) } }}
+      reads={{ kept, refresh }}
       actions={[<FavouriteToggle key="favourite" product={product} />, <HomeButton key="home" />]}
       className="product-detail"
     >
@@ -42,6 +49,30 @@ export function ProductDetail() {
       </div>
     </ScreenFrame>
   );
+}
+
+/**
+ * The product as the results screen handed it over, replaced by the product
+ * read again (the banner's "Reintentar", a connection that is back while a
+ * kept answer is shown).
+ */
+function useProductAgain(args: ProductArgs | undefined) {
+  const { user } = useStoredUser();
+  const first = useMemo(
+    () =>
+      args && {
+        item: args.product,
+        kept: args.keptAt === undefined ? undefined : { arrivedAt: new Date(args.keptAt) },
+      },
+    [args],
+  );
+  const id = args?.product.id;
+  const ask =
+    user && id !== undefined
+      ? () => ProductMethods.getProduct(id, user.id, user.cardCode ?? '')
+      : undefined;
+  const { item: product, kept, refresh } = useAnswerAgain(first, ask);
+  return { product, kept, refresh };
 }
 
 function ProductTexts({ product }: { product: Product }) {

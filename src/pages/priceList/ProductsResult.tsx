@@ -11,8 +11,7 @@ import { PageState } from '@/components/PageState';
 import { LIST_SCROLLER_ATTRIBUTE, SCROLL_HOST_CLASS } from '@/components/virtualList';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { showLoading } from '@/components/showLoading';
-import { answered, sayWhyNotFresh, useRefreshWhenOnline } from '@/components/useServiceCall';
+import { useAnswerAgain } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import type { Price, Product } from '@/records/product';
 import { PicturesWait, PriceAmounts, ProductPicture } from './catalogueParts';
@@ -60,30 +59,14 @@ export function ProductsResult() {
   );
 }
 
-/**
- * The handed-over answer, replaced by the answer of the same search asked
- * again; a failure keeps what is shown and says why.
- */
+/** The handed-over answer, replaced by the answer of the same search asked again. */
 function useResultsAgain(handedOver: HandedOverResults | undefined) {
-  const [shown, setShown] = useState(handedOver);
-  const latest = useRef(0);
-  if (handedOver && !shown) setShown(handedOver);
-  const search = shown?.search;
-  const refresh = useCallback(
-    async (options: { overlay?: boolean } = {}) => {
-      if (!search) return;
-      const request = ++latest.current;
-      const overlay = options.overlay ? showLoading() : undefined;
-      const result = await search().finally(() => overlay?.close());
-      if (request !== latest.current) return;
-      if (answered(result)) setShown({ products: result.item, kept: result.kept, search });
-      sayWhyNotFresh(result, options.overlay === true);
-    },
-    [search],
+  const first = useMemo(
+    () => handedOver && { item: handedOver.products, kept: handedOver.kept },
+    [handedOver],
   );
-  useEffect(() => () => void (latest.current += 1), []);
-  useRefreshWhenOnline(shown?.kept, refresh);
-  return { products: shown?.products, kept: shown?.kept, refresh };
+  const { item: products, kept, refresh } = useAnswerAgain(first, handedOver?.search);
+  return { products, kept, refresh };
 }
 
 /** A section stays closed by its line, category and subcategory names. */

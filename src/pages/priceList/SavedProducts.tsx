@@ -1,5 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { focusAfterRemoval } from '@/components/focusAfterRemoval';
+import { focusFrontHeading } from '@/components/screenFocus';
 import { formatUsd } from '@/format/formats';
 import type { UserData } from '@/records/userData';
 import { ProductPicture } from './catalogueParts';
@@ -19,10 +22,32 @@ const MARK_KIND: Record<ProductMark, string> = {
 
 /** "Favoritos" and "Vistos recientemente" above the price list's tiles; each hidden when empty. */
 export function SavedProducts({ user }: { user: UserData | undefined }) {
-  const { favourites, recent, remove } = useSavedProducts(user);
+  const { favourites, recent, remove: removeSaved } = useSavedProducts(user);
   const open = useProductOpener(user);
+  const parts = useRef<HTMLDivElement>(null);
+  // The entry whose "Quitar" was pressed, until the lists read again without it.
+  const removed = useRef<{ list: SavedList; productId: number; at: number } | undefined>(undefined);
+  const remove = (list: SavedList, productId: number) => {
+    const entries = list === 'favourites' ? favourites : recent;
+    removed.current = { list, productId, at: entries.findIndex((e) => e.productId === productId) };
+    removeSaved(list, productId);
+  };
+  useEffect(() => {
+    const gone = removed.current;
+    if (!gone) return;
+    const entries = gone.list === 'favourites' ? favourites : recent;
+    if (entries.some((entry) => entry.productId === gone.productId)) return;
+    removed.current = undefined;
+    // The focus goes to the entry that took its place, or to the screen when the list is gone.
+    focusAfterRemoval(
+      () => parts.current?.querySelector(`[data-saved-list="${gone.list}"]`),
+      '.saved-entry__open',
+      gone.at,
+      focusFrontHeading,
+    );
+  }, [favourites, recent]);
   return (
-    <>
+    <div ref={parts}>
       <SavedPart
         title="Favoritos"
         list="favourites"
@@ -37,7 +62,7 @@ export function SavedProducts({ user }: { user: UserData | undefined }) {
         onOpen={open}
         onRemove={remove}
       />
-    </>
+    </div>
   );
 }
 
@@ -52,7 +77,12 @@ function SavedPart(props: {
   if (entries.length === 0) return null;
   const heading = `saved-${list}-title`;
   return (
-    <section className="saved-part" aria-labelledby={heading} data-testid={`saved-${list}`}>
+    <section
+      className="saved-part"
+      aria-labelledby={heading}
+      data-testid={`saved-${list}`}
+      data-saved-list={list}
+    >
       <h2 id={heading} className="saved-part__title">
         {title}
       </h2>

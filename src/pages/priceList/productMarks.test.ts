@@ -92,4 +92,19 @@ describe('the change marks of a saved product', () => {
       gone: false,
     });
   });
+
+  it.each<[string, number, number]>([
+    // name, the kept answer's arrival, the price on the card
+    ['a kept answer newer than the last look shows its price', VERSION + 1000, 85.5],
+    ['a kept answer older than the last look leaves the look', VERSION - 1, 95.5],
+  ])('%s, and marks nothing', (_, arrivedAt, price) => {
+    const cheaper = product([{ ...santaCruz, offer: 85.5 }]);
+    const kept = { ...found(cheaper), kept: { arrivedAt: new Date(arrivedAt) } };
+    const saved = { productId: 1004, itemCode: 'CASO-04', name: 'Mouse', imageUrl: '', seen };
+    expect(savedEntry({ ...saved, seenAt: VERSION }, readingOf(kept, VERSION))).toMatchObject({
+      marks: [],
+      price,
+      reading: 'kept',
+    });
+  });
 });

@@ -21,8 +21,11 @@ export type ProductMark = (typeof MARKS)[keyof typeof MARKS];
 export type Reading =
   /** The service's own answer. */
   | { kind: 'found'; product: Product & { id: number }; against: number }
-  /** An answer kept on the device: nothing new to compare. */
-  | { kind: 'kept'; product: Product & { id: number }; against: number }
+  /**
+   * An answer kept on the device (arrived at `arrivedAt`, in ms): nothing to
+   * mark, but the newest copy the app has when it arrived after the last look.
+   */
+  | { kind: 'kept'; product: Product & { id: number }; against: number; arrivedAt: number }
   /** The service answered that it has no such product (for this user). */
   | { kind: 'gone'; against: number }
   /** No answer, or none that says anything about the product. */
@@ -37,7 +40,7 @@ export function readingOf(result: ReturnOne<Product>, against: number): Reading 
     if (product.id === undefined) return { kind: 'unanswered', against };
     const withId = { ...product, id: product.id };
     return result.kept
-      ? { kind: 'kept', product: withId, against }
+      ? { kind: 'kept', product: withId, against, arrivedAt: result.kept.arrivedAt.getTime() }
       : { kind: 'found', product: withId, against };
   }
   if (TRANSPORT_TEXTS.has(result.message)) return { kind: 'unanswered', against };
@@ -114,11 +117,24 @@ export interface SavedEntry {
   reading?: Reading['kind'];
 }
 
+/**
+ * The reading's product when it is newer than the last look: the service's
+ * answer, or a kept one that arrived after that look (offline, the card shows
+ * the newest copy the app has, as the kept detail does).
+ */
+function newerThanLook(saved: SavedProduct, reading: Reading | undefined) {
+  if (!reading || reading.against !== saved.seenAt) return undefined;
+  if (reading.kind === 'found') return reading.product;
+  if (reading.kind === 'kept' && (!saved.seen || reading.arrivedAt > saved.seenAt)) {
+    return reading.product;
+  }
+  return undefined;
+}
+
 /** The entry of a saved product, with what its newest reading says. */
 export function savedEntry(saved: SavedProduct, reading: Reading | undefined): SavedEntry {
   const marks = marksOf(saved.seen, saved.seenAt, reading);
-  const fresh =
-    reading?.kind === 'found' && reading.against === saved.seenAt ? reading.product : undefined;
+  const fresh = newerThanLook(saved, reading);
   const shown = fresh ? ProductSnapshot.of(fresh) : saved.seen;
   const entry: SavedEntry = {
     productId: saved.productId,

@@ -7,6 +7,7 @@ import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
 import { HomeButton } from '@/components/common';
 import { presentAlert } from '@/components/dialogs';
+import { focusAfterRemoval } from '@/components/focusAfterRemoval';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showErrorToast, showToast } from '@/components/toasts';
@@ -415,7 +416,9 @@ function QuoteForm(props: {
         />
       </section>
 
-      <h2 className="quote-detail__heading">Productos</h2>
+      <h2 className="quote-detail__heading" tabIndex={-1}>
+        Productos
+      </h2>
       {quote.lines.length === 0 ? (
         <p className="quote-detail__none">
           Sin productos. Agréguelos desde el detalle de un producto de la Lista de Precios.
@@ -437,9 +440,17 @@ function QuoteForm(props: {
                     fill="clear"
                     className="quote-line__remove"
                     aria-label={`Quitar ${view.code}`}
-                    onClick={() =>
-                      onChange((q) => ({ ...q, lines: q.lines.filter((_l, i) => i !== at) }))
-                    }
+                    onClick={(event) => {
+                      const form = event.currentTarget.closest('.quote-detail__column');
+                      onChange((q) => ({ ...q, lines: q.lines.filter((_l, i) => i !== at) }));
+                      // The focus goes to the next line's "Quitar", or to "Productos" at the last.
+                      focusAfterRemoval(
+                        () => form,
+                        '.quote-line__remove',
+                        at,
+                        () => form?.querySelector<HTMLElement>('.quote-detail__heading')?.focus(),
+                      );
+                    }}
                   >
                     <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
                   </IonButton>
@@ -507,7 +518,12 @@ function QuoteForm(props: {
       )}
 
       <div className="quote-detail__actions">
-        <IonButton onClick={props.onShare} disabled={props.sharing} className="quote-detail__share">
+        {/* Busy, not disabled: a disabled button would drop the focus. */}
+        <IonButton
+          onClick={props.sharing ? undefined : props.onShare}
+          aria-disabled={props.sharing}
+          className="quote-detail__share"
+        >
           <IonIcon slot="start" icon={shareSocial} aria-hidden="true" />
           Compartir
         </IonButton>

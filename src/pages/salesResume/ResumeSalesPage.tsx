@@ -1,5 +1,6 @@
 import { createGesture } from '@ionic/react';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEntryState } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
@@ -48,9 +49,9 @@ export function ResumeSalesPage() {
   const { user } = useStoredUser();
   // The dates in the fields, and those asked for: the fields go back to the
   // figures' own dates when a reload fails.
-  const [range, setRange] = useState(() => openingRange(new Date()));
-  const [asked, setAsked] = useState(range);
-  const [division, setDivision] = useState(0);
+  const [range, setRange] = useEntryState('range', () => openingRange(new Date()));
+  const [asked, setAsked] = useEntryState('asked', range);
+  const [division, setDivision] = useEntryState('division', 0);
   useOrientation('portrait');
   const reads = useServiceCall(() => loadFigures(asked), [asked], {
     toast: false,

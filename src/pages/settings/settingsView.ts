@@ -1,8 +1,12 @@
 import { formatDateTime } from '@/format/formats';
 
-const oneDecimal = new Intl.NumberFormat('en-US', { maximumFractionDigits: 1 });
+// Always one decimal, so that two sizes read alike: "43.0 kB" beside "46.9 kB".
+const oneDecimal = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 1,
+});
 
-/** Bytes as the user reads a size: "0 kB", "1.5 kB", "340 kB", "2.3 MB" (1 kB = 1,000 bytes). */
+/** Bytes as the user reads a size: "0.0 kB", "1.5 kB", "340.0 kB", "2.3 MB" (1 kB = 1,000 bytes). */
 export function formatSize(bytes: number): string {
   const safe = Number.isFinite(bytes) && bytes > 0 ? bytes : 0;
   if (safe >= 1_000_000) return `${oneDecimal.format(safe / 1_000_000)} MB`;

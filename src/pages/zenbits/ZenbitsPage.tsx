@@ -22,6 +22,7 @@ export function ZenbitsPage() {
     itemClient,
     pageState,
     picker,
+    lead,
     ...reads
   } = useClientChoice(routes.zenbits, FinancialMethods.getZenbits);
 
@@ -36,7 +37,7 @@ export function ZenbitsPage() {
   return (
     <ScreenFrame
       title="Zenbits"
-      lead={{ drawer: user }}
+      lead={lead}
       state={pageState}
       reads={reads}
       pullToRefresh
