@@ -21,8 +21,8 @@ import { whenRouteReady } from './screenLoading';
  * screen (useRouteArgument).
  */
 export interface AppNavigator {
-  push<A>(route: Route<A>, ...argument: ArgumentList<A>): void;
-  replace<A>(route: Route<A>, ...argument: ArgumentList<A>): void;
+  push<A>(route: Route<A>, ...argument: ArgumentList<NoInfer<A>>): void;
+  replace<A>(route: Route<A>, ...argument: ArgumentList<NoInfer<A>>): void;
   /** Shows `route` alone: nothing is left below it to go back to. */
   root(route: BareRoute): void;
   back(): void;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import type { UserData } from '@/records/userData';
+import type { AppNavigator } from './navigator';
 import { type Route, routes } from './routeTable';
 
 type RouteName = keyof typeof routes;
@@ -162,6 +163,26 @@ describe('the route table', () => {
   it.each(Object.entries(opensTo))('gives %s its right', (name, expected) => {
     const route = routes[name as RouteName];
     expect(everyone.filter((who) => route.right(users[who]))).toEqual(expected);
+  });
+
+  it('has the navigator take each route with the argument its reader reads', () => {
+    const pushed: unknown[] = [];
+    const push: AppNavigator['push'] = (route, ...argument) => {
+      pushed.push([route.path, ...argument]);
+    };
+    push(routes.quoteDetail, { id: 4 });
+    push(routes.stateAccount);
+    push(routes.stateAccount, client);
+    push(routes.orders);
+    // @ts-expect-error: the detail needs its quote
+    push(routes.quoteDetail);
+    // @ts-expect-error: a quote's id is a number
+    push(routes.quoteDetail, { id: '4' });
+    // @ts-expect-error: the search form takes no argument
+    push(routes.orders, ordersSearch);
+    // @ts-expect-error: a notification is pushed with its id alone
+    push(routes.notificationDetail, { id: 42 });
+    expect(pushed).toHaveLength(8);
   });
 
   it('names each path once', () => {

@@ -62,11 +62,12 @@ const notifications: Right = (u) => (u?.id ?? 0) > 0;
 const salesSummary: Right = (u) => User.has(u, 'dashboardData');
 
 /**
- * Every route of the app. Whatever its right, every route but sign-in needs
- * someone signed in (see routeRights.ts); an entry of right `always` shows in a
- * menu drawn before the user is known. Screens navigate with these (`navigator.push(routes.x,
+ * Every route of the app. Screens navigate with these (`navigator.push(routes.x,
  * argument)`, checked against the route's reader); no path is written elsewhere.
  * The route guard, the drawer and the home menu read the rights from here.
+ * Whatever its right, every route but sign-in needs someone signed in (see
+ * routeRights.ts); an entry of right `always` shows in a menu drawn before the
+ * user is known.
  */
 export const routes = {
   /** Open to anyone: the one route of a signed-out user. */
