@@ -8,10 +8,10 @@ import { lazyRoute } from './lazyScreen';
 /**
  * The screen of each route of the route table (navigation/routeTable.ts).
  * Every screen registers here; pushing a route builds a fresh instance of its
- * screen. Screens pushed with an argument read
- * it from the history entry (see navigator.ts). The sections' screens load
- * when first needed (see lazyScreen.ts): the start carries only the sign-in
- * screen and the home menu with its publicity.
+ * screen. Screens pushed with an argument read it from the history entry with
+ * the route's reader (see navigator.ts). The sections' screens load when first
+ * needed (see lazyScreen.ts): the start carries only the sign-in screen and the
+ * home menu with its publicity.
  */
 export const screenRoutes: ReadonlyArray<{ path: string; element: () => ReactElement }> = [
   { path: routes.home.path, element: () => <MyHomePage /> },

@@ -12,8 +12,6 @@ import { showErrorToast, showSnackBar, showToast } from './toasts';
 import { useStoredUser } from './useStoredUser';
 import './AddToQuote.css';
 
-/** The quote screen's route; it is opened with `{ id }`. */
-
 /** The price a card shows as the one to pay: the offer when there is one. */
 function quotedPrice(price: PriceRecord): number | undefined {
   return Price.hasOffer(price) ? price.offer : price.price;

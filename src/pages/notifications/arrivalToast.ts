@@ -9,8 +9,9 @@ export function arrivalText(message: Pick<NewNotification, 'title'>): string {
 }
 
 /**
- * The list itself shows a message that arrives. While another screen is shown, a message stored says so in a bar with "Ver",
- * which opens its detail above that screen (the newest of a burst).
+ * The list itself shows a message that arrives. While another screen is shown,
+ * a message stored says so in a bar with "Ver", which opens its detail above
+ * that screen (the newest of a burst).
  */
 export function announceArrivals(): () => void {
   return onMessagesStored((messages) => {

@@ -5,13 +5,6 @@ import type { ResultsHandle } from '@/navigation/screenArgs';
 
 export type { ProductArgs } from '@/navigation/screenArgs';
 
-/*
- * The found products travel to the results screen in memory, under a handle that
- * is the route argument: a history entry would copy thousands of records on the
- * push and again on each read. A handle that is no longer held (the address
- * reloaded) finds nothing, and the screen goes back to the search.
- */
-
 /** A search's answer as the results screen gets it, with the way to ask again. */
 export interface HandedOverResults {
   products: Product[];
@@ -25,6 +18,12 @@ const KEPT_RESULTS = 3;
 const handedOver = new Map<number, HandedOverResults>();
 let lastHandle = 0;
 
+/**
+ * The found products travel to the results screen in memory, under a handle that
+ * is the route argument: a history entry would copy thousands of records on the
+ * push and again on each read. A handle that is no longer held (the address
+ * reloaded) finds nothing, and the screen goes back to the search.
+ */
 export function handOverResults(
   products: Product[],
   more: Omit<HandedOverResults, 'products'> = {},
