@@ -127,7 +127,6 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
       : undefined,
     client.id,
   );
-  const navigator = navigatorKey.current;
 
   return (
     <div className="client-overview__parts">
@@ -139,7 +138,9 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
           figures={statement.item && statementFigures(statement.item)}
           emptyText="El cliente no tiene cuenta abierta."
           openLabel="Ver Estado de Cuentas"
-          onOpen={() => navigator?.push(routes.stateAccount, chosenClientArgument(client))}
+          onOpen={() =>
+            navigatorKey.current?.push(routes.stateAccount, chosenClientArgument(client))
+          }
         >
           {(f) => (
             <>
@@ -165,7 +166,7 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
           isEmpty={(f) => f.count === 0}
           emptyText="El cliente no tiene pedidos abiertos."
           openLabel="Ver pedidos abiertos"
-          onOpen={() => navigator?.push(routes.ordersList, openOrdersSearch(client))}
+          onOpen={() => navigatorKey.current?.push(routes.ordersList, openOrdersSearch(client))}
         >
           {(f) => (
             <Figures
@@ -185,7 +186,7 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
           figures={points.item && pointsFigures(points.item)}
           emptyText=""
           openLabel="Ver Zenbits"
-          onOpen={() => navigator?.push(routes.zenbits, chosenClientArgument(client))}
+          onOpen={() => navigatorKey.current?.push(routes.zenbits, chosenClientArgument(client))}
         >
           {(f) => (
             <Figures
@@ -206,7 +207,9 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
           isEmpty={(f) => f.count === 0}
           emptyText={`Sin pagos en los últimos ${PAYMENT_DAYS} días.`}
           openLabel="Ver pagos"
-          onOpen={() => navigator?.push(routes.paymentsList, recentPaymentsSearch(client, recent))}
+          onOpen={() =>
+            navigatorKey.current?.push(routes.paymentsList, recentPaymentsSearch(client, recent))
+          }
         >
           {(f) => (
             <Figures
