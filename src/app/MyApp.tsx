@@ -17,7 +17,7 @@ import { whenPageQuiet } from '@/platform/pageQuiet';
 import { prefersReducedMotion } from '@/platform/reducedMotion';
 import { FreshScreen, NavigatorBinder, navigatorKey } from '@/navigation/navigator';
 import { RouteGuard } from './RouteGuard';
-import { routes } from './routes';
+import { screenRoutes } from './routes';
 import { checkStoredUser, followOtherPages, markStartChecked } from './sessionCheck';
 
 // Ionic's page, sheet and dialog animations, off for users who ask for less motion.
@@ -55,7 +55,7 @@ export function MyApp() {
         <NavigatorBinder />
         <CustomDrawer />
         <IonRouterOutlet id={MAIN_CONTENT_ID}>
-          {routes.map(({ path, element }) => (
+          {screenRoutes.map(({ path, element }) => (
             <Route
               key={path}
               path={path}

@@ -4,7 +4,8 @@ import { buildLoading } from '@/components/common';
 import { firstScreenShown } from '@/navigation/firstScreen';
 import { showAlone } from '@/navigation/historyRewind';
 import { navigatorKey, useShownRoute } from '@/navigation/navigator';
-import { SIGN_IN_ROUTE, routeVerdict } from '@/navigation/routeRights';
+import { routeVerdict } from '@/navigation/routeRights';
+import { routes } from '@/navigation/routeTable';
 import { useSession } from '@/components/sessionState';
 
 /**
@@ -20,11 +21,11 @@ export function RouteGuard({ path, children }: { path: string; children: ReactNo
   useIonViewDidEnter(firstScreenShown);
   // Sign-in is open to anyone: it need not wait for the read.
   const verdict =
-    path === SIGN_IN_ROUTE ? 'open' : session ? routeVerdict(path, session.user) : undefined;
+    path === routes.signIn.path ? 'open' : session ? routeVerdict(path, session.user) : undefined;
 
   useEffect(() => {
     if (!inFront || verdict === undefined || verdict === 'open') return;
-    if (verdict === SIGN_IN_ROUTE) void showAlone(SIGN_IN_ROUTE);
+    if (verdict === routes.signIn) void showAlone(routes.signIn);
     else navigatorKey.whenReady((navigator) => navigator.replace(verdict));
   }, [inFront, verdict]);
 

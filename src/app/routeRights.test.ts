@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { UserData } from '@/records/userData';
 import { routeVerdict } from '@/navigation/routeRights';
-import { routes } from './routes';
+import { routes } from '@/navigation/routeTable';
+import { screenRoutes } from './routes';
 
 const user = (id: number, ...actions: string[]): UserData => ({ id, actions });
 const noRights = user(0);
@@ -42,13 +43,19 @@ describe('routeVerdict', () => {
     ['/login', undefined, 'open'],
     ['/login', staff, 'open'],
   ] as const)('%s for %j: %s', (route, who, verdict) => {
-    expect(routeVerdict(route, who)).toBe(verdict);
+    const found = routeVerdict(route, who);
+    expect(found === 'open' ? found : found.path).toBe(verdict);
   });
 
   it('closes every route of the app but sign-in to a signed-out user', () => {
-    const open = routes
+    const open = screenRoutes
       .map((r) => r.path)
       .filter((path) => routeVerdict(path, undefined) === 'open');
     expect(open).toEqual(['/login']);
+  });
+
+  it('draws a screen for every route of the table, and for no other', () => {
+    const table = Object.values(routes).map((route) => route.path);
+    expect(screenRoutes.map((r) => r.path).sort()).toEqual(table.sort());
   });
 });

@@ -2,157 +2,158 @@ import type { ReactElement } from 'react';
 import { MyHomePage } from '@/pages/home/MyHomePage';
 import { PublicityPage2 } from '@/pages/home/PublicityPage2';
 import { LoginPage } from '@/pages/login/LoginPage';
-import { NOTIFICATION_DETAIL } from '@/pages/notifications/notificationDetailAddress';
+import { routes } from '@/navigation/routeTable';
 import { lazyRoute } from './lazyScreen';
 
 /**
- * The named routes of the app. Every screen registers here; pushing a route
- * builds a fresh instance of its screen. Screens pushed with an argument read
- * it from the history entry (see navigator.ts). The sections' screens load
- * when first needed (see lazyScreen.ts): the start carries only the sign-in
- * screen and the home menu with its publicity.
+ * The screen of each route of the route table (navigation/routeTable.ts).
+ * Every screen registers here; pushing a route builds a fresh instance of its
+ * screen. Screens pushed with an argument read it from the history entry with
+ * the route's reader (see navigator.ts). The sections' screens load when first
+ * needed (see lazyScreen.ts): the start carries only the sign-in screen and the
+ * home menu with its publicity.
  */
-export const routes: ReadonlyArray<{ path: string; element: () => ReactElement }> = [
-  { path: '/', element: () => <MyHomePage /> },
-  { path: '/login', element: () => <LoginPage /> },
-  { path: '/publicity', element: () => <PublicityPage2 /> },
+export const screenRoutes: ReadonlyArray<{ path: string; element: () => ReactElement }> = [
+  { path: routes.home.path, element: () => <MyHomePage /> },
+  { path: routes.signIn.path, element: () => <LoginPage /> },
+  { path: routes.publicity.path, element: () => <PublicityPage2 /> },
   lazyRoute(
-    '/pageview',
+    routes.pageView.path,
     () => import('@/pages/demo/PageViewDemo'),
     (m) => m.PageViewDemo,
   ),
   lazyRoute(
-    '/stateaccount',
+    routes.stateAccount.path,
     () => import('@/pages/finances/StateAccountPage'),
     (m) => m.StateAccountPage,
   ),
   lazyRoute(
-    '/stateaccount/detail',
+    routes.stateAccountDetail.path,
     () => import('@/pages/finances/StateAccountDetailPage'),
     (m) => m.StateAccountDetailPage,
   ),
   lazyRoute(
-    '/payments',
+    routes.payments.path,
     () => import('@/pages/finances/PaymentsPage'),
     (m) => m.PaymentsPage,
   ),
   lazyRoute(
-    '/payments/list',
+    routes.paymentsList.path,
     () => import('@/pages/finances/PaymentsItemsPage'),
     (m) => m.PaymentsItemsPage,
   ),
   lazyRoute(
-    '/payments/detail',
+    routes.paymentDetail.path,
     () => import('@/pages/finances/PaymentDetailPage'),
     (m) => m.PaymentDetailPage,
   ),
   lazyRoute(
-    '/pricelist',
+    routes.priceList.path,
     () => import('@/pages/priceList/PriceList'),
     (m) => m.PriceList,
   ),
   lazyRoute(
-    '/productsresult',
+    routes.productsResult.path,
     () => import('@/pages/priceList/ProductsResult'),
     (m) => m.ProductsResult,
   ),
   lazyRoute(
-    '/product',
+    routes.product.path,
     () => import('@/pages/priceList/ProductDetail'),
     (m) => m.ProductDetail,
   ),
   lazyRoute(
-    '/orders',
+    routes.orders.path,
     () => import('@/pages/orders/OrdersPage'),
     (m) => m.OrdersPage,
   ),
   lazyRoute(
-    '/orders/list',
+    routes.ordersList.path,
     () => import('@/pages/orders/OrdersItemsPage'),
     (m) => m.OrdersItemsPage,
   ),
   lazyRoute(
-    '/orders/detail',
+    routes.orderDetail.path,
     () => import('@/pages/orders/OrderDetailPage'),
     (m) => m.OrderDetailPage,
   ),
   lazyRoute(
-    '/bankaccounts',
+    routes.bankAccounts.path,
     () => import('@/pages/company/BankAccounts'),
     (m) => m.BankAccounts,
   ),
   lazyRoute(
-    '/staff',
+    routes.staff.path,
     () => import('@/pages/company/Staff'),
     (m) => m.Staff,
   ),
   lazyRoute(
-    '/aboutus',
+    routes.aboutUs.path,
     () => import('@/pages/company/AboutUs'),
     (m) => m.AboutUs,
   ),
   lazyRoute(
-    '/companypolicy',
+    routes.companyPolicy.path,
     () => import('@/pages/company/CompanyPolicy'),
     (m) => m.CompanyPolicy,
   ),
   lazyRoute(
-    '/contact',
+    routes.contact.path,
     () => import('@/pages/company/Contact'),
     (m) => m.Contact,
   ),
   lazyRoute(
-    '/techsupport',
+    routes.techSupport.path,
     () => import('@/pages/company/TechSupport'),
     (m) => m.TechSupport,
   ),
   lazyRoute(
-    '/zenbits',
+    routes.zenbits.path,
     () => import('@/pages/zenbits/ZenbitsPage'),
     (m) => m.ZenbitsPage,
   ),
   lazyRoute(
-    '/zenbits/items',
+    routes.zenbitsItems.path,
     () => import('@/pages/zenbits/ZenbitsItemsPage'),
     (m) => m.ZenbitsItemsPage,
   ),
   lazyRoute(
-    '/notifications',
+    routes.notifications.path,
     () => import('@/pages/notifications/NotificationsPage'),
     (m) => m.NotificationsPage,
   ),
   lazyRoute(
-    NOTIFICATION_DETAIL,
+    routes.notificationDetail.path,
     () => import('@/pages/notifications/NotificationDetailPage'),
     (m) => m.NotificationDetailPage,
   ),
   lazyRoute(
-    '/resumesales',
+    routes.resumeSales.path,
     () => import('@/pages/salesResume/ResumeSalesPage'),
     (m) => m.ResumeSalesPage,
   ),
   lazyRoute(
-    '/resumesales/detail',
+    routes.resumeSalesDetail.path,
     () => import('@/pages/salesResume/ResumeSalesDetailPage'),
     (m) => m.ResumeSalesDetailPage,
   ),
   lazyRoute(
-    '/clientoverview',
+    routes.clientOverview.path,
     () => import('@/pages/clientOverview/ClientOverviewPage'),
     (m) => m.ClientOverviewPage,
   ),
   lazyRoute(
-    '/quotes',
+    routes.quotes.path,
     () => import('@/pages/quotes/QuotesPage'),
     (m) => m.QuotesPage,
   ),
   lazyRoute(
-    '/quotes/detail',
+    routes.quoteDetail.path,
     () => import('@/pages/quotes/QuoteDetailPage'),
     (m) => m.QuoteDetailPage,
   ),
   lazyRoute(
-    '/settings',
+    routes.settings.path,
     () => import('@/pages/settings/SettingsPage'),
     (m) => m.SettingsPage,
   ),

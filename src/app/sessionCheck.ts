@@ -2,6 +2,7 @@ import { SecurityMethods } from '@/service/securityMethods';
 import { UserDataDBHelper } from '@/stores/userDataStore';
 import { showAlone } from '@/navigation/historyRewind';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { endSession, sessionChangedElsewhere } from '@/components/endSession';
 import { NO_LONGER_ENABLED, sessionState } from '@/components/sessionState';
 
@@ -43,7 +44,7 @@ export async function checkStoredUser(): Promise<StartCheckOutcome> {
 export function followOtherPages(): () => void {
   return sessionState.onChangedElsewhere((user) => {
     sessionChangedElsewhere(user !== undefined);
-    void showAlone(user ? '/' : '/login');
+    void showAlone(user ? routes.home : routes.signIn);
   });
 }
 
@@ -63,5 +64,5 @@ export function markStartChecked(outcome: StartCheckOutcome | 'failed'): void {
  * entry would rebuild the screen and lose what the user has typed meanwhile.
  */
 function toLogin(): void {
-  void showAlone('/login');
+  void showAlone(routes.signIn);
 }

@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { documentText, shareSocial } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price, type Product } from '@/records/product';
 import { checkQuantity, checkQuotePrice } from '@/records/quote';
@@ -10,9 +11,6 @@ import { QuoteStore } from '@/stores/quoteStore';
 import { showErrorToast, showSnackBar, showToast } from './toasts';
 import { useStoredUser } from './useStoredUser';
 import './AddToQuote.css';
-
-/** The quote screen's route; it is opened with `{ id }`. */
-export const QUOTE_DETAIL = '/quotes/detail';
 
 /** The price a card shows as the one to pay: the offer when there is one. */
 function quotedPrice(price: PriceRecord): number | undefined {
@@ -73,7 +71,7 @@ export function AddToQuote({ product }: { product: Product }) {
       const { id } = outcome;
       void showSnackBar('Producto agregado a la cotización', {
         text: 'Ver',
-        handler: () => navigatorKey.current?.push(QUOTE_DETAIL, { id }),
+        handler: () => navigatorKey.current?.push(routes.quoteDetail, { id }),
       });
     } catch (failure) {
       console.warn('[store] add to quote:', failure instanceof Error ? failure.message : failure);

@@ -12,6 +12,7 @@ import { arrowBack, home, menu } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { historyIndex, showAlone } from '@/navigation/historyRewind';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import errorPicture from '@/assets/images/error.png';
 import noItemsPicture from '@/assets/images/no-items.png';
 import { ColorLoader2 } from './ColorLoader2';
@@ -127,7 +128,7 @@ function BackArrow({ color }: { color: string }) {
     // still holds the app's entry below this one: go where the browser's Back goes.
     else if (historyIndex() > 0) navigatorKey.current?.back();
     // Opened from its address: nothing below it, go home.
-    else router.push('/', 'root', 'replace');
+    else router.push(routes.home.path, 'root', 'replace');
   };
   return (
     <IonButton onClick={close} aria-label="Atrás" className="app-bar__lead">
@@ -172,8 +173,8 @@ export function HomeButton({ closesAbove = false }: { closesAbove?: boolean }) {
       aria-label="Inicio"
       className="app-bar__lead"
       onClick={() => {
-        if (closesAbove) void showAlone('/');
-        else navigatorKey.current?.replace('/');
+        if (closesAbove) void showAlone(routes.home);
+        else navigatorKey.current?.replace(routes.home);
       }}
     >
       <IonIcon

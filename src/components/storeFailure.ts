@@ -1,4 +1,5 @@
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { showErrorToast } from './toasts';
 
 /** What the user is told when the device's own store fails under a screen. */
@@ -18,6 +19,6 @@ export function reportStoreFailure(what: keyof typeof storeMessages, error: unkn
 export function storedUserUnreadable(error: unknown): void {
   reportStoreFailure('readUser', error);
   navigatorKey.whenReady((navigator) => {
-    if (navigator.currentRoute() !== '/login') navigator.root('/login');
+    if (!navigator.isShowing(routes.signIn)) navigator.root(routes.signIn);
   });
 }

@@ -6,7 +6,9 @@ import type { ReturnOne } from '@/records/result';
 import { CommonMethods } from '@/service/commonMethods';
 import { renderScreen } from '@/test/renderScreen';
 import { stored } from '@/test/storedUserDouble';
-import { chosenClientArgument, readChosenClient, useClientChoice } from './useClientChoice';
+import { routes } from '@/navigation/routeTable';
+import { readChosenClient } from '@/navigation/screenArgs';
+import { chosenClientArgument, useClientChoice } from './useClientChoice';
 
 vi.mock('@/components/useStoredUser', () => import('@/test/storedUserDouble'));
 vi.mock('@/components/toasts', () => ({ showErrorToast: vi.fn() }));
@@ -16,7 +18,7 @@ const client = { id: 5, cardCode: 'C-10001', cardName: 'Sistemas Illimani S.R.L.
 const other: Client = { id: 'C-10077', name: 'Andina Import S.R.L.' };
 
 function Probe({ load }: { load(cardCode: string): Promise<ReturnOne<string>> }) {
-  const choice = useClientChoice(load);
+  const choice = useClientChoice(routes.stateAccount, load);
   return (
     <p data-testid="probe">
       {choice.pageState} {choice.client?.id ?? '-'} {choice.item ?? '-'} {choice.picker.text}
@@ -75,6 +77,6 @@ describe('the client argument', () => {
     ['a client that is a text', { client: 'C-1' }, undefined],
     ['a code that is a number', { client: { id: 7, name: 'A' } }, undefined],
   ])('%s', (_name, argument, expected) => {
-    expect(readChosenClient(argument)).toEqual(expected);
+    expect(readChosenClient(argument)?.client).toEqual(expected);
   });
 });

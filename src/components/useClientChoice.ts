@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent } from 'react';
 import { useEntryState } from '@/navigation/entryState';
 import { useRouteArgument } from '@/navigation/navigator';
-import { readScreenArgument } from '@/navigation/routeArgs';
+import type { Route } from '@/navigation/routeTable';
+import type { ChosenClientArgument } from '@/navigation/screenArgs';
 import { Client } from '@/records/client';
-import { reqObject, reqText } from '@/records/json';
 import type { KeptAnswer, ReturnOne } from '@/records/result';
 import { UserData } from '@/records/userData';
 import { type ClientPickerController, useClientPicker } from './ClientPicker';
@@ -46,22 +46,9 @@ export interface ClientChoice<T> {
   lead: ScreenLead;
 }
 
-/** What another screen pushes to open a client-choosing screen on one client. */
-export interface ChosenClientArgument {
-  client: Client;
-}
-
 export const chosenClientArgument = (client: Client): ChosenClientArgument => ({
   client: { id: client.id, name: client.name },
 });
-
-/** The client a screen was opened on, or undefined (opened from a menu, or no such argument). */
-export function readChosenClient(argument: unknown): Client | undefined {
-  return readScreenArgument(argument, (a) => {
-    const client = reqObject(a, 'client');
-    return { id: reqText(client, 'id'), name: reqText(client, 'name') };
-  });
-}
 
 /**
  * The client of a screen that shows one client's data: a staff user chooses it
@@ -72,12 +59,14 @@ export function readChosenClient(argument: unknown): Client | undefined {
  * loads `load(client id)`: loading, then ready with the data, or the error view
  * with the "Error: " toast. Only the answer for the latest choice is shown; an
  * earlier one arriving late is dropped, as is any answer after the screen closed.
+ * `route` is the screen's own, whose argument names the client it was opened on.
  */
 export function useClientChoice<T>(
+  route: Route<ChosenClientArgument | undefined>,
   load: (cardCode: string) => Promise<ReturnOne<T>>,
 ): ClientChoice<T> {
   const { user, loaded } = useStoredUser();
-  const openedOn = useRouteArgument(readChosenClient);
+  const openedOn = useRouteArgument(route)?.client;
   const staffUser = UserData.isStaff(user);
   // The choice stays with the screen's history entry: Back onto it shows it as it was left.
   const [chosen, setChosen] = useEntryState<Client | undefined>('choice.client', undefined);

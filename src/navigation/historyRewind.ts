@@ -1,5 +1,6 @@
 import { historyIndex } from './historyEntry';
 import { type AppNavigator, navigatorKey } from './navigator';
+import { routes } from './routeTable';
 
 export { historyIndex };
 
@@ -37,25 +38,30 @@ function stepBack(steps: number): Promise<void> {
   });
 }
 
-function pendingRoute(): string | undefined {
+/** The routes shown alone: sign-in, and the home menu that closes every screen above it. */
+const routesShownAlone = [routes.signIn, routes.home];
+type ShownAlone = (typeof routesShownAlone)[number];
+
+function pendingRoute(): ShownAlone | undefined {
   try {
-    return window.sessionStorage.getItem(PENDING_KEY) ?? undefined;
+    const path = window.sessionStorage.getItem(PENDING_KEY);
+    return routesShownAlone.find((route) => route.path === path);
   } catch {
     return undefined;
   }
 }
 
-function setPendingRoute(route: string | undefined): void {
+function setPendingRoute(route: ShownAlone | undefined): void {
   try {
     if (route === undefined) window.sessionStorage.removeItem(PENDING_KEY);
-    else window.sessionStorage.setItem(PENDING_KEY, route);
+    else window.sessionStorage.setItem(PENDING_KEY, route.path);
   } catch {
     // Without the storage only a page load during the step back is not resumed.
   }
 }
 
 /** Shows `route` alone at the app's first history entry. Calls while one runs join it. */
-export function showAlone(route: string): Promise<void> {
+export function showAlone(route: ShownAlone): Promise<void> {
   running ??= (async () => {
     const steps = historyIndex();
     if (steps > 0) {
@@ -65,7 +71,7 @@ export function showAlone(route: string): Promise<void> {
     await new Promise<void>((resolve) =>
       navigatorKey.whenReady((navigator) => {
         setPendingRoute(undefined);
-        if (navigator.currentRoute() !== route || steps > 0) navigator.root(route);
+        if (!navigator.isShowing(route) || steps > 0) navigator.root(route);
         resolve();
       }),
     );
@@ -80,5 +86,5 @@ export function resumeShowAlone(navigator: AppNavigator): void {
   const route = pendingRoute();
   if (route === undefined) return;
   setPendingRoute(undefined);
-  if (navigator.currentRoute() !== route) navigator.root(route);
+  if (!navigator.isShowing(route)) navigator.root(route);
 }

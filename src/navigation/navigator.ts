@@ -10,20 +10,24 @@ import { IonPage, useIonRouter } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { EntryContext, noteEntry } from './entryState';
 import { historyIndex, historyKey } from './historyEntry';
+import { type ArgumentList, type BareRoute, type Route, routeOfPath } from './routeTable';
 import { whenRouteReady } from './screenLoading';
 
 /**
  * A handle on the app's navigation stack usable outside any screen (the start-up
- * check and the notification tap navigate through it). Arguments of a pushed
- * screen travel in the history entry's state and are read once by the screen.
+ * check and the notification tap navigate through it). It takes the routes of
+ * the route table, each with the argument its reader reads: arguments of a
+ * pushed screen travel in the history entry's state and are read once by the
+ * screen (useRouteArgument).
  */
 export interface AppNavigator {
-  push(route: string, argument?: unknown): void;
-  replace(route: string, argument?: unknown): void;
+  push<A>(route: Route<A>, ...argument: ArgumentList<NoInfer<A>>): void;
+  replace<A>(route: Route<A>, ...argument: ArgumentList<NoInfer<A>>): void;
   /** Shows `route` alone: nothing is left below it to go back to. */
-  root(route: string): void;
+  root(route: BareRoute): void;
   back(): void;
-  currentRoute(): string;
+  /** Whether the address shown now is `route`'s. */
+  isShowing(route: Route<unknown>): boolean;
 }
 
 interface RouteState {
@@ -59,19 +63,19 @@ export function NavigatorBinder(): null {
     });
     // A screen whose code is still loading is waited for, so that its page
     // does not slide in empty (see screenLoading.ts); a loaded one goes at once.
-    const when = (route: string, go: () => void) => {
-      const loading = whenRouteReady(route);
+    const when = (path: string, go: () => void) => {
+      const loading = whenRouteReady(path);
       if (loading) void loading.then(go);
       else go();
     };
     bound = {
-      push: (route, argument) =>
-        when(route, () => navigate(route, { state: state(argument, 'forward') })),
-      replace: (route, argument) =>
-        when(route, () => navigate(route, { replace: true, state: state(argument, 'root') })),
-      root: (route) => when(route, () => ionRouter.navigateRoot(route)),
+      push: ({ path }, ...[argument]) =>
+        when(path, () => navigate(path, { state: state(argument, 'forward') })),
+      replace: ({ path }, ...[argument]) =>
+        when(path, () => navigate(path, { replace: true, state: state(argument, 'root') })),
+      root: ({ path }) => when(path, () => ionRouter.navigateRoot(path)),
       back: () => navigate(-1),
-      currentRoute: () => window.location.pathname,
+      isShowing: (route) => routeOfPath(window.location.pathname) === route,
     };
     for (const action of pending.splice(0)) action(bound);
   }, [navigate, ionRouter]);
@@ -91,17 +95,18 @@ function readRouteArgument(state: unknown): unknown {
 }
 
 /**
- * The argument the screen was pushed with, read once when the screen is built
- * (FreshScreen builds a screen anew for every visit of its route).
+ * The argument the screen of `route` was pushed with, read by the route's reader
+ * once when the screen is built (FreshScreen builds a screen anew for every
+ * visit of its route); undefined when there is none or it does not read.
  */
-export function useRouteArgument<T>(parse: (argument: unknown) => T | undefined): T | undefined {
+export function useRouteArgument<A>(route: Route<A>): A | undefined {
   const location = useLocation();
-  const [argument] = useState(() => parse(readRouteArgument(location.state)));
+  const [argument] = useState(() => route.read(readRouteArgument(location.state)));
   return argument;
 }
 
 /** A pushed screen opened without its argument (a reload of its address) returns to `route`. */
-export function useReturnWithout(argument: unknown, route: string): void {
+export function useReturnWithout(argument: unknown, route: BareRoute): void {
   useEffect(() => {
     if (argument === undefined) navigatorKey.current?.replace(route);
   }, [argument, route]);

@@ -12,6 +12,7 @@ import { power } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { showAlone } from '@/navigation/historyRewind';
 import { navigatorKey } from '@/navigation/navigator';
+import { type BareRoute, routes } from '@/navigation/routeTable';
 import { type MenuEntry, allowedEntries, sections } from '@/navigation/sections';
 import headerPicture from '@/assets/images/side_nav_bar3.jpg';
 import userPlaceholder from '@/assets/images/user.jpg';
@@ -73,10 +74,10 @@ function drawerGroups(user: UserData | undefined): MenuEntry[][] {
 }
 
 /** Closes the drawer, then moves to `route` unless the screen in front already is it. */
-async function navigateTo(route: string, replace: boolean): Promise<void> {
+async function navigateTo(route: BareRoute, replace: boolean): Promise<void> {
   await closeDrawer(await menuController.get(DRAWER_ID));
   const navigator = navigatorKey.current;
-  if (!navigator || navigator.currentRoute() === route) return;
+  if (!navigator || navigator.isShowing(route)) return;
   if (replace) navigator.replace(route);
   else navigator.push(route);
 }
@@ -98,7 +99,7 @@ async function logout(): Promise<void> {
   }
   // A tap on "Cerrar Sesión" as the drawer still slides open must close it too.
   await closeDrawer(await menuController.get(DRAWER_ID));
-  await showAlone('/login');
+  await showAlone(routes.signIn);
 }
 
 /** The user's photograph on the image host, or the placeholder when he has none. */

@@ -2,6 +2,7 @@ import { formatDayTime } from '@/format/formats';
 import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useEntryState } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { AGEING_LABELS } from '@/components/ageing';
 import { ChooseClientHint } from '@/components/ChooseClientHint';
 import {
@@ -126,7 +127,6 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
       : undefined,
     client.id,
   );
-  const push = (route: string, argument: unknown) => navigatorKey.current?.push(route, argument);
 
   return (
     <div className="client-overview__parts">
@@ -138,7 +138,9 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
           figures={statement.item && statementFigures(statement.item)}
           emptyText="El cliente no tiene cuenta abierta."
           openLabel="Ver Estado de Cuentas"
-          onOpen={() => push('/stateaccount', chosenClientArgument(client))}
+          onOpen={() =>
+            navigatorKey.current?.push(routes.stateAccount, chosenClientArgument(client))
+          }
         >
           {(f) => (
             <>
@@ -164,7 +166,7 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
           isEmpty={(f) => f.count === 0}
           emptyText="El cliente no tiene pedidos abiertos."
           openLabel="Ver pedidos abiertos"
-          onOpen={() => push('/orders/list', openOrdersSearch(client))}
+          onOpen={() => navigatorKey.current?.push(routes.ordersList, openOrdersSearch(client))}
         >
           {(f) => (
             <Figures
@@ -184,7 +186,7 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
           figures={points.item && pointsFigures(points.item)}
           emptyText=""
           openLabel="Ver Zenbits"
-          onOpen={() => push('/zenbits', chosenClientArgument(client))}
+          onOpen={() => navigatorKey.current?.push(routes.zenbits, chosenClientArgument(client))}
         >
           {(f) => (
             <Figures
@@ -205,7 +207,9 @@ function Parts({ user, client }: { user: UserData | undefined; client: Client })
           isEmpty={(f) => f.count === 0}
           emptyText={`Sin pagos en los últimos ${PAYMENT_DAYS} días.`}
           openLabel="Ver pagos"
-          onOpen={() => push('/payments/list', recentPaymentsSearch(client, recent))}
+          onOpen={() =>
+            navigatorKey.current?.push(routes.paymentsList, recentPaymentsSearch(client, recent))
+          }
         >
           {(f) => (
             <Figures

@@ -1,8 +1,7 @@
 import { list } from 'ionicons/icons';
 import { useState } from 'react';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
-import { readScreenArgument } from '@/navigation/routeArgs';
-import { reqNumber, reqText } from '@/records/json';
+import { routes } from '@/navigation/routeTable';
 import { RowList } from '@/components/RowList';
 import { ColorLoader2 } from '@/components/ColorLoader2';
 import { PageState } from '@/components/PageState';
@@ -22,21 +21,6 @@ import { type Layout, layoutOf } from '@/components/layout';
 import '@/components/financeLists.css';
 import './PaymentDetailPage.css';
 
-/** What the receipts list hands over when a receipt is tapped. */
-export interface PaymentDetailArgs {
-  receiptCode: number;
-  subsidiary: string;
-  state: string;
-}
-
-function readArgs(argument: unknown): PaymentDetailArgs | undefined {
-  return readScreenArgument(argument, (a) => ({
-    receiptCode: reqNumber(a, 'receiptCode'),
-    subsidiary: reqText(a, 'subsidiary'),
-    state: reqText(a, 'state'),
-  }));
-}
-
 const TABS = [
   { label: 'General', icon: list },
   { label: 'Items', icon: sumIcon },
@@ -44,10 +28,10 @@ const TABS = [
 
 /** "/payments/detail": one receipt, read again with the sales notes that it paid. */
 export function PaymentDetailPage() {
-  const args = useRouteArgument(readArgs);
+  const args = useRouteArgument(routes.paymentDetail);
   const [tab, setTab] = useState(0);
   const layout = layoutOf(useWindowSize());
-  useReturnWithout(args, '/payments');
+  useReturnWithout(args, routes.payments);
   const reads = useServiceCall(
     args && (() => FinancialMethods.getPayment(args.receiptCode, args.subsidiary, args.state)),
     [args],

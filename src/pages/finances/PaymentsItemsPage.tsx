@@ -1,4 +1,5 @@
 import { navigatorKey, useReturnWithout, useRouteArgument } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { buttonKeys } from '@/components/Tappable';
 import { BandedListFrame } from '@/components/BandedListFrame';
 import { findPayments } from '@/components/searchArgs';
@@ -8,8 +9,7 @@ import { manyAsOne } from '@/records/result';
 import { usd, whole } from '@/components/cells';
 import { FinanceTable } from '@/components/FinanceTable';
 import { FoldableGroups } from '@/components/FoldableGroups';
-import type { PaymentDetailArgs } from './PaymentDetailPage';
-import { readPaymentsSearch } from './paymentsForm';
+import type { PaymentDetailArgs } from '@/navigation/screenArgs';
 import { receiptTables, searchSummary } from './paymentsView';
 import '@/components/financeLists.css';
 import './PaymentsItemsPage.css';
@@ -18,8 +18,8 @@ const receiptsOf = (group: PaymentGroup) => group.items;
 
 /** "/payments/list": the receipts that a search found, grouped by subsidiary. */
 export function PaymentsItemsPage() {
-  const search = useRouteArgument(readPaymentsSearch);
-  useReturnWithout(search, '/payments');
+  const search = useRouteArgument(routes.paymentsList);
+  useReturnWithout(search, routes.payments);
   const reads = useServiceCall(search && (() => findPayments(search).then(manyAsOne)), [search]);
   const { pageState, item: groups } = reads;
 
@@ -29,7 +29,7 @@ export function PaymentsItemsPage() {
       subsidiary: group.name ?? '',
       state: payment.state ?? '',
     };
-    navigatorKey.current?.push('/payments/detail', argument);
+    navigatorKey.current?.push(routes.paymentDetail, argument);
   };
 
   return (

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useEntryReducer } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
 import { NumberField, SearchForm } from '@/components/FormFields';
 import { PageState } from '@/components/PageState';
@@ -51,7 +52,7 @@ export function PaymentsPage() {
       initialDate: range.initialDate,
       finalDate: range.finalDate,
     });
-    if (found) navigatorKey.current?.push('/payments/list', found);
+    if (found) navigatorKey.current?.push(routes.paymentsList, found);
   };
 
   return (

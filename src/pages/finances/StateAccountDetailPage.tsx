@@ -1,8 +1,7 @@
 import { list } from 'ionicons/icons';
 import { useState } from 'react';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
-import { readScreenArgument } from '@/navigation/routeArgs';
-import { reqBool, reqNumber, reqText } from '@/records/json';
+import { routes } from '@/navigation/routeTable';
 import { RowList } from '@/components/RowList';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -17,25 +16,6 @@ import { generalRows, lineRows } from './stateAccountDetailView';
 import '@/components/financeLists.css';
 import './StateAccountDetailPage.css';
 
-/** What the statement hands over when a document is tapped. */
-export interface StateAccountDetailArgs {
-  subsidiary: string;
-  type: string;
-  docNumber: number;
-  staffUser: boolean;
-  seeMargin: boolean;
-}
-
-function readArgs(argument: unknown): StateAccountDetailArgs | undefined {
-  return readScreenArgument(argument, (a) => ({
-    subsidiary: reqText(a, 'subsidiary'),
-    type: reqText(a, 'type'),
-    docNumber: reqNumber(a, 'docNumber'),
-    staffUser: reqBool(a, 'staffUser'),
-    seeMargin: reqBool(a, 'seeMargin'),
-  }));
-}
-
 const TABS = [
   { label: 'General', icon: sumIcon },
   { label: 'Items', icon: list },
@@ -43,10 +23,10 @@ const TABS = [
 
 /** "/stateaccount/detail": one document of the account, read again with its lines. */
 export function StateAccountDetailPage() {
-  const args = useRouteArgument(readArgs);
+  const args = useRouteArgument(routes.stateAccountDetail);
   const [tab, setTab] = useState(0);
   const layout = layoutOf(useWindowSize());
-  useReturnWithout(args, '/stateaccount');
+  useReturnWithout(args, routes.stateAccount);
   const reads = useServiceCall(
     args &&
       (() => FinancialMethods.getStateAccountDetail(args.subsidiary, args.type, args.docNumber)),

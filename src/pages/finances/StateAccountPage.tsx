@@ -2,6 +2,7 @@ import { list } from 'ionicons/icons';
 import { buttonKeys } from '@/components/Tappable';
 import { useEntryState } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
 import { type Row, label, money, usd, value } from '@/components/cells';
 import { ChooseClientHint } from '@/components/ChooseClientHint';
@@ -31,7 +32,7 @@ import {
   summaryTint,
   toggleSummary,
 } from './stateAccountView';
-import type { StateAccountDetailArgs } from './StateAccountDetailPage';
+import type { StateAccountDetailArgs } from '@/navigation/screenArgs';
 import { useDueReminders } from './useDueReminders';
 import '@/components/financeLists.css';
 import './StateAccountPage.css';
@@ -57,7 +58,7 @@ export function StateAccountPage() {
     picker,
     lead,
     ...reads
-  } = useClientChoice(FinancialMethods.getStateAccount);
+  } = useClientChoice(routes.stateAccount, FinancialMethods.getStateAccount);
   const [tab, setTab] = useEntryState('tab', 0);
   useOrientation('portrait');
   useDueReminders(user, staffUser, resume, accountNumber);
@@ -73,7 +74,7 @@ export function StateAccountPage() {
       staffUser,
       seeMargin,
     };
-    navigatorKey.current?.push('/stateaccount/detail', argument);
+    navigatorKey.current?.push(routes.stateAccountDetail, argument);
   };
 
   return (

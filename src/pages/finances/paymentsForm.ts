@@ -1,23 +1,9 @@
 import { startOfDay, startOfMonth, subMonths } from 'date-fns';
-import { optDay, readScreenArgument } from '@/navigation/routeArgs';
 import type { DateBound } from '@/components/DateRangeField';
 import type { PaymentsSearch } from '@/components/searchArgs';
 import type { Client } from '@/records/client';
-import { reqNumber, reqText } from '@/records/json';
 
 export type { PaymentsSearch };
-
-/** The receipts list's argument as "Buscar" handed it over, or undefined when it is not one. */
-export function readPaymentsSearch(argument: unknown): PaymentsSearch | undefined {
-  return readScreenArgument(argument, (a) => ({
-    clientCode: reqText(a, 'clientCode'),
-    clientName: reqText(a, 'clientName'),
-    receiptCode: reqNumber(a, 'receiptCode'),
-    noteCode: reqNumber(a, 'noteCode'),
-    initialDate: optDay(a, 'initialDate'),
-    finalDate: optDay(a, 'finalDate'),
-  }));
-}
 
 /** The first day of the month three months back, and today, both at 00:00. */
 export function openingRange(now: Date): { initialDate: Date; finalDate: Date } {

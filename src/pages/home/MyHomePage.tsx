@@ -12,6 +12,7 @@ import { snapshotOf } from '@/stores/sessionSnapshot';
 import { prefetchScreens } from '@/navigation/screenLoading';
 import { useEntryState } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
 import { allowedEntries, sections } from '@/navigation/sections';
 import background from '@/assets/images/home.png';
@@ -68,7 +69,7 @@ export function MyHomePage() {
     if (!user || asker === publicityFor) return;
     setPublicityFor(asker);
     void downloadPublicity(user).then((file) => {
-      if (file && open.current) navigatorKey.current?.push('/publicity', file);
+      if (file && open.current) navigatorKey.current?.push(routes.publicity, file);
     });
   }, [user, asker, publicityFor, setPublicityFor, open]);
 

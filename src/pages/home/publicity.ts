@@ -5,12 +5,10 @@ import { imageUrl } from '@/service/imageUrl';
 import { CommonMethods } from '@/service/commonMethods';
 import { Publicity } from '@/records/publicity';
 import type { UserData } from '@/records/userData';
+import type { PublicityFile } from '@/navigation/screenArgs';
 import { isPlainFileName } from './homeMenu';
 
-/** Where the publicity image lives: a plain file name in the app's private data folder. */
-export interface PublicityFile {
-  path: string;
-}
+export type { PublicityFile };
 
 /**
  * Fetches the publicity of the day and writes its image to the app's folder.

@@ -1,6 +1,7 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonInput } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import logo from '@/assets/images/splashLogo.png';
 import { ChoiceField } from '@/components/FormFields';
 import { applyKeystroke } from '@/components/keystroke';
@@ -40,7 +41,7 @@ export async function loginSuccessfully(user: UserData): Promise<void> {
     return;
   }
   startPushMessages();
-  navigatorKey.current?.root('/');
+  navigatorKey.current?.root(routes.home);
 }
 
 /** A sign-in answer as a submit's result: the user, with the clients and profiles to choose from. */

@@ -1,8 +1,9 @@
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { MessageDBHelper } from '@/stores/messageStore';
 import { NotificationPicture } from './NotificationPicture';
-import { readDetailId, timeText } from './notificationsView';
+import { timeText } from './notificationsView';
 import { useDeviceQuery } from '@/data/useDeviceQuery';
 import './notifications.css';
 
@@ -13,8 +14,8 @@ import './notifications.css';
  * the detail shows all the same. An id that is not stored shows an empty screen.
  */
 export function NotificationDetailPage() {
-  const id = useRouteArgument(readDetailId);
-  useReturnWithout(id, '/notifications');
+  const id = useRouteArgument(routes.notificationDetail);
+  useReturnWithout(id, routes.notifications);
   const { status: pageState, data: message } = useDeviceQuery(
     [id],
     async () => {

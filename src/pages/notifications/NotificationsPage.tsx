@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { buttonKeys } from '@/components/Tappable';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { RowList } from '@/components/RowList';
 import { listForm } from '@/components/virtualList';
@@ -9,7 +10,6 @@ import type { ReceiptMessage } from '@/records/message';
 import { useDeviceQuery } from '@/data/useDeviceQuery';
 import { DBHelper } from '@/stores/dbHelper';
 import { MessageDBHelper } from '@/stores/messageStore';
-import { NOTIFICATION_DETAIL } from './notificationDetailAddress';
 import { newestFirst, rowLook, shownRead, timeText } from './notificationsView';
 import './notifications.css';
 
@@ -34,7 +34,7 @@ export function NotificationsPage() {
     console.log(`id: ${id}, title: ${message.title ?? 'null'}`);
     // The store is marked by the detail; the row turns grey at once.
     setTapped((current) => new Set(current).add(id));
-    navigatorKey.current?.push(NOTIFICATION_DETAIL, id);
+    navigatorKey.current?.push(routes.notificationDetail, id);
   }, []);
 
   return (

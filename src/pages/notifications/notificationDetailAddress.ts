@@ -1,11 +1,5 @@
-// What the app's first script needs of the notifications (the route table and
-// the tap on a device notification), apart from the screens' own views, which
-// load with the section.
-
-import { notificationDetail } from '@/navigation/routeRights';
-
-/** The route of the detail, pushed with the notification's id. */
-export const NOTIFICATION_DETAIL = notificationDetail.route;
+// What the app's first script needs of the notifications (the tap on a device
+// notification), apart from the screens' own views, which load with the section.
 
 /** A device notification's payload is the id in decimal; anything else opens nothing. */
 export function payloadId(payload: string): number | undefined {

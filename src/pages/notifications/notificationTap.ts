@@ -1,8 +1,8 @@
 import type { NotificationTapHandler } from '@/notifications/localNotifications';
 import { DUE_REMINDER_PAYLOAD } from '@/notifications/dueReminderSchedule';
 import { navigatorKey } from '@/navigation/navigator';
-import { sections } from '@/navigation/sections';
-import { NOTIFICATION_DETAIL, payloadId } from './notificationDetailAddress';
+import { routes } from '@/navigation/routeTable';
+import { payloadId } from './notificationDetailAddress';
 
 /**
  * The reaction to a tap on a device notification, opening the detail through
@@ -30,6 +30,6 @@ export function tapHandler(
  * waits for it.
  */
 export const onNotificationTap = tapHandler(
-  (id) => navigatorKey.whenReady((navigator) => navigator.push(NOTIFICATION_DETAIL, id)),
-  () => navigatorKey.whenReady((navigator) => navigator.push(sections.stateAccount.route)),
+  (id) => navigatorKey.whenReady((navigator) => navigator.push(routes.notificationDetail, id)),
+  () => navigatorKey.whenReady((navigator) => navigator.push(routes.stateAccount)),
 );

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ReceiptMessage } from '@/records/message';
 import { payloadId } from './notificationDetailAddress';
-import { newestFirst, readDetailId, rowLook, shownRead, timeText } from './notificationsView';
+import { readDetailId } from '@/navigation/screenArgs';
+import { newestFirst, rowLook, shownRead, timeText } from './notificationsView';
 
 const message = (id: number, read = false): ReceiptMessage => ({ id, read, images: [] });
 

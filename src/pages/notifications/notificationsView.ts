@@ -23,8 +23,3 @@ export function timeText(date: Date | undefined): string {
 export function shownRead(message: ReceiptMessage, tapped: ReadonlySet<number>): boolean {
   return message.read || (message.id !== undefined && tapped.has(message.id));
 }
-
-/** The detail's argument: the id it was pushed with. */
-export function readDetailId(argument: unknown): number | undefined {
-  return typeof argument === 'number' && Number.isSafeInteger(argument) ? argument : undefined;
-}

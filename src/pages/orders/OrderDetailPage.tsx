@@ -1,6 +1,7 @@
 import { list } from 'ionicons/icons';
 import { useState } from 'react';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
 import { RowList } from '@/components/RowList';
 import { HomeButton, buildEmpty, buildError, buildLoading } from '@/components/common';
@@ -16,11 +17,7 @@ import { type Layout, layoutOf } from '@/components/layout';
 import type { Document, DocumentItem } from '@/records/document';
 import { type ReturnOne, manyAsOneWith } from '@/records/result';
 import { FinancialMethods } from '@/service/financialMethods';
-import {
-  type OrderDetailArgs,
-  isDocumentAtHand,
-  readOrderDetailArgs,
-} from '@/components/orderDetailArgs';
+import { type OrderDetailArgs, isDocumentAtHand } from '@/navigation/screenArgs';
 import { documentFileName, documentPdfSpec } from './orderExport';
 import {
   detailTitle,
@@ -56,11 +53,11 @@ async function loadDocument(args: OrderDetailArgs): Promise<ReturnOne<Document>>
 
 /** "/orders/detail": one sales order, sales note or delivery note with its lines. */
 export function OrderDetailPage() {
-  const args = useRouteArgument(readOrderDetailArgs);
+  const args = useRouteArgument(routes.orderDetail);
   const [tab, setTab] = useState(0);
   const layout = layoutOf(useWindowSize());
   useOrientation('all');
-  useReturnWithout(args, '/orders');
+  useReturnWithout(args, routes.orders);
   const reads = useServiceCall<Document>(args && (() => loadDocument(args)), [args]);
   const { pageState, item: document } = reads;
 

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { buttonKeys } from '@/components/Tappable';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
 import { BandedListFrame } from '@/components/BandedListFrame';
 import { useServiceCall } from '@/components/useServiceCall';
@@ -12,7 +13,6 @@ import { manyAsOne } from '@/records/result';
 import { UserData } from '@/records/userData';
 import { FinancialMethods } from '@/service/financialMethods';
 import { openDocument } from '@/components/orderDetailArgs';
-import { readOrdersSearch } from './ordersForm';
 import { orderFilters } from '@/components/searchArgs';
 import { canOpen, documentCard, filterBand, groupSubtitle } from './ordersItemsView';
 import '@/components/financeLists.css';
@@ -22,8 +22,8 @@ const documentsOf = (group: DocumentGroup) => group.items;
 
 /** "/orders/list": the documents a search found, one section per subsidiary. */
 export function OrdersItemsPage() {
-  const search = useRouteArgument(readOrdersSearch);
-  useReturnWithout(search, '/orders');
+  const search = useRouteArgument(routes.ordersList);
+  useReturnWithout(search, routes.orders);
   useOrientation('all');
   const { user } = useStoredUser();
   const reads = useServiceCall(

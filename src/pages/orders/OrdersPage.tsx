@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { useEntryReducer } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
 import { ClientPicker, useClientPicker } from '@/components/ClientPicker';
 import { ChoiceField, NumberField, SearchForm } from '@/components/FormFields';
@@ -34,8 +35,6 @@ const ownClient = (user: UserData): Client => ({
   id: user.cardCode ?? '',
   name: user.cardName ?? '',
 });
-
-export const ORDERS_LIST_ROUTE = '/orders/list';
 
 const WHEEL_LABELS: Record<OrdersWheel, string> = {
   seller: 'Vendedor',
@@ -135,7 +134,7 @@ export function OrdersPage() {
       initialDate: dates.initialDate,
       finalDate: dates.finalDate,
     });
-    navigatorKey.current?.push(ORDERS_LIST_ROUTE, found);
+    navigatorKey.current?.push(routes.ordersList, found);
   };
 
   return (

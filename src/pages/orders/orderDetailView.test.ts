@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Row } from '@/components/cells';
 import type { Document, DocumentItem } from '@/records/document';
-import { readOrderDetailArgs } from '@/components/orderDetailArgs';
+import { readOrderDetailArgs } from '@/navigation/screenArgs';
 import {
   detailTitle,
   generalTables,

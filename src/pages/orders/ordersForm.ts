@@ -1,8 +1,6 @@
 /** The rules of the orders search form, apart from the screen. */
 
 import type { DateBound } from '@/components/DateRangeField';
-import { optDay, readScreenArgument, reqChoice } from '@/navigation/routeArgs';
-import { reqBool, reqText } from '@/records/json';
 import {
   type FilterFields,
   type PickerItem,
@@ -106,26 +104,6 @@ export interface OrdersForm {
   category: string;
   initialDate: Date | undefined;
   finalDate: Date | undefined;
-}
-
-/** The order list's argument as "Buscar" handed it over, or undefined when it is not one. */
-export function readOrdersSearch(argument: unknown): OrdersSearch | undefined {
-  return readScreenArgument(argument, (a) => ({
-    kind: reqChoice(a, 'kind', ['O', 'N', 'D'] satisfies DocumentKind[]),
-    number: reqText(a, 'number'),
-    clientCode: reqText(a, 'clientCode'),
-    clientName: reqText(a, 'clientName'),
-    sellerCode: reqText(a, 'sellerCode'),
-    sellerName: reqText(a, 'sellerName'),
-    subsidiary: reqText(a, 'subsidiary'),
-    complete: reqText(a, 'complete'),
-    line: reqText(a, 'line'),
-    category: reqText(a, 'category'),
-    open: reqBool(a, 'open'),
-    closed: reqBool(a, 'closed'),
-    initialDate: optDay(a, 'initialDate'),
-    finalDate: optDay(a, 'finalDate'),
-  }));
 }
 
 /** Nothing is validated: every filter may be empty. */

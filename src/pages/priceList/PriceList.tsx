@@ -5,6 +5,7 @@ import { search } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useEntryReducer } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
 import { ColorLoader2 } from '@/components/ColorLoader2';
 import { PageState } from '@/components/PageState';
@@ -107,7 +108,7 @@ export function PriceList() {
     runSearch(call, (products, kept) => {
       if (products.length > 0) {
         navigatorKey.current?.push(
-          '/productsresult',
+          routes.productsResult,
           handOverResults(products, { kept, search: call }),
         );
       } else {

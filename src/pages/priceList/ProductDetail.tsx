@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
 import { useMemo } from 'react';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
+import type { ProductArgs } from '@/navigation/screenArgs';
 import { useOrientation } from '@/platform/orientation';
-import { readScreenArgument } from '@/navigation/routeArgs';
-import { reqObject } from '@/records/json';
 import { AddToQuote } from '@/components/AddToQuote';
 import { PageState } from '@/components/PageState';
 import { HomeButton } from '@/components/common';
@@ -17,24 +17,14 @@ import { PriceAmounts, ProductPicture } from './catalogueParts';
 import { FavouriteToggle } from './FavouriteToggle';
 import { showSnackBar } from '@/components/toasts';
 import { cardColour, openProductPage, stockTable } from './productDetailModel';
-import type { ProductArgs } from './productsResultModel';
 import './catalogue.css';
 import './ProductDetail.css';
 
-function readArgs(received: unknown): ProductArgs | undefined {
-  return readScreenArgument(received, (a) => ({
-    // The product as the results list read it from the service.
-    product: reqObject(a, 'product') as Product,
-    internalView: a.internalView === true,
-    keptAt: typeof a.keptAt === 'number' ? a.keptAt : undefined,
-  }));
-}
-
 /** One product as the service returned it: picture, texts and a card per subsidiary. */
 export function ProductDetail() {
-  const args = useRouteArgument(readArgs);
+  const args = useRouteArgument(routes.product);
   useOrientation('all');
-  useReturnWithout(args, '/pricelist');
+  useReturnWithout(args, routes.priceList);
 
   const { product, reads } = useProductAgain(args);
 

@@ -4,6 +4,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { type UIEvent, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
 import newBadge from '@/assets/images/nuevo.png';
 import { PageState } from '@/components/PageState';
@@ -29,10 +30,11 @@ import './ProductsResult.css';
 
 /** The found products by line, category and subcategory. */
 export function ProductsResult() {
-  const handedOver = useRouteArgument(takeResults);
+  const handle = useRouteArgument(routes.productsResult);
+  const [handedOver] = useState(() => takeResults(handle));
   const { user } = useStoredUser();
   useOrientation('all');
-  useReturnWithout(handedOver, '/pricelist');
+  useReturnWithout(handedOver, routes.priceList);
   const openProduct = useProductOpener(user);
   const { products, reads } = useResultsAgain(handedOver);
 

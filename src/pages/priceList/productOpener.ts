@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { useServiceAction } from '@/components/useServiceCall';
 import type { UserData } from '@/records/userData';
 import { ProductMethods } from '@/service/productMethods';
@@ -21,7 +22,7 @@ export function useProductOpener(user: UserData | undefined): (product: { id?: n
         (item, kept) => {
           const args: ProductArgs = { product: item, internalView: isInternalView(user) };
           if (kept) args.keptAt = kept.arrivedAt.getTime();
-          navigatorKey.current?.push('/product', args);
+          navigatorKey.current?.push(routes.product, args);
         },
       );
     },

@@ -1,24 +1,9 @@
 import type { Product } from '@/records/product';
 import type { KeptAnswer, ReturnOne } from '@/records/result';
 import type { UserData } from '@/records/userData';
+import type { ResultsHandle } from '@/navigation/screenArgs';
 
-/** The argument of the detail screen. */
-export interface ProductArgs {
-  product: Product;
-  internalView: boolean;
-  /** When the product's answer arrived, if it was kept on the device (ms since 1970). */
-  keptAt?: number;
-}
-
-/**
- * The found products travel to the results screen in memory, under a handle that
- * is the route argument: a history entry would copy thousands of records on the
- * push and again on each read. A handle that is no longer held (the address
- * reloaded) finds nothing, and the screen goes back to the search.
- */
-export interface ResultsHandle {
-  results: number;
-}
+export type { ProductArgs } from '@/navigation/screenArgs';
 
 /** A search's answer as the results screen gets it, with the way to ask again. */
 export interface HandedOverResults {
@@ -33,6 +18,12 @@ const KEPT_RESULTS = 3;
 const handedOver = new Map<number, HandedOverResults>();
 let lastHandle = 0;
 
+/**
+ * The found products travel to the results screen in memory, under a handle that
+ * is the route argument: a history entry would copy thousands of records on the
+ * push and again on each read. A handle that is no longer held (the address
+ * reloaded) finds nothing, and the screen goes back to the search.
+ */
 export function handOverResults(
   products: Product[],
   more: Omit<HandedOverResults, 'products'> = {},

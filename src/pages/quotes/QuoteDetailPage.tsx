@@ -3,6 +3,7 @@ import { QuoteHeaderLineField } from '@/components/FormFields';
 import { shareSocial, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { navigatorKey, useReturnWithout, useRouteArgument } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
 import { HomeButton } from '@/components/common';
 import { presentAlert } from '@/components/dialogs';
@@ -22,11 +23,8 @@ import {
   checkValidity,
 } from '@/records/quote';
 import type { UserData } from '@/records/userData';
-import { reqNumber } from '@/records/json';
-import { readScreenArgument } from '@/navigation/routeArgs';
 import { mergeQuote, sameQuote } from '@/records/quoteMerge';
 import { QuoteStore } from '@/stores/quoteStore';
-import type { QuoteDetailArgs } from './QuotesPage';
 import {
   CHANGED_ELSEWHERE,
   FIX_FIELDS,
@@ -43,10 +41,6 @@ import {
   totalsOf,
 } from './quoteView';
 import './quotes.css';
-
-function readArgs(argument: unknown): QuoteDetailArgs | undefined {
-  return readScreenArgument(argument, (a) => ({ id: reqNumber(a, 'id') }));
-}
 
 const logFailure = (what: string, error: unknown) =>
   console.warn(`[store] ${what}:`, error instanceof Error ? error.message : String(error));
@@ -213,9 +207,9 @@ function useEditedQuote(store: QuoteStore | undefined, id: number | undefined) {
 
 /** "/quotes/detail": one quote, edited in place and kept on the device at each change. */
 export function QuoteDetailPage() {
-  const args = useRouteArgument(readArgs);
+  const args = useRouteArgument(routes.quoteDetail);
   useOrientation('all');
-  useReturnWithout(args, '/quotes');
+  useReturnWithout(args, routes.quotes);
   const { user, loaded } = useStoredUser();
   const store = useMemo(() => (user ? QuoteStore.of(user) : undefined), [user]);
   const edited = useEditedQuote(store, args?.id);
@@ -283,7 +277,7 @@ export function QuoteDetailPage() {
           role: 'destructive',
           handler: () => {
             store?.remove(id).then(
-              () => navigatorKey.current?.replace('/quotes'),
+              () => navigatorKey.current?.replace(routes.quotes),
               (error: unknown) => {
                 logFailure('delete quote', error);
                 void showErrorToast('No se pudo eliminar la cotización del dispositivo.');

@@ -2,8 +2,8 @@ import { IonButton, IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useRef } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { RowList } from '@/components/RowList';
-import { QUOTE_DETAIL } from '@/components/AddToQuote';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { buttonKeys } from '@/components/Tappable';
 import { showErrorToast } from '@/components/toasts';
@@ -12,13 +12,6 @@ import { useDeviceQuery } from '@/data/useDeviceQuery';
 import { QuoteStore, type QuoteSummary } from '@/stores/quoteStore';
 import { listRow } from './quoteView';
 import './quotes.css';
-
-export { QUOTE_DETAIL };
-
-/** What the detail screen is opened with. */
-export interface QuoteDetailArgs {
-  id: number;
-}
 
 export const STORE_FAILED = 'No se pudieron leer las cotizaciones del dispositivo.';
 
@@ -43,8 +36,8 @@ export function QuotesPage() {
   });
 
   const openQuote = (id: number) => {
-    const argument: QuoteDetailArgs = { id };
-    navigatorKey.current?.push(QUOTE_DETAIL, argument);
+    const argument = { id };
+    navigatorKey.current?.push(routes.quoteDetail, argument);
   };
 
   const createQuote = async () => {

@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
 import { BandedListFrame } from '@/components/BandedListFrame';
 import { RowList } from '@/components/RowList';
@@ -22,7 +23,6 @@ import {
   detailTitle,
   documentOf,
   orderTables,
-  readDetailArgs,
   stockRow,
   striped,
 } from './resumeSalesDetailView';
@@ -71,9 +71,9 @@ const TWO_COLUMNS = [0.3, 1];
 
 /** "/resumesales/detail": the orders, billed notes or stock lines behind one figure of the summary. */
 export function ResumeSalesDetailPage() {
-  const args = useRouteArgument(readDetailArgs);
+  const args = useRouteArgument(routes.resumeSalesDetail);
   const { user } = useStoredUser();
-  useReturnWithout(args, '/resumesales');
+  useReturnWithout(args, routes.resumeSales);
   // Portrait, as the summary it belongs to, also when coming back from a document.
   useOrientation('portrait');
   // The error view says enough here: no toast.

@@ -2,6 +2,7 @@ import { createGesture } from '@ionic/react';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { useEntryState } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useServiceCall } from '@/components/useServiceCall';
@@ -11,7 +12,7 @@ import { DateRangeField } from '@/components/DateRangeField';
 import { DIVISIONS, SalesResume } from '@/records/salesResume';
 import { type ReturnOne, manyAsOneWith } from '@/records/result';
 import { FinancialMethods } from '@/service/financialMethods';
-import { RESUME_SALES_DETAIL_ROUTE, type ResumeSalesDetailArgs } from './resumeSalesDetailView';
+import type { ResumeSalesDetailArgs } from './resumeSalesDetailView';
 import {
   type CardCell,
   type DateRange,
@@ -77,7 +78,7 @@ export function ResumeSalesPage() {
       kind,
       ...shownRange,
     };
-    navigatorKey.current?.push(RESUME_SALES_DETAIL_ROUTE, argument);
+    navigatorKey.current?.push(routes.resumeSalesDetail, argument);
   };
 
   const hasProjection = SalesResume.hasProjection(all);

@@ -1,3 +1,4 @@
+import { readDetailArgs } from '@/navigation/screenArgs';
 import { describe, expect, it } from 'vitest';
 import type { Order } from '@/records/order';
 import {
@@ -9,7 +10,6 @@ import {
   detailTitle,
   documentOf,
   orderTables,
-  readDetailArgs,
   stockRow,
 } from './resumeSalesDetailView';
 

@@ -4,33 +4,9 @@ import type { Order } from '@/records/order';
 import type { StockValue } from '@/records/product';
 import { Division } from '@/records/salesResume';
 import type { DetailKind } from './resumeSalesView';
-import { reqText } from '@/records/json';
-import { readScreenArgument, reqChoice, reqDay } from '@/navigation/routeArgs';
+import type { ResumeSalesDetailArgs } from '@/navigation/screenArgs';
 
-/** What the summary hands to the detail when a figure is tapped. */
-export interface ResumeSalesDetailArgs {
-  subsidiary: string;
-  /** Division code. */
-  division: string;
-  kind: DetailKind;
-  initialDate: Date;
-  finalDate: Date;
-}
-
-export const RESUME_SALES_DETAIL_ROUTE = '/resumesales/detail';
-
-const KINDS: readonly DetailKind[] = ['T', 'P', 'O', 'A', 'S'];
-
-/** The detail's argument from its history entry, or undefined when it is not one. */
-export function readDetailArgs(argument: unknown): ResumeSalesDetailArgs | undefined {
-  return readScreenArgument(argument, (a) => ({
-    subsidiary: reqText(a, 'subsidiary'),
-    division: reqText(a, 'division'),
-    kind: reqChoice(a, 'kind', KINDS),
-    initialDate: reqDay(a, 'initialDate'),
-    finalDate: reqDay(a, 'finalDate'),
-  }));
-}
+export type { ResumeSalesDetailArgs } from '@/navigation/screenArgs';
 
 export function detailTitle({
   kind,

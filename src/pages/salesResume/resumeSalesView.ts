@@ -2,8 +2,9 @@ import { startOfDay, startOfMonth } from 'date-fns';
 import { formatMoney, formatPercent } from '@/format/formats';
 import { DIVISIONS, type SalesResume, TOTAL } from '@/records/salesResume';
 
-/** What a figure of a card opens: billed today, billed in the range, open, authorised, stock. */
-export type DetailKind = 'T' | 'P' | 'O' | 'A' | 'S';
+import type { DetailKind } from '@/navigation/screenArgs';
+
+export type { DetailKind };
 
 export interface DateRange {
   initialDate: Date;

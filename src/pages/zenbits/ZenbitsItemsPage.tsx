@@ -1,5 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { FinanceTable } from '@/components/FinanceTable';
 import { PageState } from '@/components/PageState';
 import { BandedListFrame } from '@/components/BandedListFrame';
@@ -18,7 +19,6 @@ import {
   itemsTitle,
   lineTables,
   noteRows,
-  readItemsArgs,
   showsLines,
   toggled,
 } from './zenbitsView';
@@ -46,8 +46,8 @@ const stripe = (index: number) =>
 
 /** "/zenbits/items": the notes that earned a client points in one year, or the awards he claimed. */
 export function ZenbitsItemsPage() {
-  const args = useRouteArgument(readItemsArgs);
-  useReturnWithout(args, '/zenbits');
+  const args = useRouteArgument(routes.zenbitsItems);
+  useReturnWithout(args, routes.zenbits);
   // Staff see more of each note; who is signed in is read from the session, not from the route.
   const { user, loaded } = useStoredUser();
   const staffUser = UserData.isStaff(user);

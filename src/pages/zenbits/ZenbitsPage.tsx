@@ -1,4 +1,5 @@
 import { navigatorKey } from '@/navigation/navigator';
+import { routes } from '@/navigation/routeTable';
 import { ChooseClientHint } from '@/components/ChooseClientHint';
 import { ClientPicker } from '@/components/ClientPicker';
 import { OwnCardBand } from '@/components/OwnCardBand';
@@ -23,14 +24,14 @@ export function ZenbitsPage() {
     picker,
     lead,
     ...reads
-  } = useClientChoice(FinancialMethods.getZenbits);
+  } = useClientChoice(routes.zenbits, FinancialMethods.getZenbits);
 
   // Both taps open the client whose account is on screen, even with the picker cleared.
   const open = (kind: ZenbitsItemsArgs['kind'], year: number) => {
     if (!itemClient) return;
     const { id: cardCode, name } = itemClient;
     const argument: ZenbitsItemsArgs = { cardCode, name, kind, year };
-    navigatorKey.current?.push('/zenbits/items', argument);
+    navigatorKey.current?.push(routes.zenbitsItems, argument);
   };
 
   return (

@@ -1,3 +1,4 @@
+import { readItemsArgs } from '@/navigation/screenArgs';
 import { describe, expect, it } from 'vitest';
 import type { Row } from '@/components/cells';
 import type { ZenbitsNote } from '@/records/zenbits';
@@ -6,7 +7,6 @@ import {
   itemsTitle,
   lineTables,
   noteRows,
-  readItemsArgs,
   showsClaimed,
   showsLines,
   toggled,

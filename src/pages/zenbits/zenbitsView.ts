@@ -6,31 +6,9 @@ import type {
   ZenbitsNoteItem,
   ZenbitsStatus,
 } from '@/records/zenbits';
-import { reqInt, reqText } from '@/records/json';
-import { readScreenArgument, reqChoice } from '@/navigation/routeArgs';
+import type { ZenbitsItemsArgs } from '@/navigation/screenArgs';
 
-/** What the notes and awards screen lists: "N" the notes of a year, anything else the awards. */
-export type ZenbitsKind = 'N' | 'A';
-const ZENBITS_KINDS: readonly ZenbitsKind[] = ['N', 'A'];
-
-/** The argument of the notes and awards screen. */
-export interface ZenbitsItemsArgs {
-  /** The client's card code and name. */
-  cardCode: string;
-  name: string;
-  kind: ZenbitsKind;
-  /** The programme year of the notes; 0 for the awards. */
-  year: number;
-}
-
-export function readItemsArgs(argument: unknown): ZenbitsItemsArgs | undefined {
-  return readScreenArgument(argument, (a) => ({
-    cardCode: reqText(a, 'cardCode'),
-    name: reqText(a, 'name'),
-    kind: reqChoice(a, 'kind', ZENBITS_KINDS),
-    year: reqInt(a, 'year'),
-  }));
-}
+export type { ZenbitsItemsArgs, ZenbitsKind } from '@/navigation/screenArgs';
 
 export const itemsTitle = (args: Pick<ZenbitsItemsArgs, 'kind' | 'year'>): string =>
   args.kind === 'N' ? `Notas de ${args.year}` : 'Puntos Usados';
