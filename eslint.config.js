@@ -20,6 +20,8 @@ const layers = [
   'notifications',
   'platform',
   'navigation',
+  'session',
+  'domain',
   'data',
   'components',
   'export',

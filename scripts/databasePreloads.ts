@@ -1,12 +1,12 @@
 import type { Plugin, ResolvedConfig } from 'vite';
-import { DATABASE_FILES_ID } from '../src/databaseFiles.ts';
+import { DATABASE_FILES_ID } from '../src/stores/databaseFiles.ts';
 
 /**
  * The local database's first open in the browser loads, one after the other,
  * the web driver's chunk, sql.js and its wasm: round trips one after another
  * before the start-up check and the home menu can read the stored user. This plugin makes the build's page fetch
  * them all beside the app's script (a preload of each, in the browser only),
- * and run the small script that starts the open (src/openDatabase.ts, its own
+ * and run the small script that starts the open (src/app/openDatabase.ts, its own
  * entry) before the app's large one has even arrived.
  *
  * The list of files goes into the page as data (`#database-files`): the opener
@@ -16,7 +16,7 @@ import { DATABASE_FILES_ID } from '../src/databaseFiles.ts';
  */
 const DATABASE_MODULES = ['/src/stores/driver/webDriver.ts', '/sql.js/dist/sql-wasm.js'];
 
-const OPENER = 'src/openDatabase.ts';
+const OPENER = 'src/app/openDatabase.ts';
 
 /** Where the web driver has sql.js fetch its wasm (see webDriver.ts). */
 const WASM = 'assets/sql-wasm.wasm';

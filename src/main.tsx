@@ -1,5 +1,5 @@
-// First: the local database starts opening (see openDatabase.ts).
-import './openDatabase';
+// First: the local database starts opening (see app/openDatabase.ts).
+import './app/openDatabase';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

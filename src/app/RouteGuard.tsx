@@ -6,7 +6,7 @@ import { showAlone } from '@/navigation/historyRewind';
 import { navigatorKey, useShownRoute } from '@/navigation/navigator';
 import { routeVerdict } from '@/navigation/routeRights';
 import { routes } from '@/navigation/routeTable';
-import { useSession } from '@/components/sessionState';
+import { useSession } from '@/session/sessionState';
 
 /**
  * Shows the screen of `path` only to a user whose rights open it (see

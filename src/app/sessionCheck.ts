@@ -3,8 +3,8 @@ import { UserDataDBHelper } from '@/stores/userDataStore';
 import { showAlone } from '@/navigation/historyRewind';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
-import { endSession, sessionChangedElsewhere } from '@/components/endSession';
-import { NO_LONGER_ENABLED, sessionState } from '@/components/sessionState';
+import { endSession, sessionChangedElsewhere } from '@/session/endSession';
+import { NO_LONGER_ENABLED, sessionState } from '@/session/sessionState';
 
 /** What the start-up check decided: the stored user stays, or sign-in is shown. */
 export type StartCheckOutcome = 'kept' | 'signIn';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { Cell, Row } from './cells';
+import type { Cell, Row } from '@/domain/cells';
 import './FinanceTable.css';
 
 interface TableProps {

@@ -1,4 +1,4 @@
-import type { Row } from '@/components/cells';
+import type { Row } from '@/domain/cells';
 
 /**
  * What a PDF of the app holds, as plain data: built by the pure builders of

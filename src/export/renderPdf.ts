@@ -1,6 +1,6 @@
 import { jsPDF } from 'jspdf';
 import autoTable, { type CellInput, type RowInput } from 'jspdf-autotable';
-import type { Row } from '@/components/cells';
+import type { Row } from '@/domain/cells';
 import { type PdfBlock, type PdfSpec, pdfSafe } from './pdfSpec';
 
 /** A4 in millimetres, with the margins of a printed letter. */

@@ -1,4 +1,4 @@
-import type { OrdersSearch } from '@/components/searchArgs';
+import type { OrdersSearch } from '@/domain/searchArgs';
 
 /** An orders search as "Buscar" hands it over with every field empty, with `extra` on top. */
 export const ordersSearch = (extra: Partial<OrdersSearch> = {}): OrdersSearch => ({

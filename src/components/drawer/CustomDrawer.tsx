@@ -18,7 +18,7 @@ import headerPicture from '@/assets/images/side_nav_bar3.jpg';
 import userPlaceholder from '@/assets/images/user.jpg';
 import { UserData } from '@/records/userData';
 import { imageUrl } from '@/service/imageUrl';
-import { endSession } from '../endSession';
+import { endSession } from '@/session/endSession';
 import { reportStoreFailure } from '../storeFailure';
 import { UnreadBadge, useUnreadCount } from '../UnreadBadge';
 import { useFirstScreenShown } from '../useFirstScreenShown';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNod
 import { useEntryState } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
-import { AGEING_LABELS } from '@/components/ageing';
+import { AGEING_LABELS } from '@/domain/ageing';
 import { ChooseClientHint } from '@/components/ChooseClientHint';
 import {
   ClientPicker,
@@ -13,12 +13,12 @@ import {
 import { OwnCardBand } from '@/components/OwnCardBand';
 import { PageState } from '@/components/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { findPayments, orderFilters } from '@/components/searchArgs';
+import { findPayments, orderFilters } from '@/domain/searchArgs';
 import { chosenClientArgument } from '@/components/useClientChoice';
 import { type ServiceCall, useServiceCall } from '@/components/useServiceCall';
 import { useStaffClients } from '@/components/useStaffClients';
 import { useStoredUser } from '@/components/useStoredUser';
-import { date, usd, whole } from '@/components/cells';
+import { date, usd, whole } from '@/domain/cells';
 import { Client } from '@/records/client';
 import { manyAsOne, type ReturnOne } from '@/records/result';
 import { UserData } from '@/records/userData';

@@ -1,6 +1,6 @@
 import { addDays, startOfDay, subDays } from 'date-fns';
-import { ageing } from '@/components/ageing';
-import type { OrdersSearch, PaymentsSearch } from '@/components/searchArgs';
+import { ageing } from '@/domain/ageing';
+import type { OrdersSearch, PaymentsSearch } from '@/domain/searchArgs';
 import type { Client } from '@/records/client';
 import type { DocumentGroup } from '@/records/document';
 import { Payment, type PaymentGroup } from '@/records/payments';

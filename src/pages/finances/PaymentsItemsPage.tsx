@@ -2,11 +2,11 @@ import { navigatorKey, useReturnWithout, useRouteArgument } from '@/navigation/n
 import { routes } from '@/navigation/routeTable';
 import { buttonKeys } from '@/components/Tappable';
 import { BandedListFrame } from '@/components/BandedListFrame';
-import { findPayments } from '@/components/searchArgs';
+import { findPayments } from '@/domain/searchArgs';
 import { useServiceCall } from '@/components/useServiceCall';
 import { type Payment, PaymentGroup } from '@/records/payments';
 import { manyAsOne } from '@/records/result';
-import { usd, whole } from '@/components/cells';
+import { usd, whole } from '@/domain/cells';
 import { FinanceTable } from '@/components/FinanceTable';
 import { FoldableGroups } from '@/components/FoldableGroups';
 import type { PaymentDetailArgs } from '@/navigation/screenArgs';

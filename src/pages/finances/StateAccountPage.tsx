@@ -4,7 +4,7 @@ import { useEntryState } from '@/navigation/entryState';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
-import { type Row, label, money, usd, value } from '@/components/cells';
+import { type Row, label, money, usd, value } from '@/domain/cells';
 import { ChooseClientHint } from '@/components/ChooseClientHint';
 import { ClientPicker } from '@/components/ClientPicker';
 import { ExportButton } from '@/components/ExportButton';

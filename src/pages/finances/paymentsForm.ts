@@ -1,6 +1,6 @@
 import { startOfDay, startOfMonth, subMonths } from 'date-fns';
 import type { DateBound } from '@/components/DateRangeField';
-import type { PaymentsSearch } from '@/components/searchArgs';
+import type { PaymentsSearch } from '@/domain/searchArgs';
 import type { Client } from '@/records/client';
 
 export type { PaymentsSearch };

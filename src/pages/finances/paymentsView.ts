@@ -1,5 +1,5 @@
 import type { Payment, PaymentDetail } from '@/records/payments';
-import { type Row, date, label, plain, text, usd, value, whole } from '@/components/cells';
+import { type Row, date, label, plain, text, usd, value, whole } from '@/domain/cells';
 import type { PaymentsSearch } from './paymentsForm';
 import type { Layout } from '@/components/layout';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StateAccountItem } from '@/records/stateAccount';
-import type { Row } from '@/components/cells';
+import type { Row } from '@/domain/cells';
 import { layoutOf } from '@/components/layout';
 import { generalRows, lineRows } from './stateAccountDetailView';
 

@@ -4,17 +4,7 @@ import {
   StateAccountItem as Item,
   StateAccountItemDetail as Line,
 } from '@/records/stateAccount';
-import {
-  type Row,
-  blank,
-  date,
-  label,
-  percent,
-  plain,
-  usd,
-  value,
-  whole,
-} from '@/components/cells';
+import { type Row, blank, date, label, percent, plain, usd, value, whole } from '@/domain/cells';
 import type { Layout } from '@/components/layout';
 
 /** The general view of a document: label and value pairs, those of a sale only on a sale. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StateAccountDetail, StateAccountItem } from '@/records/stateAccount';
 import type { UserData } from '@/records/userData';
-import type { Row } from '@/components/cells';
+import type { Row } from '@/domain/cells';
 import {
   ageing,
   documentTables,

@@ -4,7 +4,7 @@ import {
   StateAccountItem as Item,
 } from '@/records/stateAccount';
 import { UserData } from '@/records/userData';
-import { type Row, blank, date, label, percent, plain, text, usd, value } from '@/components/cells';
+import { type Row, blank, date, label, percent, plain, text, usd, value } from '@/domain/cells';
 
 /** Staff see margins always; other users only with the "seeMargin" right. */
 export function marginRight(user: UserData | undefined): boolean {
@@ -49,7 +49,7 @@ export function documentTables(
   return { head, order, amounts };
 }
 
-export { AGEING_LABELS, ageing } from '@/components/ageing';
+export { AGEING_LABELS, ageing } from '@/domain/ageing';
 
 export type SummaryTint = 'green' | 'blue' | 'yellow';
 

@@ -2,7 +2,7 @@ import { type CsvCell, toCsv } from '@/export/csv';
 import { exportFileName } from '@/export/fileNames';
 import type { PdfBlock, PdfSpec } from '@/export/pdfSpec';
 import { formatDate, formatDateTime, formatMoney } from '@/format/formats';
-import { type Row, label, value } from '@/components/cells';
+import { type Row, label, value } from '@/domain/cells';
 import {
   type StateAccountDetail,
   type StateAccountItem,

@@ -20,7 +20,7 @@ import logo from '@/assets/images/splashLogo.png';
 import { buildAppBar } from '@/components/common';
 import { DRAWER_ID } from '@/components/drawer/CustomDrawer';
 import { useDrawer } from '@/components/drawer/drawerUser';
-import { useSession } from '@/components/sessionState';
+import { useSession } from '@/session/sessionState';
 import { showToast } from '@/components/toasts';
 import { UnreadBadge, useUnreadCount } from '@/components/UnreadBadge';
 import { useOpenFlag } from '@/components/useOpenFlag';

@@ -1,4 +1,4 @@
-import { useSession } from '@/components/sessionState';
+import { useSession } from '@/session/sessionState';
 import './SignedOutReason.css';
 
 /** Why the app sent the user back to sign-in, while nobody has signed in since. */

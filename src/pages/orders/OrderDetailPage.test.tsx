@@ -5,7 +5,7 @@ import { showErrorToast } from '@/components/toasts';
 import type { Document } from '@/records/document';
 import { FinancialMethods } from '@/service/financialMethods';
 import { renderScreen } from '@/test/renderScreen';
-import type { OrderDetailArgs } from '@/components/orderDetailArgs';
+import type { OrderDetailArgs } from '@/navigation/orderDetailArgs';
 import { OrderDetailPage } from './OrderDetailPage';
 
 vi.mock('@/components/toasts', () => ({ showErrorToast: vi.fn() }));

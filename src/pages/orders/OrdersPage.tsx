@@ -14,7 +14,7 @@ import { useStoredUser } from '@/components/useStoredUser';
 import { WheelPicker } from '@/components/WheelPicker';
 import { DateRangeField } from '@/components/DateRangeField';
 import { CheckboxElement, RadioElement, RadioGroupElement } from './ChoiceElements';
-import { categoryPickerItems, linePickerItems } from '@/components/lineFilter';
+import { categoryPickerItems, linePickerItems } from '@/domain/lineFilter';
 import type { Client } from '@/records/client';
 import { manyAsOne } from '@/records/result';
 import { UserData } from '@/records/userData';

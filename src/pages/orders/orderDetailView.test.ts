@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Row } from '@/components/cells';
+import type { Row } from '@/domain/cells';
 import type { Document, DocumentItem } from '@/records/document';
 import { readOrderDetailArgs } from '@/navigation/screenArgs';
 import {

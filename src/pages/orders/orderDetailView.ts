@@ -6,7 +6,7 @@ import {
   SALES_NOTE,
   SALES_ORDER,
 } from '@/records/document';
-import { type Row, blank, date, label, money, plain, value } from '@/components/cells';
+import { type Row, blank, date, label, money, plain, value } from '@/domain/cells';
 import type { Layout } from '@/components/layout';
 
 const SHORT_CODES: Readonly<Record<string, string>> = {

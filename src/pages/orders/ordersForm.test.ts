@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  categoryPickerItems,
-  emptyFields,
-  linePickerItems,
-  applyPick,
-} from '@/components/lineFilter';
+import { categoryPickerItems, emptyFields, linePickerItems, applyPick } from '@/domain/lineFilter';
 import type { Category } from '@/records/category';
 import type { Line } from '@/records/line';
 import {

@@ -1,13 +1,8 @@
 /** The rules of the orders search form, apart from the screen. */
 
 import type { DateBound } from '@/components/DateRangeField';
-import {
-  type FilterFields,
-  type PickerItem,
-  applyPick,
-  emptyFields,
-} from '@/components/lineFilter';
-import type { DocumentKind, OrdersSearch } from '@/components/searchArgs';
+import { type FilterFields, type PickerItem, applyPick, emptyFields } from '@/domain/lineFilter';
+import type { DocumentKind, OrdersSearch } from '@/domain/searchArgs';
 
 export type { DocumentKind, OrdersSearch };
 

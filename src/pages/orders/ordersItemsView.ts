@@ -1,5 +1,5 @@
 import { formatUsd } from '@/format/formats';
-import { type Row, blank, date, label, money, plain, usd, value } from '@/components/cells';
+import { type Row, blank, date, label, money, plain, usd, value } from '@/domain/cells';
 import {
   DELIVERY_NOTE,
   Document,

@@ -32,7 +32,7 @@ import {
   categoryPickerItems,
   linePickerItems,
   subcategoryPickerItems,
-} from '@/components/lineFilter';
+} from '@/domain/lineFilter';
 import {
   type LineGroup,
   type SearchRequest,

@@ -9,7 +9,7 @@ import {
   emptyFields,
   linePickerItems,
   subcategoryPickerItems,
-} from '@/components/lineFilter';
+} from '@/domain/lineFilter';
 import {
   type PriceListFormAction,
   groupLines,

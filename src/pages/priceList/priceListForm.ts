@@ -10,7 +10,7 @@ import {
   nameOf,
   sortedByName,
   toItem,
-} from '@/components/lineFilter';
+} from '@/domain/lineFilter';
 import type { Line } from '@/records/line';
 
 /** One tile of the grid: the lines that share one picture. */

@@ -3,7 +3,7 @@ import type { PdfSpec } from '@/export/pdfSpec';
 import { exportFileName } from '@/export/fileNames';
 import { Quote, type QuoteLine, lineKey } from '@/records/quote';
 import { UserData } from '@/records/userData';
-import { label, value } from '@/components/cells';
+import { label, value } from '@/domain/cells';
 
 export const NO_LINES = 'Agregue productos a la cotización';
 export const FIX_FIELDS = 'Corrija los campos marcados';

@@ -8,7 +8,7 @@ import { Tappable } from '@/components/Tappable';
 import { useServiceCall } from '@/components/useServiceCall';
 import { useStoredUser } from '@/components/useStoredUser';
 import { FinanceTable } from '@/components/FinanceTable';
-import { openDocumentByNumber } from '@/components/orderDetailArgs';
+import { openDocumentByNumber } from '@/navigation/orderDetailArgs';
 import type { Order } from '@/records/order';
 import type { StockValue } from '@/records/product';
 import { type ReturnMany, type ReturnOne, manyAsOneWith } from '@/records/result';

@@ -1,5 +1,5 @@
 import { formatDate, formatUsd, serviceDate } from '@/format/formats';
-import { type Row, blank, date, label, money, percent, plain, value } from '@/components/cells';
+import { type Row, blank, date, label, money, percent, plain, value } from '@/domain/cells';
 import type { Order } from '@/records/order';
 import type { StockValue } from '@/records/product';
 import { Division } from '@/records/salesResume';

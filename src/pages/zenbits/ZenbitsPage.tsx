@@ -6,7 +6,7 @@ import { OwnCardBand } from '@/components/OwnCardBand';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { Tappable } from '@/components/Tappable';
 import { useClientChoice } from '@/components/useClientChoice';
-import { whole } from '@/components/cells';
+import { whole } from '@/domain/cells';
 import type { ZenbitsClient, ZenbitsStatus } from '@/records/zenbits';
 import { FinancialMethods } from '@/service/financialMethods';
 import { type ZenbitsItemsArgs, showsClaimed, yearCard } from './zenbitsView';

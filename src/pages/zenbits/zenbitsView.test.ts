@@ -1,6 +1,6 @@
 import { readItemsArgs } from '@/navigation/screenArgs';
 import { describe, expect, it } from 'vitest';
-import type { Row } from '@/components/cells';
+import type { Row } from '@/domain/cells';
 import type { ZenbitsNote } from '@/records/zenbits';
 import {
   awardRows,

@@ -1,4 +1,4 @@
-import { type Row, blank, date, label, money, plain, value, whole } from '@/components/cells';
+import { type Row, blank, date, label, money, plain, value, whole } from '@/domain/cells';
 import type {
   AwardClaimed,
   ZenbitsClient,

@@ -1,9 +1,9 @@
-import { preloadDatabaseFiles } from './databaseFiles';
-import { whenFirstScreenShown } from './navigation/firstScreen';
-import { devicePlatform } from './platform/device';
-import { framedByAnotherOrigin } from './platform/framing';
-import { DBHelper } from './stores/dbHelper';
-import { sessionSnapshot } from './stores/sessionSnapshot';
+import { preloadDatabaseFiles } from '@/stores/databaseFiles';
+import { whenFirstScreenShown } from '@/navigation/firstScreen';
+import { devicePlatform } from '@/platform/device';
+import { framedByAnotherOrigin } from '@/platform/framing';
+import { DBHelper } from '@/stores/dbHelper';
+import { sessionSnapshot } from '@/stores/sessionSnapshot';
 
 // The page's first script, ahead of the app's own (index.html): the start-up
 // check and the home menu both wait for the local database, so its open starts
