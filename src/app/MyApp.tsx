@@ -5,6 +5,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { CustomDrawer, MAIN_CONTENT_ID } from '@/components/drawer/CustomDrawer';
 import { APP_NAME, installScreenFocus } from '@/components/screenFocus';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
+import '@/components/queryEffects';
 import { initPushMessages } from '@/notifications/pushSources';
 import { onNotificationTap } from '@/pages/notifications/notificationTap';
 import { announceArrivals } from '@/pages/notifications/arrivalToast';

@@ -10,7 +10,7 @@ import { renderScreen } from '@/test/renderScreen';
 import { AddToQuote } from './AddToQuote';
 import { showErrorToast, showSnackBar } from './toasts';
 
-vi.mock('./useStoredUser', () => import('@/test/storedUserDouble'));
+vi.mock('@/data/useStoredUser', () => import('@/test/storedUserDouble'));
 vi.mock('./toasts', () => ({ showErrorToast: vi.fn(), showSnackBar: vi.fn(), showToast: vi.fn() }));
 
 const user: UserData = { id: 5, email: 'ana@demo.bo', cardCode: 'C-1', cardName: 'Uno SRL' };

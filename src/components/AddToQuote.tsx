@@ -9,7 +9,7 @@ import { checkQuantity, checkQuotePrice } from '@/records/quote';
 import { shareText } from '@/platform/shareFile';
 import { QuoteStore } from '@/stores/quoteStore';
 import { showErrorToast, showSnackBar, showToast } from './toasts';
-import { useStoredUser } from './useStoredUser';
+import { useStoredUser } from '@/data/useStoredUser';
 import './AddToQuote.css';
 
 /** The price a card shows as the one to pay: the offer when there is one. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { HomeButton, buildEmpty } from './common';
-import type { PageState } from './PageState';
+import type { PageState } from '@/data/PageState';
 import { ScreenFrame, type ScreenReads } from './ScreenFrame';
 import './BandedListFrame.css';
 

@@ -5,11 +5,11 @@ import { buildAppBar, buildAppBarBack, buildEmpty, buildError, buildLoading } fr
 import type { ConnectionBannerProps } from './ConnectionBanner';
 import { DRAWER_ID } from './drawer/CustomDrawer';
 import { useDrawer } from './drawer/drawerUser';
-import { PageState } from './PageState';
+import { PageState } from '@/data/PageState';
 import { PageContents } from './PageContents';
 import { PullToRefresh } from './PullToRefresh';
 import './queryEffects';
-import type { ServiceCall } from './useServiceCall';
+import type { ServiceCall } from '@/data/useServiceCall';
 
 /** What a screen's reads offer its frame: a kept answer's banner, why it failed, asking again. */
 export type ScreenReads = Partial<

@@ -10,7 +10,7 @@ import { routes } from '@/navigation/routeTable';
 import { readChosenClient } from '@/navigation/screenArgs';
 import { chosenClientArgument, useClientChoice } from './useClientChoice';
 
-vi.mock('@/components/useStoredUser', () => import('@/test/storedUserDouble'));
+vi.mock('@/data/useStoredUser', () => import('@/test/storedUserDouble'));
 vi.mock('@/components/toasts', () => ({ showErrorToast: vi.fn() }));
 
 const staff = { id: 2, cardCode: 'CZOL-002', cardName: 'ZOL S.R.L.', actions: [] };

@@ -7,11 +7,11 @@ import { Client } from '@/records/client';
 import type { KeptAnswer, ReturnOne } from '@/records/result';
 import { UserData } from '@/records/userData';
 import { type ClientPickerController, useClientPicker } from './ClientPicker';
-import { PageState } from './PageState';
+import { PageState } from '@/data/PageState';
 import type { ScreenLead } from './ScreenFrame';
-import { type ServiceCall, useServiceCall } from './useServiceCall';
-import { useStaffClients } from './useStaffClients';
-import { useStoredUser } from './useStoredUser';
+import { type ServiceCall, useServiceCall } from '@/data/useServiceCall';
+import { useStaffClients } from '@/data/useStaffClients';
+import { useStoredUser } from '@/data/useStoredUser';
 
 export interface ClientChoice<T> {
   /** The stored user; undefined until read (the screen then stays loading). */

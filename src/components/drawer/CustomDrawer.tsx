@@ -19,7 +19,7 @@ import userPlaceholder from '@/assets/images/user.jpg';
 import { UserData } from '@/records/userData';
 import { imageUrl } from '@/service/imageUrl';
 import { endSession } from '@/session/endSession';
-import { reportStoreFailure } from '../storeFailure';
+import { reportStoreFailure } from '@/data/storeFailure';
 import { UnreadBadge, useUnreadCount } from '../UnreadBadge';
 import { useFirstScreenShown } from '../useFirstScreenShown';
 import { closeDrawer } from './closeDrawer';

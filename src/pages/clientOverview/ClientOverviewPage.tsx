@@ -11,13 +11,13 @@ import {
   useClientPicker,
 } from '@/components/ClientPicker';
 import { OwnCardBand } from '@/components/OwnCardBand';
-import { PageState } from '@/components/PageState';
+import { PageState } from '@/data/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { findPayments, orderFilters } from '@/domain/searchArgs';
 import { chosenClientArgument } from '@/components/useClientChoice';
-import { type ServiceCall, useServiceCall } from '@/components/useServiceCall';
-import { useStaffClients } from '@/components/useStaffClients';
-import { useStoredUser } from '@/components/useStoredUser';
+import { type ServiceCall, useServiceCall } from '@/data/useServiceCall';
+import { useStaffClients } from '@/data/useStaffClients';
+import { useStoredUser } from '@/data/useStoredUser';
 import { date, usd, whole } from '@/domain/cells';
 import { Client } from '@/records/client';
 import { manyAsOne, type ReturnOne } from '@/records/result';

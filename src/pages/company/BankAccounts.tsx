@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { showErrorToast, showToast } from '@/components/toasts';
-import { useServiceCall } from '@/components/useServiceCall';
+import { useServiceCall } from '@/data/useServiceCall';
 import { copyText } from '@/platform/clipboard';
 import type { BankAccount, BankGroup } from '@/records/company';
 import { manyAsOne } from '@/records/result';

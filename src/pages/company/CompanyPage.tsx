@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { PageState } from '@/components/PageState';
+import { PageState } from '@/data/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { useStoredUser } from '@/components/useStoredUser';
+import { useStoredUser } from '@/data/useStoredUser';
 import './company.css';
 
 /** The frame of a fixed company page: the app bar, the drawer with the user, one scrolling column. */

@@ -10,7 +10,7 @@ import { stored } from '@/test/storedUserDouble';
 import { BankAccounts } from './BankAccounts';
 import { Staff } from './Staff';
 
-vi.mock('@/components/useStoredUser', () => import('@/test/storedUserDouble'));
+vi.mock('@/data/useStoredUser', () => import('@/test/storedUserDouble'));
 stored.value = { user: undefined, loaded: true };
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/components/toasts', () => ({ showErrorToast: toast }));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { FoldableGroups } from '@/components/FoldableGroups';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import type { ServiceCall } from '@/components/useServiceCall';
-import { useStoredUser } from '@/components/useStoredUser';
+import type { ServiceCall } from '@/data/useServiceCall';
+import { useStoredUser } from '@/data/useStoredUser';
 import { listForm } from '@/components/virtualList';
 import { blockShade, countSubtitle } from './companyView';
 import './company.css';

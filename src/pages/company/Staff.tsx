@@ -1,6 +1,6 @@
 import userPlaceholder from '@/assets/images/user.jpg';
 import { PlaceholderPicture } from '@/components/PlaceholderPicture';
-import { useServiceCall } from '@/components/useServiceCall';
+import { useServiceCall } from '@/data/useServiceCall';
 import type { Department, Member } from '@/records/company';
 import { manyAsOne } from '@/records/result';
 import { CommonMethods } from '@/service/commonMethods';

@@ -3,7 +3,7 @@ import { routes } from '@/navigation/routeTable';
 import { buttonKeys } from '@/components/Tappable';
 import { BandedListFrame } from '@/components/BandedListFrame';
 import { findPayments } from '@/domain/searchArgs';
-import { useServiceCall } from '@/components/useServiceCall';
+import { useServiceCall } from '@/data/useServiceCall';
 import { type Payment, PaymentGroup } from '@/records/payments';
 import { manyAsOne } from '@/records/result';
 import { usd, whole } from '@/domain/cells';

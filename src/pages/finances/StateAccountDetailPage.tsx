@@ -5,7 +5,7 @@ import { routes } from '@/navigation/routeTable';
 import { RowList } from '@/components/RowList';
 import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { useServiceCall } from '@/components/useServiceCall';
+import { useServiceCall } from '@/data/useServiceCall';
 import { useWindowSize } from '@/components/useWindowSize';
 import { type StateAccountItem, StateAccountItem as Item } from '@/records/stateAccount';
 import { FinancialMethods } from '@/service/financialMethods';

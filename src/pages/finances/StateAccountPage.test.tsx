@@ -7,7 +7,7 @@ import { renderScreen } from '@/test/renderScreen';
 import { stored } from '@/test/storedUserDouble';
 import { StateAccountPage } from './StateAccountPage';
 
-vi.mock('@/components/useStoredUser', () => import('@/test/storedUserDouble'));
+vi.mock('@/data/useStoredUser', () => import('@/test/storedUserDouble'));
 vi.mock('@/components/toasts', () => ({ showErrorToast: vi.fn() }));
 
 const staff = { id: 2, cardCode: 'CZOL-002', cardName: 'ZOL S.R.L.', actions: ['seeMargin'] };

@@ -24,7 +24,7 @@ import { useSession } from '@/session/sessionState';
 import { showToast } from '@/components/toasts';
 import { UnreadBadge, useUnreadCount } from '@/components/UnreadBadge';
 import { useOpenFlag } from '@/components/useOpenFlag';
-import { useStoredUser } from '@/components/useStoredUser';
+import { useStoredUser } from '@/data/useStoredUser';
 import { useWindowSize } from '@/components/useWindowSize';
 import { rootTextScale } from '@/components/layout';
 import { exitDecision, homeColumns, homeEntries } from './homeMenu';

@@ -5,7 +5,7 @@ import { routes } from '@/navigation/routeTable';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { RowList } from '@/components/RowList';
 import { listForm } from '@/components/virtualList';
-import { useStoredUser } from '@/components/useStoredUser';
+import { useStoredUser } from '@/data/useStoredUser';
 import type { ReceiptMessage } from '@/records/message';
 import { useDeviceQuery } from '@/data/useDeviceQuery';
 import { DBHelper } from '@/stores/dbHelper';

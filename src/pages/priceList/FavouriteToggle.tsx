@@ -2,7 +2,7 @@ import { star, starOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { ToggleButton } from '@/components/ToggleButton';
 import { showErrorToast } from '@/components/toasts';
-import { useStoredUser } from '@/components/useStoredUser';
+import { useStoredUser } from '@/data/useStoredUser';
 import type { Product } from '@/records/product';
 import { ownerKey } from '@/stores/appDatabase';
 import { SavedProductStore } from '@/stores/savedProductStore';

@@ -10,7 +10,7 @@ import { stored } from '@/test/storedUserDouble';
 import { PriceList } from './PriceList';
 
 const toasts = vi.hoisted(() => ({ showErrorToast: vi.fn() }));
-vi.mock('@/components/useStoredUser', () => import('@/test/storedUserDouble'));
+vi.mock('@/data/useStoredUser', () => import('@/test/storedUserDouble'));
 vi.mock('@/components/toasts', () => toasts);
 
 const client = { id: 5, cardCode: 'C-10001' };

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
-import { useServiceAction } from '@/components/useServiceCall';
+import { useServiceAction } from '@/data/useServiceCall';
 import type { UserData } from '@/records/userData';
 import { ProductMethods } from '@/service/productMethods';
 import { type ProductArgs, isInternalView } from './productsResultModel';

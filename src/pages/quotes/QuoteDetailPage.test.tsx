@@ -11,7 +11,7 @@ import { stored } from '@/test/storedUserDouble';
 import { renderScreen } from '@/test/renderScreen';
 import { QuoteDetailPage } from './QuoteDetailPage';
 
-vi.mock('@/components/useStoredUser', () => import('@/test/storedUserDouble'));
+vi.mock('@/data/useStoredUser', () => import('@/test/storedUserDouble'));
 vi.mock('@/components/toasts', () => ({ showErrorToast: vi.fn(), showToast: vi.fn() }));
 
 const user: UserData = { id: 5, email: 'ana@demo.bo', cardCode: 'C-1', cardName: 'Uno SRL' };

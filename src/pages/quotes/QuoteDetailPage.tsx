@@ -8,10 +8,10 @@ import { useOrientation } from '@/platform/orientation';
 import { HomeButton } from '@/components/common';
 import { presentAlert } from '@/components/dialogs';
 import { focusAfterRemoval } from '@/components/focusAfterRemoval';
-import { PageState } from '@/components/PageState';
+import { PageState } from '@/data/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showErrorToast, showToast } from '@/components/toasts';
-import { useStoredUser } from '@/components/useStoredUser';
+import { useStoredUser } from '@/data/useStoredUser';
 import { useDeviceQuery } from '@/data/useDeviceQuery';
 import { sharePdf } from '@/export/exportFile';
 import {

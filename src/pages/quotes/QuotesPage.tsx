@@ -7,7 +7,7 @@ import { RowList } from '@/components/RowList';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { buttonKeys } from '@/components/Tappable';
 import { showErrorToast } from '@/components/toasts';
-import { useStoredUser } from '@/components/useStoredUser';
+import { useStoredUser } from '@/data/useStoredUser';
 import { useDeviceQuery } from '@/data/useDeviceQuery';
 import { QuoteStore, type QuoteSummary } from '@/stores/quoteStore';
 import { listRow } from './quoteView';

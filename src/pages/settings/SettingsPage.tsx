@@ -5,7 +5,7 @@ import { buildInfo } from '@/config/buildInfo';
 import { presentAlert } from '@/components/dialogs';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showErrorToast, showToast } from '@/components/toasts';
-import { useStoredUser } from '@/components/useStoredUser';
+import { useStoredUser } from '@/data/useStoredUser';
 import { useDeviceQuery } from '@/data/useDeviceQuery';
 import { cancelDueReminders } from '@/notifications/dueReminders';
 import { UserData } from '@/records/userData';

@@ -7,7 +7,7 @@ import { renderScreen } from '@/test/renderScreen';
 import { stored } from '@/test/storedUserDouble';
 import { ZenbitsPage } from './ZenbitsPage';
 
-vi.mock('@/components/useStoredUser', () => import('@/test/storedUserDouble'));
+vi.mock('@/data/useStoredUser', () => import('@/test/storedUserDouble'));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/components/toasts', () => ({ showErrorToast: toast }));
 

@@ -1,6 +1,6 @@
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
-import { showErrorToast } from './toasts';
+import { queryEffects } from './queryEffects';
 
 /** What the user is told when the device's own store fails under a screen. */
 export const storeMessages = {
@@ -12,7 +12,7 @@ export const storeMessages = {
 /** Logs the failure (the error only: no row content) and shows its message. */
 export function reportStoreFailure(what: keyof typeof storeMessages, error: unknown): void {
   console.warn(`[store] ${what} failed:`, error instanceof Error ? error.message : String(error));
-  void showErrorToast(storeMessages[what]);
+  queryEffects.toast(storeMessages[what]);
 }
 
 /** A stored user that cannot be read leaves nothing to work with but a new sign-in. */

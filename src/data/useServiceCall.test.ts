@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReturnOne } from '@/records/result';
 import { networkStatus } from '@/platform/networkStatus';
-import { forgetSaid } from '@/data/queryEffects';
+import { forgetSaid, showQueriesWith } from './queryEffects';
 import { PageState } from './PageState';
 import { useServiceAction, useServiceCall } from './useServiceCall';
 
@@ -14,9 +14,10 @@ const { toast, overlays } = vi.hoisted(() => ({
 vi.mock('@capacitor/network', () => ({
   Network: { addListener: vi.fn(), getStatus: vi.fn(async () => ({ connected: true })) },
 }));
-vi.mock('./toasts', () => ({ showErrorToast: toast }));
-vi.mock('./showLoading', () => ({
-  showLoading: () => {
+// The screens' overlay and toast, as the shared screen pieces register them.
+showQueriesWith({
+  toast,
+  overlay: () => {
     const overlay = {
       isOpen: true,
       close() {
@@ -26,7 +27,7 @@ vi.mock('./showLoading', () => ({
     overlays.push(overlay);
     return overlay;
   },
-}));
+});
 
 /** A call whose answers the test gives, one pending promise per call made. */
 function pendingCalls<T>() {

@@ -1,10 +1,8 @@
 import { type DependencyList, useCallback, useEffect, useRef } from 'react';
-import { type Query, type QueryOptions, type Read, useQuery } from '@/data/useQuery';
+import { queryEffects } from './queryEffects';
+import { type Query, type QueryOptions, type Read, useQuery } from './useQuery';
 import type { KeptAnswer, ReturnOne } from '@/records/result';
 import { PageState } from './PageState';
-import './queryEffects';
-import { showLoading } from './showLoading';
-import { showErrorToast } from './toasts';
 
 /**
  * A screen's read as its frame and body take it: the query's state under the
@@ -81,10 +79,10 @@ export function useServiceAction(): ServiceAction {
       open.current = false;
     };
   }, []);
-  return useCallback<ServiceAction>((call, onSuccess, onFailure = showErrorToast) => {
+  return useCallback<ServiceAction>((call, onSuccess, onFailure = queryEffects.toast) => {
     if (running.current) return;
     running.current = true;
-    const overlay = showLoading();
+    const overlay = queryEffects.overlay();
     void call()
       .finally(() => overlay.close())
       .then(async (result) => {
