@@ -1,5 +1,6 @@
 import type { NotificationTapHandler } from '@/notifications/localNotifications';
 import { DUE_REMINDER_PAYLOAD } from '@/notifications/dueReminderSchedule';
+import { appLock } from '@/components/appLock/lockState';
 import { navigatorKey } from '@/navigation/navigator';
 import { sections } from '@/navigation/sections';
 import { NOTIFICATION_DETAIL, payloadId } from './notificationDetailAddress';
@@ -27,9 +28,14 @@ export function tapHandler(
 /**
  * The detail of the tapped notification above whatever is shown (back returns
  * there). At a cold start the tap may come before the router is up; it then
- * waits for it.
+ * waits for it, and behind the lock for the lock to be passed.
  */
 export const onNotificationTap = tapHandler(
-  (id) => navigatorKey.whenReady((navigator) => navigator.push(NOTIFICATION_DETAIL, id)),
-  () => navigatorKey.whenReady((navigator) => navigator.push(sections.stateAccount.route)),
+  (id) => whenShown((navigator) => navigator.push(NOTIFICATION_DETAIL, id)),
+  () => whenShown((navigator) => navigator.push(sections.stateAccount.route)),
 );
+
+/** Behind the lock, a tap waits until the lock is passed. */
+function whenShown(action: Parameters<typeof navigatorKey.whenReady>[0]): void {
+  appLock.whenOpen(() => navigatorKey.whenReady(action));
+}
