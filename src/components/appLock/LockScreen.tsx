@@ -22,7 +22,7 @@ const TITLE = 'Desbloquear';
  * too where the user chose them; "Olvidé mi PIN" signs out.
  */
 export function LockScreen({ biometrics, failures }: { biometrics: boolean; failures: number }) {
-  const [pin, setPin] = useState('');
+  const [typed, setPin] = useState('');
   const [error, setError] = useState<string>();
   const [waitMessage, setWaitMessage] = useState<string>();
   const [busy, setBusy] = useState(false);
@@ -69,6 +69,8 @@ export function LockScreen({ biometrics, failures }: { biometrics: boolean; fail
 
   const submit = async () => {
     if (busy) return;
+    // The field's own value: a key pressed right after typing may come before its input event.
+    const pin = (await field.current?.getInputElement())?.value ?? typed;
     const problem = typedPinProblem(pin);
     if (problem) {
       setError(problem);
@@ -137,7 +139,7 @@ export function LockScreen({ biometrics, failures }: { biometrics: boolean; fail
       )}
       <PinField
         label="PIN"
-        value={pin}
+        value={typed}
         error={error}
         testId="lock-pin"
         inputRef={field}
