@@ -133,7 +133,8 @@ async function resumeCheck(): Promise<void> {
     if (row && away >= row.lockAfterMs) update({ phase: 'locked' });
   } finally {
     checking = false;
-    if (document.visibilityState !== 'hidden') update({ covered: false });
+    const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+    if (!hidden) update({ covered: false });
   }
 }
 
@@ -174,9 +175,10 @@ export const appLock = {
     if (trying) return undefined;
     trying = true;
     try {
+      // A PIN typed before the start's read of the lock ended waits for it: its count and wait too.
+      if (!lock) take(await readLock());
       const remainingMs = remainingWait(lockout, clocks());
       if (remainingMs > 0) return { kind: 'waiting', failures: lockout.failures, remainingMs };
-      if (!lock) take(await readLock());
       const current = lock;
       const stored = current?.row?.pin;
       if (current && stored && (await verifyPin(pin, stored))) {
