@@ -23,6 +23,24 @@ const EMPTY: Fields = { current: '', pin: '', repeated: '' };
 
 type Errors = Partial<Record<keyof Fields, string>>;
 
+const FIELD_LABELS: Record<keyof Fields, string> = {
+  current: 'PIN actual',
+  pin: 'Nuevo PIN',
+  repeated: 'Repita el PIN',
+};
+const FIELD_TEST_IDS: Record<keyof Fields, string> = {
+  current: 'app-lock-current',
+  pin: 'app-lock-new',
+  repeated: 'app-lock-repeat',
+};
+
+/** The fields a form asks for, in order: the current PIN first, where it is asked. */
+function fieldsOf(form: Form): Array<keyof Fields> {
+  if (form === 'enable') return ['pin', 'repeated'];
+  if (form === 'change') return ['current', 'pin', 'repeated'];
+  return ['current'];
+}
+
 const SAVE_FAILED = 'No se pudo guardar el ajuste en el dispositivo.';
 
 /** "Bloqueo de la app" in "Ajustes": the user's PIN lock on this device. */
@@ -121,41 +139,19 @@ export function AppLockSettings({ user }: { user: UserData }) {
 
   const pinFields = (
     <div className="settings__form" data-testid="app-lock-form">
-      {form !== 'enable' && (
+      {fieldsOf(form).map((name, index) => (
         <PinField
-          label="PIN actual"
-          value={fields.current}
-          error={errors.current}
-          testId="app-lock-current"
-          inputRef={refs.current}
-          autoFocus
-          onChange={edit('current')}
+          key={name}
+          label={FIELD_LABELS[name]}
+          value={fields[name]}
+          error={errors[name]}
+          testId={FIELD_TEST_IDS[name]}
+          inputRef={refs[name]}
+          autoFocus={index === 0}
+          onChange={edit(name)}
           onEnter={() => void submit()}
         />
-      )}
-      {form !== 'disable' && (
-        <>
-          <PinField
-            label="Nuevo PIN"
-            value={fields.pin}
-            error={errors.pin}
-            testId="app-lock-new"
-            inputRef={refs.pin}
-            autoFocus={form === 'enable'}
-            onChange={edit('pin')}
-            onEnter={() => void submit()}
-          />
-          <PinField
-            label="Repita el PIN"
-            value={fields.repeated}
-            error={errors.repeated}
-            testId="app-lock-repeat"
-            inputRef={refs.repeated}
-            onChange={edit('repeated')}
-            onEnter={() => void submit()}
-          />
-        </>
-      )}
+      ))}
       <div className="settings__buttons">
         <IonButton fill="outline" className="settings__button" onClick={() => void submit()}>
           {form === 'disable' ? 'Desactivar' : 'Guardar'}
