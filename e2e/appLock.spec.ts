@@ -223,3 +223,33 @@ test('"Olvidé mi PIN" signs out after a confirmation, the kept answers gone, an
   await expectRoute(page, '/login');
   await expect(lockScreen(page)).toHaveCount(0);
 });
+
+test('"Cambiar PIN" and turning the lock off ask the current PIN first', async ({ page }) => {
+  await turnLockOn(page);
+  const settings = frontPage(page);
+  await settings.getByRole('button', { name: 'Cambiar PIN' }).click();
+  await expect(pinInput(page, 'app-lock-current')).toBeFocused();
+  await pinInput(page, 'app-lock-current').fill('1111');
+  await pinInput(page, 'app-lock-new').fill('9146');
+  await pinInput(page, 'app-lock-repeat').fill('9146');
+  await pinInput(page, 'app-lock-repeat').press('Enter');
+  await expect(page.getByTestId('app-lock-current')).toContainText('PIN incorrecto');
+  await expect(pinInput(page, 'app-lock-current')).toBeFocused();
+  await pinInput(page, 'app-lock-current').fill(PIN);
+  await pinInput(page, 'app-lock-current').press('Enter');
+  await expect(page.getByText('PIN cambiado')).toBeVisible();
+
+  // Off: the old PIN no longer opens it, the new one does.
+  await settings.getByTestId('settings-app-lock').click();
+  await pinInput(page, 'app-lock-current').fill(PIN);
+  await pinInput(page, 'app-lock-current').press('Enter');
+  await expect(page.getByTestId('app-lock-current')).toContainText('PIN incorrecto');
+  await pinInput(page, 'app-lock-current').fill('9146');
+  await pinInput(page, 'app-lock-current').press('Enter');
+  await expect(page.getByText('Bloqueo desactivado')).toBeVisible();
+  await expect(settings.getByRole('button', { name: 'Cambiar PIN' })).toHaveCount(0);
+
+  await page.reload();
+  await expectRoute(page, '/settings');
+  await expect(lockScreen(page)).toHaveCount(0);
+});
