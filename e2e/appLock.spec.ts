@@ -3,12 +3,14 @@ import {
   closePublicity,
   expectAccessible,
   expectRoute,
+  expectFollowingPush,
   expectStartCheck,
   forgetRequests,
   frontPage,
   fromDrawer,
   openFromDrawer,
   receivedRequests,
+  sendPush,
 } from './support';
 
 const PIN = '2580';
@@ -87,9 +89,14 @@ test('with the lock on, a reload shows only the lock, asks nothing of the servic
   await expect(page.getByTestId('lock-pin')).toContainText('PIN incorrecto');
   expect(await receivedRequests(page)).toEqual([]);
   await expectAccessible(page);
+  // Push messages are received and stored behind the lock.
+  await expectFollowingPush(page);
+  await sendPush(page, { id: 71, title: 'Aviso detrás del bloqueo' });
 
   await enterPin(page, PIN);
   await opensHomeMenu(page);
+  const entry = page.getByTestId('home-grid').locator('ion-button', { hasText: 'Notificaciones' });
+  await expect(entry.getByTestId('unread-badge').locator('[aria-hidden="true"]')).toHaveText('1');
   await expectStartCheck(page, 'kept');
   expect((await receivedRequests(page)).length).toBeGreaterThan(0);
 });
