@@ -158,7 +158,9 @@ test('staff get no reminders switch; the quote header line is the one the quotes
   await openSettingsFromDrawer(page);
   const headerLine = () => frontPage(page).getByTestId('settings-header-line').locator('input');
   await expect(headerLine()).toBeVisible();
-  await expect(frontPage(page).getByRole('switch')).toHaveCount(0);
+  // The app lock's is the one switch: every user has it.
+  await expect(frontPage(page).getByRole('switch')).toHaveCount(1);
+  await expect(frontPage(page).getByTestId('settings-reminders')).toHaveCount(0);
   await expectAccessible(page);
   await headerLine().fill('Av. Busch 12, 700-12345');
 

@@ -2,6 +2,10 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { LockCover } from '@/components/appLock/LockCover';
+import { LockScreen } from '@/components/appLock/LockScreen';
+import { appLock, useLockView } from '@/components/appLock/lockState';
+import '@/components/appLock/appLock.css';
 import { CustomDrawer, MAIN_CONTENT_ID } from '@/components/drawer/CustomDrawer';
 import { APP_NAME, installScreenFocus } from '@/components/screenFocus';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
@@ -28,8 +32,11 @@ setupIonicReact({ mode: 'md', animated: !prefersReducedMotion() });
 const supportedLocales = ['es-BO', 'en'] as const;
 
 export function MyApp() {
+  appLock.start();
+  const lock = useLockView();
   useEffect(() => {
-    document.title = APP_NAME;
+    // The lock screen names the window itself.
+    if (appLock.view().phase !== 'locked') document.title = APP_NAME;
     installScreenFocus();
     document.documentElement.lang = supportedLocales[0];
     initLocalNotifications(onNotificationTap);
@@ -43,34 +50,48 @@ export function MyApp() {
       .then(() => appUpdates.start());
     navigatorKey.whenReady(resumeShowAlone);
     const stopFollowing = followOtherPages();
-    checkStoredUser().then(markStartChecked, (error: unknown) => {
-      console.warn('[session] start-up check failed', error);
-      markStartChecked('failed');
+    // The check asks the service: not before the lock is passed.
+    appLock.whenOpen(() => {
+      checkStoredUser().then(markStartChecked, (error: unknown) => {
+        console.warn('[session] start-up check failed', error);
+        markStartChecked('failed');
+      });
     });
     return stopFollowing;
   }, []);
 
   return (
     <IonApp>
-      <IonReactRouter>
-        <NavigatorBinder />
-        <CustomDrawer />
-        <IonRouterOutlet id={MAIN_CONTENT_ID}>
-          {screenRoutes.map(({ path, element }) => (
-            <Route
-              key={path}
-              path={path}
-              element={
-                <FreshScreen path={path}>
-                  <RouteGuard path={path}>{element()}</RouteGuard>
-                </FreshScreen>
-              }
-            />
-          ))}
-          <Route path="*" element={<Navigate to="/" replace />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
+      {lock.phase === 'open' && <RoutedApp />}
+      {lock.phase === 'locked' && (
+        <LockScreen biometrics={lock.biometrics} failures={lock.failures} />
+      )}
+      {(lock.covered || lock.phase === 'deciding') && <LockCover />}
       <UpdatePrompt />
     </IonApp>
+  );
+}
+
+/** The screens, their router and the drawer: built only while the app is open. */
+function RoutedApp() {
+  return (
+    <IonReactRouter>
+      <NavigatorBinder />
+      <CustomDrawer />
+      <IonRouterOutlet id={MAIN_CONTENT_ID}>
+        {screenRoutes.map(({ path, element }) => (
+          <Route
+            key={path}
+            path={path}
+            element={
+              <FreshScreen path={path}>
+                <RouteGuard path={path}>{element()}</RouteGuard>
+              </FreshScreen>
+            }
+          />
+        ))}
+        <Route path="*" element={<Navigate to="/" replace />} />
+      </IonRouterOutlet>
+    </IonReactRouter>
   );
 }

@@ -64,6 +64,17 @@ export const APP_MIGRATIONS: readonly AppMigration[] = [
       'ALTER TABLE Quote ADD COLUMN revision INTEGER NOT NULL DEFAULT 0',
     ],
   },
+  {
+    version: 4,
+    statements: [
+      // The app lock of a user: his PIN's hash (never the PIN), how long the app may
+      // stay in the background before it locks, whether biometrics open it too, and
+      // the wrong PINs in a row with the wall-clock end of the wait they earned.
+      'CREATE TABLE AppLock (owner TEXT PRIMARY KEY, pinHash TEXT NOT NULL, ' +
+        'lockAfterMs INTEGER NOT NULL, biometrics INTEGER NOT NULL DEFAULT 0, ' +
+        'failures INTEGER NOT NULL DEFAULT 0, lockedUntil INTEGER NOT NULL DEFAULT 0)',
+    ],
+  },
 ];
 
 /** Which steps a file went through, and when: the file's own record of its schema. */

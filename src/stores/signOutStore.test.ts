@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useMemoryStorage } from '@/test/memoryStorage';
+import { AppLockStore, lockFlag } from './appLockStore';
 import {
   CREATE_TABLE_NOTIFICATION,
   CREATE_TABLE_NOTIFICATION_DETAIL,
@@ -6,9 +8,16 @@ import {
   DBHelper,
 } from './dbHelper';
 import { SignOutDBHelper } from './signOutStore';
-import { sqliteFile, useTestDatabase } from './testSupport';
+import { openTestAppDatabase, sqliteFile, useTestDatabase } from './testSupport';
 
-afterEach(() => DBHelper.resetForTests());
+beforeEach(() => {
+  useMemoryStorage();
+  openTestAppDatabase();
+});
+afterEach(() => {
+  DBHelper.resetForTests();
+  vi.unstubAllGlobals();
+});
 
 const signedIn = () =>
   sqliteFile(
@@ -36,6 +45,16 @@ describe('SignOutDBHelper.deleteSession', () => {
     expect([await count('UserData'), await count('Notification')]).toEqual([0, 0]);
     expect(await count('NotificationDetail')).toBe(1);
     expect(test.saved).toBeDefined();
+  });
+
+  it('removes the app lock, so that the next user starts with it off', async () => {
+    useTestDatabase(await signedIn());
+    await new AppLockStore('id:5').setPin('2580');
+
+    await new SignOutDBHelper().deleteSession();
+
+    expect(await new AppLockStore('id:5').read()).toBeUndefined();
+    expect(lockFlag.isSet()).toBe(false);
   });
 
   it("leaves neither the user nor the notifications' texts in the stored file", async () => {

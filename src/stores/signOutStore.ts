@@ -1,3 +1,4 @@
+import { AppLockStore } from './appLockStore';
 import { DBHelper } from './dbHelper';
 import { KeptAnswers } from './keptAnswers';
 import { sessionSnapshot } from './sessionSnapshot';
@@ -14,7 +15,8 @@ export interface SignedOut {
  * were instead of a signed-out user whose notifications are still there.
  * The answers kept for offline use go too (another file; the push receiver's
  * database is not touched by that). Deleted rows are overwritten in the file
- * (secure_delete), and both files are compacted after.
+ * (secure_delete), and both files are compacted after. The app lock of the
+ * device goes as well (see AppLockStore).
  */
 export class SignOutDBHelper extends DBHelper {
   deleteSession(): Promise<SignedOut> {
@@ -33,6 +35,11 @@ export class SignOutDBHelper extends DBHelper {
       console.warn('[store] portal.db could not be compacted after sign-out', error);
     });
     await KeptAnswers.signedOut();
+    // The next user starts with the lock off; a row left by a failure locks only
+    // this same user again, with his own PIN.
+    await AppLockStore.removeAll().catch((error: unknown) => {
+      console.warn('[store] the app lock could not be removed at sign-out', error);
+    });
     sessionSnapshot.drop();
     storedUserEvents.emit(undefined);
     return deleted;

@@ -1,3 +1,4 @@
+import { appLock } from '@/components/appLock/lockState';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
 import { onMessagesStored } from '@/notifications/receiver';
@@ -17,6 +18,8 @@ export function announceArrivals(): () => void {
   return onMessagesStored((messages) => {
     const newest = messages.at(-1);
     const navigator = navigatorKey.current;
+    // Behind the lock a message is stored and counted, but its title is not shown.
+    if (appLock.view().phase !== 'open') return;
     if (!newest || !navigator || navigator.isShowing(routes.notifications)) return;
     // The toast's element loads with the first bar, not with the app's first script.
     void import('@/components/toasts').then(({ showSnackBar }) =>

@@ -1,5 +1,6 @@
 import type { NotificationTapHandler } from '@/notifications/localNotifications';
 import { DUE_REMINDER_PAYLOAD } from '@/notifications/dueReminderSchedule';
+import { appLock } from '@/components/appLock/lockState';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
 import { payloadId } from './notificationDetailAddress';
@@ -27,9 +28,14 @@ export function tapHandler(
 /**
  * The detail of the tapped notification above whatever is shown (back returns
  * there). At a cold start the tap may come before the router is up; it then
- * waits for it.
+ * waits for it, and behind the lock for the lock to be passed.
  */
 export const onNotificationTap = tapHandler(
-  (id) => navigatorKey.whenReady((navigator) => navigator.push(routes.notificationDetail, id)),
-  () => navigatorKey.whenReady((navigator) => navigator.push(routes.stateAccount)),
+  (id) => whenShown((navigator) => navigator.push(routes.notificationDetail, id)),
+  () => whenShown((navigator) => navigator.push(routes.stateAccount)),
 );
+
+/** Behind the lock, a tap waits until the lock is passed. */
+function whenShown(action: Parameters<typeof navigatorKey.whenReady>[0]): void {
+  appLock.whenOpen(() => navigatorKey.whenReady(action));
+}

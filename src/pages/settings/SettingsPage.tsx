@@ -13,6 +13,7 @@ import { ownerKey } from '@/stores/appDatabase';
 import { KeptAnswers } from '@/stores/keptAnswers';
 import { QuoteStore } from '@/stores/quoteStore';
 import { ReminderSettings } from '@/stores/reminderSettings';
+import { AppLockSettings } from './AppLockSettings';
 import { formatSize, versionLine } from './settingsView';
 import './settings.css';
 
@@ -124,6 +125,7 @@ export function SettingsPage() {
               </p>
             </section>
           )}
+          {user && <AppLockSettings user={user} />}
           <section className="settings__part" aria-labelledby="settings-quotes">
             <h2 id="settings-quotes" className="settings__heading">
               Cotizaciones
