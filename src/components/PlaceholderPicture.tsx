@@ -26,6 +26,10 @@ export function PlaceholderPicture(props: Props) {
   return <LoadingPicture key={props.src ?? ''} {...props} />;
 }
 
+/** The fade's length in PlaceholderPicture.css, and a margin past it. */
+const FADE_MS = 300;
+const FADE_DONE_AFTER_MS = FADE_MS + 200;
+
 function LoadingPicture(props: Props) {
   const { src, placeholder, alt, className = '', pictureClassName = '', wait = false } = props;
   // `fading`: loaded and turning opaque over the placeholder, which then goes.
@@ -34,6 +38,13 @@ function LoadingPicture(props: Props) {
   useEffect(() => {
     if (!wait) setStarted(true);
   }, [wait]);
+  // A fade that never ran (the picture loaded before its first style was worked out, or the
+  // page was busy) sends no transitionend: the picture is shown all the same once it is over.
+  useEffect(() => {
+    if (state !== 'fading') return;
+    const done = setTimeout(() => setState('shown'), FADE_DONE_AFTER_MS);
+    return () => clearTimeout(done);
+  }, [state]);
   if (!src) return <img src={placeholder} alt={alt} className={pictureClassName} />;
   const over = state === 'shown' ? '' : 'placeholder-picture--over';
   const hidden = state === 'loading' ? 'placeholder-picture--hidden' : '';
