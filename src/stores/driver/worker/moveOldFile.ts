@@ -1,0 +1,165 @@
+/**
+ * The first open of a file after the store moved to page-level files: the
+ * whole file that earlier releases kept in IndexedDB ("jeepSqliteStore") is
+ * copied into the new file in one transaction, checked, and only then removed
+ * from the old store. A start interrupted before the removal copies it again
+ * over whatever the new file holds (nothing else writes it while the old copy
+ * is there). A damaged old copy is set aside in the old store, as before.
+ */
+import { MemoryVFS } from 'wa-sqlite/src/examples/MemoryVFS.js';
+import { sqliteHeaderProblem } from '../sqlDriver';
+import { moveInWebStore, readWebStoreValue, webStoreKey, writeWebStore } from '../webStore';
+import type { Connection, SqliteApi } from './connection';
+
+const OLD_FILE_ALIAS = 'old';
+
+/** What the old store keeps beside a file's bytes. */
+const besideKeys = (key: string) => [`${key}.stamp`, `${key}.reload`];
+
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+interface SchemaObject {
+  type: string;
+  name: string;
+  sql: string;
+}
+
+async function objectsOf(connection: Connection, schema: string): Promise<SchemaObject[]> {
+  const rows = await connection.query(
+    `SELECT type, name, sql FROM ${schema}.sqlite_master ` +
+      "WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+  );
+  return rows.map((row) => ({
+    type: String(row.type),
+    name: String(row.name),
+    sql: String(row.sql),
+  }));
+}
+
+async function rowCount(connection: Connection, schema: string, table: string): Promise<number> {
+  const [row] = await connection.query(`SELECT count(*) AS n FROM ${schema}.${quoted(table)}`);
+  return Number(row?.n ?? 0);
+}
+
+async function checked(connection: Connection, schema: string): Promise<string> {
+  const rows = await connection.query(`PRAGMA ${schema}.quick_check`);
+  return rows.map((row) => String(Object.values(row)[0])).join('; ');
+}
+
+/** Replaces everything in the open file with the tables, rows and version of the attached old one. */
+async function copyOldFile(connection: Connection): Promise<void> {
+  const old = await objectsOf(connection, OLD_FILE_ALIAS);
+  const version = Number(
+    (await connection.query(`PRAGMA ${OLD_FILE_ALIAS}.user_version`))[0]?.user_version ?? 0,
+  );
+  const tables = old.filter((object) => object.type === 'table');
+  const hasSequence =
+    (
+      await connection.query(
+        `SELECT 1 FROM ${OLD_FILE_ALIAS}.sqlite_master WHERE name = 'sqlite_sequence'`,
+      )
+    ).length > 0;
+  await connection.execute('BEGIN IMMEDIATE');
+  try {
+    // Left by a copy that was cut short: the old file is copied again whole.
+    for (const object of (await objectsOf(connection, 'main')).reverse()) {
+      if (object.type === 'index' || object.type === 'table' || object.type === 'view' || object.type === 'trigger') {
+        await connection.execute(`DROP ${object.type.toUpperCase()} IF EXISTS main.${quoted(object.name)}`);
+      }
+    }
+    for (const table of tables) await connection.execute(table.sql);
+    for (const table of tables) {
+      await connection.execute(
+        `INSERT INTO main.${quoted(table.name)} SELECT * FROM ${OLD_FILE_ALIAS}.${quoted(table.name)}`,
+      );
+    }
+    if (hasSequence) {
+      await connection.execute(
+        `DELETE FROM main.sqlite_sequence; INSERT INTO main.sqlite_sequence SELECT * FROM ${OLD_FILE_ALIAS}.sqlite_sequence`,
+      );
+    }
+    for (const object of old.filter((object) => object.type !== 'table')) {
+      await connection.execute(object.sql);
+    }
+    await connection.setVersion(version);
+    await connection.execute('COMMIT');
+  } catch (error) {
+    await connection.execute('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+  // Checked before the old copy goes: the new file is sound and holds every row.
+  const check = await checked(connection, 'main');
+  if (check !== 'ok') throw new Error(`the moved file does not check: ${check}`);
+  if ((await connection.getVersion()) !== version) throw new Error('the moved file lost its version');
+  for (const table of tables) {
+    const [moved, kept] = [
+      await rowCount(connection, 'main', table.name),
+      await rowCount(connection, OLD_FILE_ALIAS, table.name),
+    ];
+    if (moved !== kept) throw new Error(`the moved file lost rows of ${table.name}`);
+  }
+}
+
+let memoryVfs: MemoryVFS | undefined;
+
+/**
+ * Moves the old store's copy of `file`, if any, into the open `connection`.
+ * Runs while no other page moves the same file (the caller holds its lock).
+ */
+export async function moveOldFile(
+  sqlite3: SqliteApi,
+  connection: Connection,
+  file: string,
+  asideFile: string,
+): Promise<void> {
+  const key = webStoreKey(file);
+  const stored = await readWebStoreValue(key);
+  if (stored === undefined) return;
+  const bytes = stored instanceof Uint8Array && stored.length > 0 ? stored : undefined;
+  const problem = bytes ? sqliteHeaderProblem(bytes) : undefined;
+  if (bytes && !problem) {
+    if (!memoryVfs) {
+      memoryVfs = new MemoryVFS();
+      // wa-sqlite's declarations of its examples do not match its own VFS type.
+      sqlite3.vfs_register(memoryVfs as unknown as SQLiteVFS, false);
+    }
+    const name = `moving-${file}`;
+    memoryVfs.mapNameToFile.set(name, {
+      name,
+      flags: 0,
+      size: bytes.byteLength,
+      data: bytes.slice().buffer,
+    });
+    try {
+      await connection.execute(`ATTACH 'file:${name}?vfs=memory' AS ${OLD_FILE_ALIAS}`);
+      try {
+        const check = await checked(connection, OLD_FILE_ALIAS);
+        if (check !== 'ok') throw new DamagedOldFile(check);
+        await copyOldFile(connection);
+      } finally {
+        await connection.execute(`DETACH ${OLD_FILE_ALIAS}`).catch(() => undefined);
+      }
+    } catch (error) {
+      if (!(error instanceof DamagedOldFile) && !/malformed|not a database|corrupt/i.test(String(error))) {
+        throw error;
+      }
+      await setAsideOld(key, file, asideFile, String(error));
+      return;
+    } finally {
+      memoryVfs.mapNameToFile.delete(name);
+    }
+  } else if (problem) {
+    await setAsideOld(key, file, asideFile, problem);
+    return;
+  }
+  await writeWebStore([key, ...besideKeys(key)].map((k) => [k, undefined]));
+}
+
+class DamagedOldFile extends Error {}
+
+async function setAsideOld(key: string, file: string, asideFile: string, reason: string) {
+  // What SQLite said, never what the file holds.
+  console.warn(`[store] the stored ${file} cannot be read (${reason}); kept as ${asideFile}`);
+  await moveInWebStore(key, webStoreKey(asideFile));
+  await writeWebStore(besideKeys(key).map((k) => [k, undefined]));
+}
