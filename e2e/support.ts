@@ -413,7 +413,7 @@ export async function holdDatabaseWasm(page: Page) {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   let asked = false;
-  await page.route('**/sql-wasm.wasm', async (route) => {
+  await page.route('**/wa-sqlite-async-*.wasm', async (route) => {
     asked = true;
     await held;
     await route.continue();

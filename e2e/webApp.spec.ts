@@ -151,8 +151,9 @@ test('with no connection a reload starts the app, a signed-in client reaches the
   // The start's own files, a lazy section and the browser database's wasm and scripts.
   for (const file of [
     /\/index\.html/,
-    /sql-wasm\.wasm/,
-    /webDriver-.*\.js/,
+    /wa-sqlite-async-.*\.wasm/,
+    /storeWorker-.*\.js/,
+    /workerDriver-.*\.js/,
     /StateAccountPage-.*\.js/,
   ]) {
     expect(

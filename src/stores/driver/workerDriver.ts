@@ -21,7 +21,11 @@ import type { StoreReply, StoreRequest, StoreValue } from './worker/protocol';
 import { webFileSharing } from './webSharing';
 import { webStoreKey } from './webStore';
 
-type Call = StoreRequest extends infer R ? (R extends StoreRequest ? Omit<R, 'id' | 'file'> : never) : never;
+type Call = StoreRequest extends infer R
+  ? R extends StoreRequest
+    ? Omit<R, 'id' | 'file'>
+    : never
+  : never;
 
 interface Pending {
   resolve(value: StoreValue): void;

@@ -15,7 +15,8 @@ import {
 export type SqliteApi = SQLiteAPI;
 
 /** Lets ATTACH name a file of another file system ("file:x.db?vfs=memory"). */
-const OPEN_FLAGS = SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_URI;
+const OPEN_FLAGS =
+  SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_URI;
 
 function toRowValue(value: SQLiteCompatibleType): SqlValue | number[] {
   if (value instanceof Uint8Array) return Array.from(value);

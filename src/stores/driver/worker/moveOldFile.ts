@@ -63,8 +63,15 @@ async function copyOldFile(connection: Connection): Promise<void> {
   try {
     // Left by a copy that was cut short: the old file is copied again whole.
     for (const object of (await objectsOf(connection, 'main')).reverse()) {
-      if (object.type === 'index' || object.type === 'table' || object.type === 'view' || object.type === 'trigger') {
-        await connection.execute(`DROP ${object.type.toUpperCase()} IF EXISTS main.${quoted(object.name)}`);
+      if (
+        object.type === 'index' ||
+        object.type === 'table' ||
+        object.type === 'view' ||
+        object.type === 'trigger'
+      ) {
+        await connection.execute(
+          `DROP ${object.type.toUpperCase()} IF EXISTS main.${quoted(object.name)}`,
+        );
       }
     }
     for (const table of tables) await connection.execute(table.sql);
@@ -90,7 +97,8 @@ async function copyOldFile(connection: Connection): Promise<void> {
   // Checked before the old copy goes: the new file is sound and holds every row.
   const check = await checked(connection, 'main');
   if (check !== 'ok') throw new Error(`the moved file does not check: ${check}`);
-  if ((await connection.getVersion()) !== version) throw new Error('the moved file lost its version');
+  if ((await connection.getVersion()) !== version)
+    throw new Error('the moved file lost its version');
   for (const table of tables) {
     const [moved, kept] = [
       await rowCount(connection, 'main', table.name),
@@ -140,7 +148,10 @@ export async function moveOldFile(
         await connection.execute(`DETACH ${OLD_FILE_ALIAS}`).catch(() => undefined);
       }
     } catch (error) {
-      if (!(error instanceof DamagedOldFile) && !/malformed|not a database|corrupt/i.test(String(error))) {
+      if (
+        !(error instanceof DamagedOldFile) &&
+        !/malformed|not a database|corrupt/i.test(String(error))
+      ) {
         throw error;
       }
       await setAsideOld(key, file, asideFile, String(error));

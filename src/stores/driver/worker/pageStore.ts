@@ -52,7 +52,9 @@ export async function pageStoreHolds(file: string): Promise<boolean> {
     if (!db) return false;
     try {
       const tx = db.transaction(PAGE_STORE_BLOCKS, 'readonly');
-      return (await done(tx.objectStore(PAGE_STORE_BLOCKS).count(blocksOf(pageStorePath(file))))) > 0;
+      return (
+        (await done(tx.objectStore(PAGE_STORE_BLOCKS).count(blocksOf(pageStorePath(file))))) > 0
+      );
     } finally {
       db.close();
     }

@@ -18,8 +18,7 @@ export type StoreRequest = { id: number; file: string } & (
 export type StoreValue = void | number | RunResult | Row[];
 
 export type StoreReply =
-  | { id: number; ok: true; value: StoreValue }
-  | { id: number; ok: false; message: string };
+  { id: number; ok: true; value: StoreValue } | { id: number; ok: false; message: string };
 
 /** The IndexedDB database the page-level store keeps its files in. */
 export const PAGE_STORE_DATABASE = 'zolSqlitePages';

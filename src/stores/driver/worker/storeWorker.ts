@@ -17,7 +17,12 @@ import { IDBBatchAtomicVFS } from 'wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
 import { SerialQueue } from '../sqlDriver';
 import { Connection, type SqliteApi } from './connection';
 import { moveOldFile } from './moveOldFile';
-import { PAGE_STORE_DATABASE, type StoreReply, type StoreRequest, type StoreValue } from './protocol';
+import {
+  PAGE_STORE_DATABASE,
+  type StoreReply,
+  type StoreRequest,
+  type StoreValue,
+} from './protocol';
 import { setAsidePageFile } from './pageStore';
 
 interface OpenFile {
