@@ -108,7 +108,19 @@ async function copyOldFile(connection: Connection): Promise<void> {
   }
 }
 
-let memoryVfs: MemoryVFS | undefined;
+/** Each SQLite module (one per file) has file systems of its own. */
+const memoryFileSystems = new WeakMap<SqliteApi, MemoryVFS>();
+
+function memoryFileSystemOf(sqlite3: SqliteApi): MemoryVFS {
+  let memory = memoryFileSystems.get(sqlite3);
+  if (!memory) {
+    memory = new MemoryVFS();
+    // wa-sqlite's declarations of its examples do not match its own VFS type.
+    sqlite3.vfs_register(memory as unknown as SQLiteVFS, false);
+    memoryFileSystems.set(sqlite3, memory);
+  }
+  return memory;
+}
 
 /**
  * Moves the old store's copy of `file`, if any, into the open `connection`.
@@ -126,23 +138,18 @@ export async function moveOldFile(
   const bytes = stored instanceof Uint8Array && stored.length > 0 ? stored : undefined;
   const problem = bytes ? sqliteHeaderProblem(bytes) : undefined;
   if (bytes && !problem) {
-    if (!memoryVfs) {
-      memoryVfs = new MemoryVFS();
-      // wa-sqlite's declarations of its examples do not match its own VFS type.
-      sqlite3.vfs_register(memoryVfs as unknown as SQLiteVFS, false);
-    }
+    const memoryVfs = memoryFileSystemOf(sqlite3);
     const name = `moving-${file}`;
-    memoryVfs.mapNameToFile.set(name, {
-      name,
-      flags: 0,
-      size: bytes.byteLength,
-      data: bytes.slice().buffer,
-    });
+    const memoryFile = { name, flags: 0, size: bytes.byteLength, data: bytes.slice().buffer };
+    // wa-sqlite hands the file system the name of the URI with its parameters.
+    const names = [name, `${name}?vfs=memory`];
+    for (const each of names) memoryVfs.mapNameToFile.set(each, memoryFile);
     try {
       await connection.execute(`ATTACH 'file:${name}?vfs=memory' AS ${OLD_FILE_ALIAS}`);
       try {
         const check = await checked(connection, OLD_FILE_ALIAS);
         if (check !== 'ok') throw new DamagedOldFile(check);
+        await expectAttached(connection, bytes);
         await copyOldFile(connection);
       } finally {
         await connection.execute(`DETACH ${OLD_FILE_ALIAS}`).catch(() => undefined);
@@ -157,7 +164,7 @@ export async function moveOldFile(
       await setAsideOld(key, file, asideFile, String(error));
       return;
     } finally {
-      memoryVfs.mapNameToFile.delete(name);
+      for (const each of names) memoryVfs.mapNameToFile.delete(each);
     }
   } else if (problem) {
     await setAsideOld(key, file, asideFile, problem);
@@ -167,6 +174,16 @@ export async function moveOldFile(
 }
 
 class DamagedOldFile extends Error {}
+
+/** The attached file is the old copy, every page of it: never an empty file made in its stead. */
+async function expectAttached(connection: Connection, bytes: Uint8Array): Promise<void> {
+  const [count] = await connection.query(`PRAGMA ${OLD_FILE_ALIAS}.page_count`);
+  const [size] = await connection.query(`PRAGMA ${OLD_FILE_ALIAS}.page_size`);
+  const attached = Number(count?.page_count ?? 0) * Number(size?.page_size ?? 0);
+  if (attached === 0 || attached > bytes.byteLength) {
+    throw new Error('the old copy could not be read for the move');
+  }
+}
 
 async function setAsideOld(key: string, file: string, asideFile: string, reason: string) {
   // What SQLite said, never what the file holds.
