@@ -91,7 +91,7 @@ export async function storePageFile(page: Page, file: string, bytes: Uint8Array)
       const tx = db.transaction('blocks', 'readwrite');
       const store = tx.objectStore('blocks');
       store.delete(IDBKeyRange.bound([path], [path, []]));
-      const header = bytes.length >= 18 ? (bytes[16]! << 8) | bytes[17]! : 0;
+      const header = ((bytes[16] ?? 0) << 8) | (bytes[17] ?? 0);
       const pageSize = header === 1 ? 65536 : header >= 512 ? header : Math.max(bytes.length, 1);
       for (let offset = 0; offset < bytes.length; offset += pageSize) {
         const data = bytes.slice(offset, offset + pageSize);

@@ -17,11 +17,12 @@ import {
   type SqlSession,
   type SqlValue,
 } from './sqlDriver';
+import type { FileSharing } from './sharedFile';
 import type { StoreReply, StoreRequest, StoreValue } from './worker/protocol';
 import { webFileSharing } from './webSharing';
 import { webStoreKey } from './webStore';
 
-type Call = StoreRequest extends infer R
+export type Call = StoreRequest extends infer R
   ? R extends StoreRequest
     ? Omit<R, 'id' | 'file'>
     : never
@@ -40,8 +41,15 @@ export class StoreWorkerStopped extends Error {
   }
 }
 
+/** Where a driver's calls go: the page's store worker, or (in Node tests) a host in the same thread. */
+export interface StoreChannel {
+  /** The number of the worker that runs now (started when none runs): a new one has no file open. */
+  running(): number;
+  call(file: string, call: Call): Promise<StoreValue>;
+}
+
 /** The page's one store worker, started on the first call and again after it stopped. */
-class StoreWorker {
+class StoreWorker implements StoreChannel {
   private worker: Worker | undefined;
   /** Counts the workers started, so that a driver knows its file must be opened again. */
   generation = 0;
@@ -114,11 +122,12 @@ class WorkerSession implements SqlSession {
 
   constructor(
     private readonly file: string,
+    private readonly worker: StoreChannel,
     private readonly onWrite: () => void,
   ) {}
 
   async send(call: Call): Promise<StoreValue> {
-    const worker = theWorker();
+    const worker = this.worker;
     const running = worker.running();
     if (this.openIn !== running) {
       // A transaction does not outlive its worker: its later statements fail.
@@ -127,6 +136,10 @@ class WorkerSession implements SqlSession {
       this.openIn = running;
     }
     return worker.call(this.file, call);
+  }
+
+  otherPageWrote(): void {
+    announceFileChange(this.file);
   }
 
   private written(): void {
@@ -163,12 +176,11 @@ class WorkerDriver extends QueuedDriver {
   private readonly stopListening: () => void;
 
   constructor(
-    private readonly file: string,
     private readonly calls: WorkerSession,
-    stopListening: () => void,
+    private readonly sharing: FileSharing,
   ) {
     super(calls);
-    this.stopListening = stopListening;
+    this.stopListening = sharing.listen(() => calls.otherPageWrote());
   }
 
   protected async begin(): Promise<void> {
@@ -194,7 +206,7 @@ class WorkerDriver extends QueuedDriver {
     const wrote = committed && this.calls.wrote;
     this.calls.inTransaction = false;
     this.calls.wrote = false;
-    if (wrote) webFileSharing(webStoreKey(this.file)).announce();
+    if (wrote) this.sharing.announce();
   }
 
   /** Every write is stored when it answers. */
@@ -206,12 +218,19 @@ class WorkerDriver extends QueuedDriver {
   }
 }
 
-export async function openWorkerDriver(fileName: string): Promise<SqlDriver> {
-  const sharing = webFileSharing(webStoreKey(fileName));
-  const session = new WorkerSession(fileName, () => sharing.announce());
+/**
+ * Opens `fileName` in the page's store worker (by default), telling the
+ * other tabs of its writes and the page of theirs (by default over the
+ * file's BroadcastChannel).
+ */
+export async function openWorkerDriver(
+  fileName: string,
+  worker: StoreChannel = theWorker(),
+  sharing: FileSharing = webFileSharing(webStoreKey(fileName)),
+): Promise<SqlDriver> {
+  const session = new WorkerSession(fileName, worker, () => sharing.announce());
   await session.send({ op: 'getVersion' });
-  const stopListening = sharing.listen(() => announceFileChange(fileName));
-  return new WorkerDriver(fileName, session, stopListening);
+  return new WorkerDriver(session, sharing);
 }
 
 /** Sets the file aside in the store (its connection closed), so that the next open starts a new one. */

@@ -15,7 +15,7 @@ export type StoreRequest = { id: number; file: string } & (
   | { op: 'setAside'; asideFile: string }
 );
 
-export type StoreValue = void | number | RunResult | Row[];
+export type StoreValue = undefined | number | RunResult | Row[];
 
 export type StoreReply =
   { id: number; ok: true; value: StoreValue } | { id: number; ok: false; message: string };
