@@ -18,7 +18,12 @@ import {
   type SqlValue,
 } from './sqlDriver';
 import type { FileSharing } from './sharedFile';
-import type { StoreReply, StoreRequest, StoreValue } from './worker/protocol';
+import {
+  type StoreReply,
+  type StoreRequest,
+  type StoreValue,
+  WORKER_LIVES,
+} from './worker/protocol';
 import { webFileSharing } from './webSharing';
 import { webStoreKey } from './webStore';
 
@@ -57,11 +62,22 @@ class StoreWorker implements StoreChannel {
   private readonly pending = new Map<number, Pending>();
 
   private start(): Worker {
+    // The worker holds a Web Lock of this name while it lives: the page's own
+    // request of it is granted when the worker ends, however it ended.
+    const lifeLock = `store-worker ${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
     const worker = new Worker(new URL('./worker/storeWorker.ts', import.meta.url), {
       type: 'module',
-      name: 'store',
+      name: lifeLock,
     });
-    worker.onmessage = ({ data }: MessageEvent<StoreReply>) => {
+    worker.onmessage = ({ data }: MessageEvent<StoreReply | typeof WORKER_LIVES>) => {
+      if (data === WORKER_LIVES) {
+        void navigator.locks?.request(lifeLock, () => {
+          if (this.worker !== worker) return;
+          console.warn('[store] the store worker ended; it starts again at the next call');
+          this.stop();
+        });
+        return;
+      }
       const call = this.pending.get(data.id);
       if (!call) return;
       this.pending.delete(data.id);

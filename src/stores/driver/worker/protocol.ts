@@ -20,6 +20,9 @@ export type StoreValue = undefined | number | RunResult | Row[];
 export type StoreReply =
   { id: number; ok: true; value: StoreValue } | { id: number; ok: false; message: string };
 
+/** What the worker posts once it holds the Web Lock named as the worker: the page waits for its end. */
+export const WORKER_LIVES = 'store-worker-lives';
+
 /** The IndexedDB database the page-level store keeps its files in. */
 export const PAGE_STORE_DATABASE = 'zolSqlitePages';
 /** The object store of that database (the file system's own layout). */

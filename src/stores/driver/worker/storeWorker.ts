@@ -12,7 +12,7 @@ import * as SQLite from 'wa-sqlite';
 import { IDBBatchAtomicVFS } from 'wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
 import { moveOldFile } from './moveOldFile';
 import { setAsidePageFile } from './pageStore';
-import { PAGE_STORE_DATABASE, type StoreReply, type StoreRequest } from './protocol';
+import { PAGE_STORE_DATABASE, type StoreReply, type StoreRequest, WORKER_LIVES } from './protocol';
 import { asideNameOf, storeHost } from './storeHost';
 import type { SqliteApi } from './connection';
 
@@ -56,9 +56,16 @@ const host = storeHost({
 });
 
 const scope = self as unknown as {
+  name: string;
   onmessage: ((event: MessageEvent<StoreRequest>) => void) | null;
-  postMessage(reply: StoreReply): void;
+  postMessage(reply: StoreReply | typeof WORKER_LIVES): void;
 };
+
+// Held until the worker ends (see workerDriver.ts): the page learns of an end no event tells.
+void navigator.locks.request(scope.name, () => {
+  scope.postMessage(WORKER_LIVES);
+  return new Promise<never>(() => undefined);
+});
 
 scope.onmessage = ({ data: request }) => {
   void host(request).then(
