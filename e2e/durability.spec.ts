@@ -1,6 +1,14 @@
 import { type BrowserContext, type Page, expect, test } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { closePublicity, expectRoute, frontPage, openDrawer, signIn, users } from './support';
+import {
+  closePublicity,
+  expectRoute,
+  frontPage,
+  openDrawer,
+  signIn,
+  startQuoteFor,
+  users,
+} from './support';
 import { storePageFile, storedPageFile } from './pageStore';
 
 /**
@@ -87,12 +95,7 @@ test.describe('a tab closed while a file is saved', () => {
   }) => {
     test.setTimeout(ROUNDS * 8_000 + 30_000);
     await signIn(page, users.client);
-    await openDrawer(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Cotizaciones' }).click();
-    await expectRoute(page, '/quotes');
-    await frontPage(page).getByRole('button', { name: 'Nueva cotización' }).click();
-    await expectRoute(page, '/quotes/detail');
-    await frontPage(page).getByTestId('quote-customer').locator('input').fill('Colegio San José');
+    await startQuoteFor(page, 'Colegio San José');
     const query = 'SELECT customer FROM Quote';
     await expect
       .poll(async () => {

@@ -10,6 +10,7 @@ import {
   openProductDetail,
   signIn,
   users,
+  startQuoteFor,
 } from './support';
 import { storedPageFile } from './pageStore';
 
@@ -99,12 +100,7 @@ async function makeOldStore(page: Page): Promise<Record<FileName, Record<string,
   await openFromHome(page, 'Estado de Cuentas', '/stateaccount');
   await expect(frontPage(page).getByTestId('group-header').first()).toContainText('90,493.39');
 
-  await openDrawer(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Cotizaciones' }).click();
-  await expectRoute(page, '/quotes');
-  await frontPage(page).getByRole('button', { name: 'Nueva cotización' }).click();
-  await expectRoute(page, '/quotes/detail');
-  await frontPage(page).getByTestId('quote-customer').locator('input').fill('Colegio San José');
+  await startQuoteFor(page, 'Colegio San José');
   await expect
     .poll(async () => JSON.stringify(await contentsOf(await oldEntry(page, OLD_FILES.app))))
     .toContain('Colegio San José');
