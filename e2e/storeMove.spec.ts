@@ -143,7 +143,7 @@ async function expectMoved(page: Page, old: Record<FileName, Record<string, unkn
   }
 }
 
-test('the files of the whole-file store move over whole, once, and the old copies go', async ({
+test('the files of the whole-file store move over whole, once, and the old copies go; a later old copy never replaces them', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -152,10 +152,12 @@ test('the files of the whole-file store move over whole, once, and the old copie
   await startAndOpenEveryFile(page);
   await expectMoved(page, old);
 
-  // A start cut short after the copy, before the old copies went: moved again, not doubled.
+  // An old copy beside a file already moved (a start cut short after the copy, a tab of an
+  // earlier release that saved since): the moved file stays, the old copy is kept aside.
   await oldEntry(page, OLD_FILES.app, oldBytes);
   await startAndOpenEveryFile(page);
   await expectMoved(page, old);
+  expect(await oldEntry(page, 'app-damagedSQLite.db')).toEqual(oldBytes);
 });
 
 test('a damaged old copy is kept aside; the rest moves and the app works', async ({ page }) => {

@@ -2,9 +2,11 @@
  * The first open of a file after the store moved to page-level files: the
  * whole file that earlier releases kept in IndexedDB ("jeepSqliteStore") is
  * copied into the new file in one transaction, checked, and only then removed
- * from the old store. A start interrupted before the removal copies it again
- * over whatever the new file holds (nothing else writes it while the old copy
- * is there). A damaged old copy is set aside in the old store, as before.
+ * from the old store. The copy is all or nothing: a start interrupted before
+ * it committed finds the new file empty and copies again. An old copy found
+ * beside a new file that already has tables (a start cut short after the copy,
+ * or a tab of an earlier release still open that saved since) never replaces
+ * it: it is set aside, as a damaged old copy is.
  */
 import { MemoryVFS } from 'wa-sqlite/src/examples/MemoryVFS.js';
 import { sqliteHeaderProblem } from '../sqlDriver';
@@ -61,19 +63,6 @@ async function copyOldFile(connection: Connection): Promise<void> {
     ).length > 0;
   await connection.execute('BEGIN IMMEDIATE');
   try {
-    // Left by a copy that was cut short: the old file is copied again whole.
-    for (const object of (await objectsOf(connection, 'main')).reverse()) {
-      if (
-        object.type === 'index' ||
-        object.type === 'table' ||
-        object.type === 'view' ||
-        object.type === 'trigger'
-      ) {
-        await connection.execute(
-          `DROP ${object.type.toUpperCase()} IF EXISTS main.${quoted(object.name)}`,
-        );
-      }
-    }
     for (const table of tables) await connection.execute(table.sql);
     for (const table of tables) {
       await connection.execute(
@@ -137,6 +126,10 @@ export async function moveOldFile(
   if (stored === undefined) return;
   const bytes = stored instanceof Uint8Array && stored.length > 0 ? stored : undefined;
   const problem = bytes ? sqliteHeaderProblem(bytes) : undefined;
+  if (bytes && !problem && (await objectsOf(connection, 'main')).length > 0) {
+    await setAsideOld(key, file, asideFile, 'the file was moved already');
+    return;
+  }
   if (bytes && !problem) {
     const memoryVfs = memoryFileSystemOf(sqlite3);
     const name = `moving-${file}`;
@@ -187,7 +180,9 @@ async function expectAttached(connection: Connection, bytes: Uint8Array): Promis
 
 async function setAsideOld(key: string, file: string, asideFile: string, reason: string) {
   // What SQLite said, never what the file holds.
-  console.warn(`[store] the stored ${file} cannot be read (${reason}); kept as ${asideFile}`);
+  console.warn(
+    `[store] the whole-file copy of ${file} is not moved (${reason}); kept as ${asideFile}`,
+  );
   await moveInWebStore(key, webStoreKey(asideFile));
   await writeWebStore(besideKeys(key).map((k) => [k, undefined]));
 }
