@@ -64,6 +64,8 @@ let owner: string | undefined;
 let requestCount = 0;
 let saveTimer: ReturnType<typeof setTimeout> | undefined;
 let saveDelayMs = 1000;
+/** How long a burst of answers gathers before it is written: a screen's answers come within it. */
+let burstMs = 200;
 /** Writes under way, so that a test (or a benchmark) can wait for them. */
 const writing = new Set<Promise<void>>();
 
@@ -173,7 +175,7 @@ function keepNow(key: KeptRequest, body: string): Promise<void> {
   const size = utf8.encode(body).length + utf8.encode(key.query).length + key.path.length;
   if (size > limits.maxBytes) return Promise.resolve();
   burst.push({ key, body, size, arrivedAt: now() });
-  burstWritten ??= new Promise((resolve) => setTimeout(resolve, saveDelayMs)).then(writeBurst);
+  burstWritten ??= new Promise((resolve) => setTimeout(resolve, burstMs)).then(writeBurst);
   return burstWritten;
 }
 
@@ -353,7 +355,10 @@ export const KeptAnswers = {
       file.openThrough(options.openDriver, options.setAside, options.fileExists);
     if (options.limits) limits = options.limits;
     if (options.now) now = options.now;
-    if (options.saveDelayMs !== undefined) saveDelayMs = options.saveDelayMs;
+    if (options.saveDelayMs !== undefined) {
+      saveDelayMs = options.saveDelayMs;
+      burstMs = options.saveDelayMs;
+    }
     owner = undefined;
     requestCount = 0;
     if (saveTimer !== undefined) clearTimeout(saveTimer);
