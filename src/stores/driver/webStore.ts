@@ -18,6 +18,15 @@ export function idbDone<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Settles when the transaction commits; fails when it fails or is aborted (a full quota). */
+export function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
 /**
  * The IndexedDB database of that name, opened only when it exists: a read must
  * not create it (a first start stores nothing until a file is saved), so its
@@ -98,11 +107,7 @@ export async function writeWebStore(entries: ReadonlyArray<[string, unknown]>): 
       if (value === undefined) store.delete(key);
       else store.put(value, key);
     }
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    });
+    await transactionDone(tx);
   } finally {
     db.close();
   }

@@ -3,7 +3,7 @@
  * SQLite: whether a file is there, and setting a damaged file aside. The
  * file system keeps each file as blocks keyed [path, offset, version].
  */
-import { idbDone, openExistingDatabase } from '../webStore';
+import { idbDone, openExistingDatabase, transactionDone } from '../webStore';
 import { PAGE_STORE_BLOCKS, PAGE_STORE_DATABASE, pageStorePath } from './protocol';
 
 interface FileBlock {
@@ -55,11 +55,7 @@ export async function setAsidePageFile(file: string, asideFile: string): Promise
     const blocks = (await idbDone(store.getAll(blocksOf(from)))) as FileBlock[];
     for (const block of blocks) store.put({ ...block, path: to });
     store.delete(blocksOf(from));
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    });
+    await transactionDone(tx);
   } finally {
     db.close();
   }
