@@ -56,6 +56,10 @@ export default defineConfig(({ mode }) => ({
     webApp({ imageHost: imageHost(mode) }),
   ],
   envPrefix: 'PORTAL_',
+  // The store's worker (src/stores/driver/worker) is a module worker: wa-sqlite is an ES module.
+  worker: { format: 'es' as const },
+  // wa-sqlite finds its wasm beside its own module: not pre-bundled by the dev server.
+  optimizeDeps: { exclude: ['wa-sqlite'] },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   // The headers a host of the built app sends (deploy/): the preview serves it alike.

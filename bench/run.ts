@@ -20,6 +20,7 @@ import { formatPictureFigures, runPictureBench } from './pictures.ts';
 import { formatReaderFigures, runReaderBench } from './readers.ts';
 import { formatSizeFigures, runSizeBench } from './sizes.ts';
 import { formatStartupFigures, runStartupBench } from './startup.ts';
+import { formatStoreFigures, runStoreBench } from './store.ts';
 import { Stage } from './support.ts';
 import { formatVirtualiserFigures, runVirtualiserBench } from './virtualisers.ts';
 
@@ -77,6 +78,13 @@ const benches: Record<string, (stage: Stage, only: string[]) => Promise<string>>
     ),
   readers: async (stage) => formatReaderFigures(await runReaderBench(stage)),
   lighthouse: async (stage) => formatLighthouseFigures(await runLighthouseBench(stage)),
+  store: async (stage) => {
+    const options = {
+      runs: setting('BENCH_RUNS') ?? 3,
+      cpuSlowdown: setting('BENCH_CPU_SLOWDOWN') ?? 4,
+    };
+    return formatStoreFigures(await runStoreBench(stage, options), options);
+  },
   kept: async (stage) =>
     formatKeptFigures(await runKeptBench(stage, { runs: setting('BENCH_RUNS') ?? 5 })),
 };

@@ -1,6 +1,15 @@
 import { type BrowserContext, type Page, expect, test } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { closePublicity, expectRoute, frontPage, openDrawer, signIn, users } from './support';
+import {
+  closePublicity,
+  expectRoute,
+  frontPage,
+  openDrawer,
+  signIn,
+  startQuoteFor,
+  users,
+} from './support';
+import { storePageFile, storedPageFile } from './pageStore';
 
 /**
  * Tabs closed while the app saves a database file: the stored file is always
@@ -9,56 +18,15 @@ import { closePublicity, expectRoute, frontPage, openDrawer, signIn, users } fro
 
 const ROUNDS = 20;
 const KEPT_ROUNDS = 6;
-const QUOTES_FILE = 'appSQLite.db';
-const KEPT_FILE = 'cacheSQLite.db';
+const QUOTES_FILE = 'app';
+const KEPT_FILE = 'cache';
 const STATEMENT = '/Finantial/StateAccount2';
 
-/** The bytes stored under `key` in the browser's store (null when there are none). */
-async function storedFile(page: Page, key: string): Promise<Uint8Array | null> {
-  const base64 = await page.evaluate(async (key) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('jeepSqliteStore');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction('databases').objectStore('databases').get(key);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    if (!(value instanceof Uint8Array)) return null;
-    let binary = '';
-    for (let i = 0; i < value.length; i += 0x8000) {
-      binary += String.fromCharCode(...value.subarray(i, i + 0x8000));
-    }
-    return btoa(binary);
-  }, key);
-  return base64 === null ? null : Uint8Array.from(Buffer.from(base64, 'base64'));
-}
+/** The bytes of the file `key` in the browser's store (null when there are none). */
+const storedFile = storedPageFile;
 
-/** Puts `bytes` back under `key`, as a file restored from a backup would be. */
-async function restoreFile(page: Page, key: string, bytes: Uint8Array): Promise<void> {
-  await page.evaluate(
-    async ({ key, base64 }) => {
-      const binary = atob(base64);
-      const value = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('jeepSqliteStore');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const tx = db.transaction('databases', 'readwrite');
-      tx.objectStore('databases').put(value, key);
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { key, base64: Buffer.from(bytes).toString('base64') },
-  );
-}
+/** Puts `bytes` back as the file `key`, as a file restored from a backup would be. */
+const restoreFile = storePageFile;
 
 /** What a query finds in the stored file: its rows, or why there are none (no file, a damaged one). */
 async function storedRows(
@@ -127,12 +95,7 @@ test.describe('a tab closed while a file is saved', () => {
   }) => {
     test.setTimeout(ROUNDS * 8_000 + 30_000);
     await signIn(page, users.client);
-    await openDrawer(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Cotizaciones' }).click();
-    await expectRoute(page, '/quotes');
-    await frontPage(page).getByRole('button', { name: 'Nueva cotización' }).click();
-    await expectRoute(page, '/quotes/detail');
-    await frontPage(page).getByTestId('quote-customer').locator('input').fill('Colegio San José');
+    await startQuoteFor(page, 'Colegio San José');
     const query = 'SELECT customer FROM Quote';
     await expect
       .poll(async () => {
@@ -239,11 +202,11 @@ test.describe('what is deleted leaves the stored files', () => {
     await page.goto('/');
     await closePublicity(page);
     await keptStatement();
-    expect(await storedText(page, 'portalSQLite.db')).toContain(users.client.name);
+    expect(await storedText(page, 'portal.db')).toContain(users.client.name);
     await openDrawer(page);
     await page.locator('ion-menu ion-item', { hasText: 'Cerrar Sesión' }).click();
     await expectRoute(page, '/login');
-    await expect.poll(() => storedText(page, 'portalSQLite.db')).not.toContain(users.client.name);
+    await expect.poll(() => storedText(page, 'portal.db')).not.toContain(users.client.name);
     expect(await storedText(page, KEPT_FILE)).not.toContain('saldo-privado-');
     expect(await storedText(page, KEPT_FILE)).not.toContain('90493.39');
   });

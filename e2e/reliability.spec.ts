@@ -15,6 +15,7 @@ import {
   submitLogin,
   users,
 } from './support';
+import { storePageFile, storedPageFile } from './pageStore';
 
 // The browser tests build the app with PORTAL_REQUEST_TIMEOUT_MS=4000 (playwright.config.ts).
 const TIME_LIMIT_MS = 4000;
@@ -112,36 +113,15 @@ test('the user name is sent as typed, accented domain included', async ({ page }
   expect(login.at(-1)?.query[0]).toEqual(['UserName', 'ana@ñandú.bo']);
 });
 
-// The browser store: IndexedDB "jeepSqliteStore", object store "databases".
-const FILE_KEY = 'portalSQLite.db';
-const ASIDE_KEY = 'portal-damagedSQLite.db';
+// The browser store's files (see pageStore.ts).
+const FILE_KEY = 'portal.db';
+const ASIDE_KEY = 'portal-damaged.db';
 
-/** The bytes under `key` in the browser store (null when absent); `replace` puts others there. */
-function storeEntry(page: Page, key: string, replace?: number[]): Promise<number[] | null> {
-  return page.evaluate(
-    async ({ key, replace }) => {
-      const request = indexedDB.open('jeepSqliteStore');
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const tx = db.transaction('databases', 'readwrite');
-      const store = tx.objectStore('databases');
-      const read = store.get(key);
-      const before = await new Promise<unknown>((resolve, reject) => {
-        read.onsuccess = () => resolve(read.result);
-        read.onerror = () => reject(read.error);
-      });
-      if (replace) store.put(Uint8Array.from(replace), key);
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-      return before instanceof Uint8Array ? Array.from(before) : null;
-    },
-    { key, replace },
-  );
+/** The bytes of `file` in the browser store (null when absent); `replace` puts others there. */
+async function storeEntry(page: Page, file: string, replace?: number[]): Promise<number[] | null> {
+  const before = await storedPageFile(page, file);
+  if (replace) await storePageFile(page, file, Uint8Array.from(replace));
+  return before ? Array.from(before) : null;
 }
 
 const damages = {

@@ -32,12 +32,13 @@ test('a first start goes to sign-in, and back does not return to the home menu',
 test('a first start loads nothing of the database before sign-in; a signed-in start loads it at once', async ({
   page,
 }) => {
-  const databaseFiles = /sql-wasm|webDriver/;
+  const databaseFiles = /wa-sqlite-async-.*\.wasm|workerDriver|storeWorker/;
   const fetched: string[] = [];
   page.on('request', (request) => {
     if (databaseFiles.test(request.url())) fetched.push(request.url());
   });
-  const preloaded = () => page.locator('head link[href$="sql-wasm.wasm"]').count();
+  const preloaded = () =>
+    page.locator('head link[rel="modulepreload"][href*="workerDriver-"]').count();
   await page.goto('/');
   await expectRoute(page, '/login');
   await expectStartCheck(page, 'signIn');
@@ -48,10 +49,11 @@ test('a first start loads nothing of the database before sign-in; a signed-in st
     (await indexedDB.databases()).map((db) => db.name),
   );
   expect(stores).not.toContain('jeepSqliteStore');
+  expect(stores).not.toContain('zolSqlitePages');
 
   await submitLogin(page, users.noRights.name, users.noRights.password);
   await expectRoute(page, '/');
-  expect(fetched.some((url) => url.endsWith('sql-wasm.wasm'))).toBe(true);
+  expect(fetched.some((url) => url.endsWith('.wasm'))).toBe(true);
 
   fetched.length = 0;
   await page.reload();
@@ -59,7 +61,7 @@ test('a first start loads nothing of the database before sign-in; a signed-in st
   await expect(page.getByTestId('home-grid').getByText('Lista de Precios')).toBeVisible();
   // Loaded as soon as the home menu is shown (drawn from the session snapshot).
   await expect.poll(preloaded).toBe(1);
-  await expect.poll(() => fetched.some((url) => url.endsWith('sql-wasm.wasm'))).toBe(true);
+  await expect.poll(() => fetched.some((url) => url.endsWith('.wasm'))).toBe(true);
 });
 
 const SNAPSHOT_KEY = 'zol.session-snapshot';

@@ -88,6 +88,16 @@ export async function closePublicity(page: Page) {
   await expectRoute(page, '/');
 }
 
+/** From any screen with the drawer: a new quote for `customer`, its detail shown. */
+export async function startQuoteFor(page: Page, customer: string) {
+  await openDrawer(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Cotizaciones' }).click();
+  await expectRoute(page, '/quotes');
+  await frontPage(page).getByRole('button', { name: 'Nueva cotización' }).click();
+  await expectRoute(page, '/quotes/detail');
+  await frontPage(page).getByTestId('quote-customer').locator('input').fill(customer);
+}
+
 /** The screen in front (Ionic keeps the screens below in the page, hidden). */
 export function frontPage(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
@@ -413,7 +423,7 @@ export async function holdDatabaseWasm(page: Page) {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   let asked = false;
-  await page.route('**/sql-wasm.wasm', async (route) => {
+  await page.route('**/wa-sqlite-async-*.wasm', async (route) => {
     asked = true;
     await held;
     await route.continue();

@@ -18,6 +18,7 @@ import {
   startOnTheDemoDay,
   users,
 } from './support';
+import { storedPageFile } from './pageStore';
 
 // The one file that runs the built app with its service worker (the config blocks it).
 test.use({ serviceWorkers: 'allow' });
@@ -130,6 +131,10 @@ test('with no connection a reload starts the app, a signed-in client reaches the
   const summary = frontPage(page).getByTestId('group-header').first();
   await expect(summary).toContainText('90,493.39');
   const statement = (await summary.textContent()) ?? '';
+  // The answers of a screen are written together a moment after they came.
+  await expect
+    .poll(async () => Buffer.from((await storedPageFile(page, 'cache')) ?? []).toString('latin1'))
+    .toContain('90493.39');
   await page.goBack();
   await expectRoute(page, '/');
   // Something the service answered, for the check below that the worker kept none of it.
@@ -151,8 +156,9 @@ test('with no connection a reload starts the app, a signed-in client reaches the
   // The start's own files, a lazy section and the browser database's wasm and scripts.
   for (const file of [
     /\/index\.html/,
-    /sql-wasm\.wasm/,
-    /webDriver-.*\.js/,
+    /wa-sqlite-async-.*\.wasm/,
+    /storeWorker-.*\.js/,
+    /workerDriver-.*\.js/,
     /StateAccountPage-.*\.js/,
   ]) {
     expect(

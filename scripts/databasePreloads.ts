@@ -3,7 +3,7 @@ import { DATABASE_FILES_ID } from '../src/stores/databaseFiles.ts';
 
 /**
  * The local database's first open in the browser loads, one after the other,
- * the web driver's chunk, sql.js and its wasm: round trips one after another
+ * the driver's chunk, then (in the store's worker) SQLite and its wasm: round trips one after another
  * before the start-up check and the home menu can read the stored user. This plugin makes the build's page fetch
  * them all beside the app's script (a preload of each, in the browser only),
  * and run the small script that starts the open (src/app/openDatabase.ts, its own
@@ -14,12 +14,10 @@ import { DATABASE_FILES_ID } from '../src/stores/databaseFiles.ts';
  * is none, the sign-in screen needs none, and nothing of the database is
  * fetched before the user signs in.
  */
-const DATABASE_MODULES = ['/src/stores/driver/webDriver.ts', '/sql.js/dist/sql-wasm.js'];
+// The worker's own files are fetched by the worker: a page's preload would go unused.
+const DATABASE_MODULES = ['/src/stores/driver/workerDriver.ts'];
 
 const OPENER = 'src/app/openDatabase.ts';
-
-/** Where the web driver has sql.js fetch its wasm (see webDriver.ts). */
-const WASM = 'assets/sql-wasm.wasm';
 
 const isModule = (id: string, end: string) => id.replaceAll('\\', '/').endsWith(end);
 
@@ -58,11 +56,10 @@ export function databasePreloads(): Plugin {
             `database-preloads: ${opener ? '' : 'no opener; '}not in any chunk: ${missing.join(', ')}`,
           );
         }
-        const preloads = [
-          ...loaded.map((chunk) => ({ rel: 'modulepreload', href: `${base}${chunk.fileName}` })),
-          // sql.js fetches it with fetch()'s defaults: a CORS request on the same origin.
-          { rel: 'preload', href: `${base}${WASM}`, as: 'fetch', type: 'application/wasm' },
-        ];
+        const preloads = loaded.map((chunk) => ({
+          rel: 'modulepreload',
+          href: `${base}${chunk.fileName}`,
+        }));
         return [
           // Module scripts run in the order of the page: this one comes first.
           ...(opener

@@ -14,20 +14,23 @@ import { sessionSnapshot } from '@/stores/sessionSnapshot';
 // is the platform's own, and they would be read for nothing.
 //
 // A signed-in start in the browser draws its first screen from the session
-// snapshot instead: there the store's files load and open once that screen is
-// shown (or after a few seconds, whatever happens), not in its way.
+// snapshot instead. The store opens in its worker meanwhile: on the page it
+// costs messages only. Without workers (the whole-file store on the page) its
+// files load and open once that screen is shown (or after a few seconds,
+// whatever happens), not in its way.
 //
 // Inside another origin's frame the app draws nothing (main.tsx), and opens nothing.
 function startOpening() {
   const inBrowser = devicePlatform() === 'web';
   const drawnFromSnapshot = inBrowser && sessionSnapshot.read() !== undefined;
-  if (drawnFromSnapshot) {
+  const heldBack = drawnFromSnapshot && typeof Worker === 'undefined';
+  if (heldBack) {
     DBHelper.holdOpenUntil(whenFirstScreenShown().then(preloadDatabaseFiles));
   }
   void DBHelper.hasStoredFile()
     .then((stored) => {
       if (!stored) return undefined;
-      if (inBrowser && !drawnFromSnapshot) preloadDatabaseFiles();
+      if (inBrowser && !heldBack) preloadDatabaseFiles();
       return DBHelper.db;
     })
     .catch(() => undefined);

@@ -1,6 +1,6 @@
 /**
- * The files of the browser store's first open (the web driver's chunk, sql.js
- * and its wasm), listed in the built page by scripts/databasePreloads.ts and
+ * The files of the browser store's first open (the worker driver's chunk; the
+ * worker fetches its own), listed in the built page by scripts/databasePreloads.ts and
  * preloaded all at once by the opener (openDatabase.ts), instead of as the
  * chain of round trips their imports make.
  */

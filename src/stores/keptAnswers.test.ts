@@ -35,6 +35,8 @@ function startFrom(bytes?: Uint8Array, maxBytes = 1_000_000, maxDays = 30) {
     fileExists: async () => true,
     limits: { maxBytes, maxDays },
     now: () => clock,
+    // A burst is the answers of one moment: here, of one turn of the event loop.
+    saveDelayMs: 0,
   });
 }
 
@@ -104,6 +106,26 @@ describe('kept answers', () => {
     }
     startAs(client);
     expect((await find('/Finantial/StateAccount2'))?.body).toBe('{"message":"","item":1}');
+  });
+
+  it('of one burst are written in one transaction, found before it, and bounded once', async () => {
+    startFrom(undefined, 200);
+    KeptAnswers.follow(client);
+    await keep('/Common/Warmup', '{}');
+    const db = opened.at(-1);
+    if (!db) throw new Error('no file opened');
+    const transaction = vi.spyOn(db, 'transaction');
+    const bodies = Array.from({ length: 6 }, (_, i) => `{"item":${i},"pad":"${'x'.repeat(40)}"}`);
+    const kept = bodies.map((body, i) => keep(`/Common/Part${i}`, body));
+    // Still on its way to the file: the screen that asks again finds it.
+    expect((await find('/Common/Part5'))?.body).toBe(bodies[5]);
+    await Promise.all(kept);
+    expect(transaction).toHaveBeenCalledTimes(1);
+    // The size bound holds over the burst: the newest that fit stay, the oldest went.
+    const paths = (await rows()).map((row) => row.path);
+    expect(paths).toContain('/Common/Part5');
+    expect(paths).not.toContain('/Common/Part0');
+    expect(await KeptAnswers.size()).toBeLessThanOrEqual(200);
   });
 
   it('never key the session operations, a query that may carry a secret, or nobody', () => {

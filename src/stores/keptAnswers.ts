@@ -64,8 +64,21 @@ let owner: string | undefined;
 let requestCount = 0;
 let saveTimer: ReturnType<typeof setTimeout> | undefined;
 let saveDelayMs = 1000;
+/** How long a burst of answers gathers before it is written: a screen's answers come within it. */
+let burstMs = 200;
 /** Writes under way, so that a test (or a benchmark) can wait for them. */
 const writing = new Set<Promise<void>>();
+
+/** An answer waiting for its burst to be written. */
+interface PendingAnswer {
+  key: KeptRequest;
+  body: string;
+  size: number;
+  arrivedAt: number;
+}
+/** The answers of the burst under way, written together once it is over. */
+let burst: PendingAnswer[] = [];
+let burstWritten: Promise<void> | undefined;
 
 function ownerOf(user: KeptOwner): string {
   return `id:${user.id}|card:${user.cardCode ?? ''}`;
@@ -74,8 +87,8 @@ function ownerOf(user: KeptOwner): string {
 const utf8 = new TextEncoder();
 
 /**
- * The browser store writes the whole file on each save: writes within a
- * moment of each other share one. A tab closed before it loses only answers.
+ * Where a driver keeps nothing until saved (a file in memory), writes within
+ * a moment of each other share one save. A tab closed before loses only answers.
  */
 function saveSoon(db: SqlDriver): void {
   if (saveTimer !== undefined) return;
@@ -92,6 +105,7 @@ function logFailure(what: string, path: string | undefined, error: unknown): voi
 }
 
 async function dropOthers(keep: string | undefined): Promise<void> {
+  burst = burst.filter((answer) => keep !== undefined && answer.key.owner === keep);
   if (!(await file.hasStoredFile())) return;
   const { changes } = await file.write((db) =>
     keep === undefined
@@ -142,31 +156,76 @@ async function prune(db: SqlSession): Promise<void> {
   }
 }
 
-async function keepNow(key: KeptRequest, body: string): Promise<void> {
+const KEEP_STATEMENT =
+  'INSERT INTO KeptAnswer (owner, path, query, body, arrivedAt, requestedAt, requestOrder, size) ' +
+  'VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (owner, path, query) DO UPDATE SET ' +
+  'body = excluded.body, arrivedAt = excluded.arrivedAt, requestedAt = excluded.requestedAt, ' +
+  'requestOrder = excluded.requestOrder, size = excluded.size ' +
+  'WHERE excluded.requestedAt > KeptAnswer.requestedAt ' +
+  'OR (excluded.requestedAt = KeptAnswer.requestedAt AND excluded.requestOrder > KeptAnswer.requestOrder) ' +
+  // A kept request later than this arrival: the device's clock was set back since.
+  'OR KeptAnswer.requestedAt > excluded.arrivedAt';
+
+/**
+ * Answers come in bursts (a screen asks for several at once): those within
+ * a moment of each other are written in one transaction, and the bounds
+ * applied once. A tab closed before loses only those answers.
+ */
+function keepNow(key: KeptRequest, body: string): Promise<void> {
   const size = utf8.encode(body).length + utf8.encode(key.query).length + key.path.length;
-  if (size > limits.maxBytes) return;
+  if (size > limits.maxBytes) return Promise.resolve();
+  burst.push({ key, body, size, arrivedAt: now() });
+  burstWritten ??= new Promise((resolve) => setTimeout(resolve, burstMs)).then(writeBurst);
+  return burstWritten;
+}
+
+async function writeBurst(): Promise<void> {
+  const answers = burst;
+  burst = [];
+  burstWritten = undefined;
+  if (answers.length === 0) return;
   try {
     const db = await file.db;
     await db.transaction(async (tx) => {
-      // Signed out (or someone else signed in) while the answer was on its way.
-      if (key.owner !== owner) return;
-      await tx.run(
-        'INSERT INTO KeptAnswer (owner, path, query, body, arrivedAt, requestedAt, requestOrder, size) ' +
-          'VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (owner, path, query) DO UPDATE SET ' +
-          'body = excluded.body, arrivedAt = excluded.arrivedAt, requestedAt = excluded.requestedAt, ' +
-          'requestOrder = excluded.requestOrder, size = excluded.size ' +
-          'WHERE excluded.requestedAt > KeptAnswer.requestedAt ' +
-          'OR (excluded.requestedAt = KeptAnswer.requestedAt AND excluded.requestOrder > KeptAnswer.requestOrder) ' +
-          // A kept request later than this arrival: the device's clock was set back since.
-          'OR KeptAnswer.requestedAt > excluded.arrivedAt',
-        [key.owner, key.path, key.query, body, now(), key.requestedAt, key.order, size],
-      );
+      for (const { key, body, size, arrivedAt } of answers) {
+        // Signed out (or someone else signed in) while the answer was on its way.
+        if (key.owner !== owner) continue;
+        await tx.run(KEEP_STATEMENT, [
+          key.owner,
+          key.path,
+          key.query,
+          body,
+          arrivedAt,
+          key.requestedAt,
+          key.order,
+          size,
+        ]);
+      }
       await prune(tx);
     });
     saveSoon(db);
   } catch (error) {
-    logFailure('written', key.path, error);
+    const paths = [...new Set(answers.map((answer) => answer.key.path))].join(', ');
+    logFailure('written', paths, error);
   }
+}
+
+/** The latest answer of `key` still waiting for its burst to be written. */
+function pendingAnswer(key: KeptKey): PendingAnswer | undefined {
+  let latest: PendingAnswer | undefined;
+  for (const answer of burst) {
+    const same =
+      answer.key.owner === key.owner &&
+      answer.key.path === key.path &&
+      answer.key.query === key.query;
+    if (!same) continue;
+    const later =
+      !latest ||
+      answer.key.requestedAt > latest.key.requestedAt ||
+      (answer.key.requestedAt === latest.key.requestedAt && answer.key.order > latest.key.order);
+    if (later) latest = answer;
+  }
+  return latest;
 }
 
 export const KeptAnswers = {
@@ -202,6 +261,9 @@ export const KeptAnswers = {
   /** The kept answer of that key within the age limit, or undefined (also when the store fails). */
   async find(key: KeptKey): Promise<KeptBody | undefined> {
     if (key.owner !== owner) return undefined;
+    const pending = pendingAnswer(key);
+    if (pending)
+      return { body: pending.body, arrivedAt: new Date(Math.min(pending.arrivedAt, now())) };
     try {
       if (!(await file.hasStoredFile())) return undefined;
       const db = await file.db;
@@ -293,10 +355,14 @@ export const KeptAnswers = {
       file.openThrough(options.openDriver, options.setAside, options.fileExists);
     if (options.limits) limits = options.limits;
     if (options.now) now = options.now;
-    if (options.saveDelayMs !== undefined) saveDelayMs = options.saveDelayMs;
+    if (options.saveDelayMs !== undefined) {
+      saveDelayMs = options.saveDelayMs;
+      burstMs = options.saveDelayMs;
+    }
     owner = undefined;
     requestCount = 0;
     if (saveTimer !== undefined) clearTimeout(saveTimer);
     saveTimer = undefined;
+    burst = [];
   },
 };

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { SqlDriver } from './sqlDriver';
 import { webStoreHolds, webStoreKey } from './webStore';
+import { pageStoreHolds } from './worker/pageStore';
 
 export type {
   DriverFactory,
@@ -18,13 +19,21 @@ export { yieldToMain } from './yieldToMain';
 
 const inBrowser = (): boolean => Capacitor.getPlatform() === 'web';
 
+/** A browser without workers keeps the whole-file store of earlier releases (sql.js on the page). */
+const withWorkers = (): boolean => typeof Worker !== 'undefined';
+
 /**
- * The app's driver: the SQLite plugin on devices, sql.js over IndexedDB in the
- * browser. Loaded on demand so that Node tests, which inject a sql.js driver,
- * load neither.
+ * The app's driver: the SQLite plugin on devices; in the browser, SQLite in
+ * the store's worker over page-level files in IndexedDB (workerDriver.ts).
+ * Loaded on demand so that Node tests, which inject a sql.js driver, load neither.
  */
 export async function openAppDriver(name: string): Promise<SqlDriver> {
   if (inBrowser()) {
+    if (withWorkers()) {
+      const { openWorkerDriver } = await import('./workerDriver');
+      return openWorkerDriver(name);
+    }
+    console.warn('[store] no Web Workers: the whole-file store is used');
     const { openWebDriver } = await import('./webDriver');
     return openWebDriver(name);
   }
@@ -35,6 +44,10 @@ export async function openAppDriver(name: string): Promise<SqlDriver> {
 /** Sets a damaged file of the app's aside (see webDriver.ts and capacitorDriver.ts for where it goes). */
 export async function setAsideAppFile(name: string, asideName: string): Promise<void> {
   if (inBrowser()) {
+    if (withWorkers()) {
+      const { setAsideWorkerFile } = await import('./workerDriver');
+      return setAsideWorkerFile(name, asideName);
+    }
     const { setAsideWebFile } = await import('./webDriver');
     return setAsideWebFile(name, asideName);
   }
@@ -50,5 +63,7 @@ export async function setAsideAppFile(name: string, asideName: string): Promise<
 export async function appFileMayExist(name: string): Promise<boolean> {
   if (!inBrowser()) return true;
   // Every change of a key is one IndexedDB transaction: no lock is needed to read it.
-  return webStoreHolds(webStoreKey(name));
+  // A file not yet moved from the whole-file store is moved at its first open.
+  if (await webStoreHolds(webStoreKey(name))) return true;
+  return withWorkers() && pageStoreHolds(name);
 }

@@ -11,21 +11,30 @@ const WEB_STORE = { database: 'jeepSqliteStore', objectStore: 'databases' };
 export const webStoreKey = (fileName: string): string =>
   `${fileName.replace(/\.db$/, '')}SQLite.db`;
 
-function idbDone<T>(request: IDBRequest<T>): Promise<T> {
+export function idbDone<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
   });
 }
 
-/**
- * The store's database, opened only when it exists: a read must not create it
- * (a first start stores nothing until a file is saved), so its creation is
- * cancelled and the answer is undefined.
- */
-function openExisting(): Promise<IDBDatabase | undefined> {
+/** Settles when the transaction commits; fails when it fails or is aborted (a full quota). */
+export function transactionDone(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(WEB_STORE.database);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+/**
+ * The IndexedDB database of that name, opened only when it exists: a read must
+ * not create it (a first start stores nothing until a file is saved), so its
+ * creation is cancelled and the answer is undefined.
+ */
+export function openExistingDatabase(name: string): Promise<IDBDatabase | undefined> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name);
     let absent = false;
     request.onupgradeneeded = () => {
       absent = true;
@@ -42,7 +51,7 @@ function openExisting(): Promise<IDBDatabase | undefined> {
 
 /** One read of the store's object store; `absent` when the store or its object store is not there. */
 async function readStore<T>(absent: T, read: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await openExisting();
+  const db = await openExistingDatabase(WEB_STORE.database);
   if (!db) return absent;
   try {
     if (!db.objectStoreNames.contains(WEB_STORE.objectStore)) return absent;
@@ -98,11 +107,7 @@ export async function writeWebStore(entries: ReadonlyArray<[string, unknown]>): 
       if (value === undefined) store.delete(key);
       else store.put(value, key);
     }
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    });
+    await transactionDone(tx);
   } finally {
     db.close();
   }

@@ -1,0 +1,105 @@
+import { type Page, type Worker, expect, test } from '@playwright/test';
+import initSqlJs from 'sql.js';
+import {
+  closePublicity,
+  expectRoute,
+  expectStartCheck,
+  frontPage,
+  openDrawer,
+  openFromHome,
+  openProductDetail,
+  signIn,
+  users,
+} from './support';
+import { storedPageFile } from './pageStore';
+
+/**
+ * The store's worker (src/stores/driver/worker): a write is kept once it is
+ * shown done, and a worker that ends is started again, the call it had
+ * failing instead of waiting for good.
+ */
+
+/** The item codes of the favourites in the stored file "app". */
+async function favouritesStored(page: Page): Promise<unknown[][]> {
+  const bytes = await storedPageFile(page, 'app');
+  if (!bytes) return [];
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(bytes);
+  try {
+    return (
+      db.exec('SELECT itemCode FROM SavedProduct WHERE favouredAt IS NOT NULL')[0]?.values ?? []
+    );
+  } finally {
+    db.close();
+  }
+}
+
+function storeWorker(page: Page): Worker {
+  const worker = page.workers().findLast((each) => each.url().includes('storeWorker'));
+  if (!worker) throw new Error('no store worker runs');
+  return worker;
+}
+
+/** Ends the store worker as a crash would, and waits until the page knows. */
+async function endStoreWorker(page: Page): Promise<void> {
+  const worker = storeWorker(page);
+  const noticed = page.waitForEvent('console', (message) =>
+    message.text().includes('[store] the store worker ended'),
+  );
+  // The worker ends inside the call: its answer never comes.
+  void worker.evaluate(() => self.close()).catch(() => undefined);
+  await noticed;
+}
+
+const star = (page: Page, pressed: boolean) =>
+  frontPage(page).getByRole('button', { name: 'Favorito', pressed });
+
+test('a favourite, once stored, is there after a reload at once', async ({ page }) => {
+  await signIn(page, users.client);
+  await openFromHome(page, 'Lista de Precios', '/pricelist');
+  await openProductDetail(page, 'CASO-04');
+  await star(page, false).click();
+  await expect(star(page, true)).toBeVisible();
+  // The star is set before the write ends: the stored file says when it did.
+  await expect.poll(() => favouritesStored(page)).toEqual([['CASO-04']]);
+  await page.goto('/');
+  await closePublicity(page);
+  await openFromHome(page, 'Lista de Precios', '/pricelist');
+  await expect(
+    frontPage(page).getByTestId('saved-favourites').getByTestId('saved-entry'),
+  ).toContainText('CASO-04');
+});
+
+test('a store worker that ends is started again; the call it had fails and is not lost for good', async ({
+  page,
+}) => {
+  await signIn(page, users.client);
+  await endStoreWorker(page);
+
+  // The next call starts a new worker; it is held while it loads, and ends under the call.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/wa-sqlite-async-*.wasm', async (route) => {
+    await held;
+    // The request of the worker that ended is gone with it.
+    await route.continue().catch(() => undefined);
+  });
+  const started = page.waitForEvent('worker');
+  await openDrawer(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Cerrar Sesión' }).click();
+  await started;
+  await endStoreWorker(page);
+  await expect(page.locator('ion-toast.toast-error')).toHaveJSProperty(
+    'message',
+    'Error: No se pudo cerrar la sesión en el dispositivo. Intente de nuevo.',
+  );
+  await expectRoute(page, '/');
+
+  release();
+  await page.unroute('**/wa-sqlite-async-*.wasm');
+  await openDrawer(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Cerrar Sesión' }).click();
+  await expectRoute(page, '/login');
+  await page.reload();
+  await expectStartCheck(page, 'signIn');
+});

@@ -1,0 +1,80 @@
+/**
+ * The browser store's worker: every database file of the page is a SQLite
+ * connection here (storeHost.ts), over wa-sqlite's IndexedDB file system,
+ * which stores a transaction's changed pages (and only those) in one
+ * IndexedDB transaction. SQLite's own file locks, held as Web Locks per file,
+ * keep the tabs of the app out of each other's transactions, and each tab
+ * reads what another committed at its next statement.
+ */
+import SQLiteAsyncESMFactory from 'wa-sqlite/dist/wa-sqlite-async.mjs';
+import wasmUrl from 'wa-sqlite/dist/wa-sqlite-async.wasm?url';
+import * as SQLite from 'wa-sqlite';
+import { IDBBatchAtomicVFS } from 'wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
+import { moveOldFile } from './moveOldFile';
+import { setAsidePageFile } from './pageStore';
+import { PAGE_STORE_DATABASE, type StoreReply, type StoreRequest, WORKER_LIVES } from './protocol';
+import { asideNameOf, storeHost } from './storeHost';
+import type { SqliteApi } from './connection';
+
+let wasm: Promise<WebAssembly.Module> | undefined;
+const compiledWasm = () => (wasm ??= WebAssembly.compileStreaming(fetch(wasmUrl)));
+
+async function newModule(): Promise<SqliteApi> {
+  const module: unknown = await SQLiteAsyncESMFactory({
+    // One compile of the wasm for the modules of every file.
+    instantiateWasm(
+      imports: WebAssembly.Imports,
+      done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void,
+    ) {
+      void compiledWasm()
+        .then(async (compiled) => done(await WebAssembly.instantiate(compiled, imports), compiled))
+        .catch((error: unknown) => {
+          // The worker fails: the page's calls fail and the next one starts a new worker.
+          setTimeout(() => {
+            throw error;
+          });
+        });
+      return {};
+    },
+  });
+  const sqlite3 = SQLite.Factory(module);
+  // wa-sqlite's declarations of its examples do not match its own VFS type.
+  sqlite3.vfs_register(new IDBBatchAtomicVFS(PAGE_STORE_DATABASE) as unknown as SQLiteVFS, true);
+  return sqlite3;
+}
+
+/** Runs `work` while no other page of the app moves the same file. */
+async function whileMoving(file: string, work: () => Promise<void>): Promise<void> {
+  await navigator.locks.request(`sqlite-move ${file}`, work);
+}
+
+const host = storeHost({
+  newModule,
+  prepare: (sqlite3, connection, file) =>
+    whileMoving(file, () => moveOldFile(sqlite3, connection, file, asideNameOf(file))),
+  setAside: setAsidePageFile,
+});
+
+const scope = self as unknown as {
+  name: string;
+  onmessage: ((event: MessageEvent<StoreRequest>) => void) | null;
+  postMessage(reply: StoreReply | typeof WORKER_LIVES): void;
+};
+
+// Held until the worker ends (see workerDriver.ts): the page learns of an end no event tells.
+void navigator.locks.request(scope.name, () => {
+  scope.postMessage(WORKER_LIVES);
+  return new Promise<never>(() => undefined);
+});
+
+scope.onmessage = ({ data: request }) => {
+  void host(request).then(
+    (value) => scope.postMessage({ id: request.id, ok: true, value }),
+    (error: unknown) =>
+      scope.postMessage({
+        id: request.id,
+        ok: false,
+        message: error instanceof Error ? error.message : String(error),
+      }),
+  );
+};
