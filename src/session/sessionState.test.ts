@@ -228,6 +228,25 @@ describe('sessionState follows what another page of the app stores', () => {
     expect(key?.owner).toBe(stored && `id:${stored.id}|card:${stored.cardCode}`);
   });
 
+  it('keeps the session when a read after a write fails: the user is still stored', async () => {
+    await new UserDataDBHelper().save({ ...ana, cardCode: 'C-10001' });
+    expect((await readSession())?.user?.id).toBe(5);
+    const read = vi
+      .spyOn(UserDataDBHelper.prototype, 'getUserData')
+      .mockRejectedValueOnce(new Error('the store worker stopped'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    announceFileChange(DBHelper.databaseName);
+    await expect.poll(() => read.mock.calls.length).toBe(1);
+    await sessionState.followed();
+
+    expect(elsewhere).not.toHaveBeenCalled();
+    expect(sessionState.current()?.user?.id).toBe(5);
+    const key = KeptAnswers.keyFor('/Finantial/StateAccount2', [['CardCode', 'C-10001']], 'x');
+    expect(key?.owner).toBe('id:5|card:C-10001');
+    read.mockRestore();
+  });
+
   it("takes this page's own sign-in and sign-out for no other page's, whichever ends first", async () => {
     await readSession();
     const users = new UserDataDBHelper();

@@ -48,17 +48,20 @@ function sameUser(a: UserData | undefined, b: UserData | undefined): boolean {
 let following: Promise<void> = Promise.resolve();
 let followWaiting = false;
 
-/** The stored user as the store holds it now; one that cannot be read counts as nobody. */
-async function readStoredUser(): Promise<UserData | undefined> {
+const UNREAD = Symbol('unread');
+
+/**
+ * The stored user as the store holds it now, or `unread` when the store could
+ * not answer: a failed read says nothing of who is signed in.
+ */
+async function readStoredUser(): Promise<UserData | undefined | typeof UNREAD> {
   try {
     return await new UserDataDBHelper().getUserData();
   } catch (error) {
     console.warn('[session] the stored user could not be read again', error);
-    KeptAnswers.follow(undefined);
-    return undefined;
+    return UNREAD;
   }
 }
-
 /**
  * Another page of the app may have signed out or in (it said so, or it wrote
  * the store's file): the store is read again and, when it holds someone other
@@ -71,6 +74,8 @@ function followStore(): void {
     followWaiting = false;
     const begun = storedUserEvents.writesBegun;
     const user = await readStoredUser();
+    // The session stays as it is; the next write or word of another page reads again.
+    if (user === UNREAD) return;
     // A sign-in or sign-out of this page was under way or began since: its own word is newer.
     const writtenHere = storedUserEvents.writingHere || storedUserEvents.writesBegun !== begun;
     if (writtenHere || !session || sameUser(session.user, user)) return;
