@@ -103,8 +103,9 @@ export function LockScreen({ biometrics, failures }: { biometrics: boolean; fail
       void showErrorToast('No se pudo cerrar la sesión en el dispositivo.');
       return;
     }
-    appLock.forgotten();
+    // Queued first: the sign-in is shown once the screens are built again, by their navigator.
     appLock.whenOpen(() => void showAlone(routes.signIn));
+    appLock.forgotten();
   };
 
   const askToForget = () =>
