@@ -21,7 +21,13 @@ import { useWindowSize } from '@/components/useWindowSize';
 import type { Category } from '@/records/category';
 import type { Line } from '@/records/line';
 import type { Product } from '@/records/product';
-import { type ReturnMany, type ReturnOne, manyAsOne, manyAsOneWith } from '@/records/result';
+import {
+  type ReturnMany,
+  type ReturnOne,
+  failed,
+  manyAsOne,
+  manyAsOneWith,
+} from '@/records/result';
 import type { Subcategory } from '@/records/subcategory';
 import type { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
@@ -78,7 +84,7 @@ const NONE: never[] = [];
 const foundProducts = (result: ReturnMany<Product>): ReturnOne<Product[]> =>
   result.message === ''
     ? manyAsOneWith({ ...result, items: result.items ?? [] }, (all) => all)
-    : { message: result.message };
+    : failed(result.message, result.failure);
 
 /** The catalogue's entry screen: the grid of line pictures, or the filter form. */
 export function PriceList() {

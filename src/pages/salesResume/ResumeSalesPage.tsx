@@ -10,7 +10,7 @@ import { useStoredUser } from '@/data/useStoredUser';
 import { serviceDate } from '@/format/formats';
 import { DateRangeField } from '@/components/DateRangeField';
 import { DIVISIONS, SalesResume } from '@/records/salesResume';
-import { type ReturnOne, manyAsOneWith } from '@/records/result';
+import { type ReturnOne, failed, manyAsOneWith } from '@/records/result';
 import { FinancialMethods } from '@/service/financialMethods';
 import type { ResumeSalesDetailArgs } from './resumeSalesDetailView';
 import {
@@ -41,7 +41,7 @@ async function loadFigures(dates: DateRange): Promise<ReturnOne<Figures>> {
   );
   return figures.message === ''
     ? manyAsOneWith(figures, (rows) => ({ rows, dates }))
-    : { message: figures.message };
+    : failed(figures.message, figures.failure);
 }
 
 /** "/resumesales": the company's sales per subsidiary for one division and a date range. */
