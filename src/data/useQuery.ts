@@ -12,10 +12,11 @@ import { networkStatus } from '@/platform/networkStatus';
 import type { Failure, KeptAnswer, ReturnOne } from '@/records/result';
 import { ServiceBase } from '@/service/serviceBase';
 import { failureMessage, failureOf } from './failures';
+import type { PageState } from './PageState';
 import { queryEffects, sayOnce } from './queryEffects';
 
-/** The same three states as the screens' `PageState`. */
-export type QueryStatus = 'loading' | 'ready' | 'error';
+/** A read's state is the screen's. */
+export type QueryStatus = PageState;
 
 /** A read: one operation of the service or of a device store. */
 export type Read<T> = () => Promise<ReturnOne<T>>;
@@ -94,7 +95,7 @@ const LOADING: QueryState<never> = {
   received: 0,
 };
 
-function answered<T>(result: ReturnOne<T>): result is ReturnOne<T> & { item: T } {
+export function answered<T>(result: ReturnOne<T>): result is ReturnOne<T> & { item: T } {
   return result.message === '' && result.item !== undefined;
 }
 

@@ -1,6 +1,6 @@
 import { type DependencyList, useCallback, useEffect, useRef } from 'react';
 import { queryEffects } from './queryEffects';
-import { type Query, type QueryOptions, type Read, useQuery } from './useQuery';
+import { type Query, type QueryOptions, type Read, answered, useQuery } from './useQuery';
 import type { KeptAnswer, ReturnOne } from '@/records/result';
 import { PageState } from './PageState';
 
@@ -50,10 +50,6 @@ export function useAnswerAgain<T>(
       initial: handedOver,
     },
   );
-}
-
-function answered<T>(result: ReturnOne<T>): result is ReturnOne<T> & { item: T } {
-  return result.message === '' && result.item !== undefined;
 }
 
 /** A submit's steps: `onSuccess` may go on asynchronously (store, then navigate). */

@@ -155,21 +155,6 @@ export const ServiceBase = {
     }
   },
 
-  /** Sends the request and opens the envelope; a malformed body becomes a failure text. */
-  async getEnvelope(operationPath: string, query: Query): Promise<EnvelopeResult> {
-    const path = ServiceBase.servicePath + operationPath;
-    const outcome = await ServiceBase.send(path, query);
-    const { response } = outcome;
-    if (!response) return { message: messages.offline, failure: outcome.failure };
-    if (response.status !== 200) {
-      return {
-        message: ServiceBase.getMessage(response),
-        failure: ServiceBase.failureOf(response),
-      };
-    }
-    return openEnvelope(operationPath, decodeBody(response.body, response.contentType));
-  },
-
   /**
    * The common shape of an operation: the envelope's data read by `read`. A
    * reader that meets a value of the wrong type turns the result into a failure.
