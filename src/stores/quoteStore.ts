@@ -1,7 +1,7 @@
 import {
   DEFAULT_VALIDITY_DAYS,
   MAX_QUANTITY,
-  type Quote,
+  Quote,
   type QuoteCard,
   type QuoteLine,
   checkQuotePrice,
@@ -105,8 +105,7 @@ export class QuoteStore {
 
   /** The signed-in user's quotes, under the card he is signed in for. */
   static of(user: UserData): QuoteStore {
-    const card = user.cardCode ? { code: user.cardCode, name: user.cardName ?? '' } : undefined;
-    return new QuoteStore(ownerKey(user), card);
+    return new QuoteStore(ownerKey(user), Quote.cardOf({}, user));
   }
 
   /** Calls `listener` after each write to the quotes' file, in this page or another. */

@@ -63,7 +63,8 @@ export async function setAsideAppFile(name: string, asideName: string): Promise<
 export async function appFileMayExist(name: string): Promise<boolean> {
   if (!inBrowser()) return true;
   // Every change of a key is one IndexedDB transaction: no lock is needed to read it.
-  // A file not yet moved from the whole-file store is moved at its first open.
-  if (await webStoreHolds(webStoreKey(name))) return true;
-  return withWorkers() && pageStoreHolds(name);
+  // After the move the file is in the page store; one not yet moved from the
+  // whole-file store is moved at its first open, so that store is asked only then.
+  if (withWorkers() && (await pageStoreHolds(name))) return true;
+  return webStoreHolds(webStoreKey(name));
 }
