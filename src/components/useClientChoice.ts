@@ -75,7 +75,7 @@ export function useClientChoice<T>(
   const clientsRead = useStaffClients(user, loaded);
   const clients = clientsRead.item ?? NO_CLIENTS;
   const picker = useClientPicker(clients, clientChanged);
-  const own = user && !staffUser ? ownCard(user) : undefined;
+  const own = user && !staffUser ? Client.ownCard(user) : undefined;
   const client = staffUser ? chosen : own;
   const read = useServiceCall<Shown<T>>(
     client && (() => load(client.id).then((result) => withClient(result, client))),
@@ -149,11 +149,6 @@ interface Shown<T> {
   client: Client;
   item: T;
 }
-
-const ownCard = (user: UserData): Client => ({
-  id: user.cardCode ?? '',
-  name: user.cardName ?? '',
-});
 
 function withClient<T>(result: ReturnOne<T>, client: Client): ReturnOne<Shown<T>> {
   const { item, ...rest } = result;

@@ -12,4 +12,9 @@ export const Client = {
   toText: (client: Client): string => `( ${client.id} ) ${client.name}`,
   /** How a screen shows the client it has taken, as on every band: "(C-10005) name". */
   shownText: (client: Client): string => `(${client.id}) ${client.name}`,
+  /** The client a user who picks none works for: his own card. */
+  ownCard: (user: { cardCode?: string; cardName?: string }): Client => ({
+    id: user.cardCode ?? '',
+    name: user.cardName ?? '',
+  }),
 };

@@ -39,11 +39,6 @@ import './ClientOverviewPage.css';
 
 const NO_CLIENTS: Client[] = [];
 
-const ownClient = (user: UserData): Client => ({
-  id: user.cardCode ?? '',
-  name: user.cardName ?? '',
-});
-
 /** One part's read: the shared call, with the failure's text kept to show in the part. */
 function usePartRead<T>(call: (() => Promise<ReturnOne<T>>) | undefined, key: string) {
   const [failureText, setFailureText] = useState('');
@@ -78,7 +73,7 @@ export function ClientOverviewPage() {
   useEffect(() => {
     pickerRef.current = picker;
   });
-  const client = staff ? chosen : user && ownClient(user);
+  const client = staff ? chosen : user && Client.ownCard(user);
   const pageState = staff ? clientsCall.pageState : user ? PageState.ready : PageState.loading;
 
   return (

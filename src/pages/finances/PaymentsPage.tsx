@@ -8,7 +8,7 @@ import { PageState } from '@/data/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useStaffClients } from '@/data/useStaffClients';
 import { useStoredUser } from '@/data/useStoredUser';
-import type { Client } from '@/records/client';
+import { Client } from '@/records/client';
 import { UserData } from '@/records/userData';
 import { DateRangeField } from '@/components/DateRangeField';
 import { buildSearch, openingPaymentsForm, paymentsFormReducer } from './paymentsForm';
@@ -16,11 +16,6 @@ import '@/components/financeLists.css';
 import './PaymentsPage.css';
 
 const NO_CLIENTS: Client[] = [];
-
-const ownClient = (user: UserData): Client => ({
-  id: user.cardCode ?? '',
-  name: user.cardName ?? '',
-});
 
 /** "/payments": the search form of the payment history. */
 export function PaymentsPage() {
@@ -33,7 +28,7 @@ export function PaymentsPage() {
     openingPaymentsForm(new Date()),
   );
   const { receiptText, noteText, errors, range } = form;
-  const client = staff ? form.client : user && ownClient(user);
+  const client = staff ? form.client : user && Client.ownCard(user);
   // The form is there while the clients load; without them it cannot search.
   const pageState = clientsCall.pageState === PageState.error ? PageState.error : PageState.ready;
   const setClient = useCallback(

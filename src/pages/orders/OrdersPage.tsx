@@ -15,7 +15,7 @@ import { WheelPicker } from '@/components/WheelPicker';
 import { DateRangeField } from '@/components/DateRangeField';
 import { CheckboxElement, RadioElement, RadioGroupElement } from './ChoiceElements';
 import { categoryPickerItems, linePickerItems } from '@/domain/lineFilter';
-import type { Client } from '@/records/client';
+import { Client } from '@/records/client';
 import { manyAsOne } from '@/records/result';
 import { UserData } from '@/records/userData';
 import { CommonMethods } from '@/service/commonMethods';
@@ -30,11 +30,6 @@ import {
   ordersFormReducer,
 } from './ordersForm';
 import './orders.css';
-
-const ownClient = (user: UserData): Client => ({
-  id: user.cardCode ?? '',
-  name: user.cardName ?? '',
-});
 
 const WHEEL_LABELS: Record<OrdersWheel, string> = {
   seller: 'Vendedor',
@@ -94,7 +89,7 @@ export function OrdersPage() {
   const { kind, state, completeness, dates, fields, wheel } = form;
   const staff = UserData.isStaff(user);
   // A client searches its own documents.
-  const client = staff ? form.client : user && ownClient(user);
+  const client = staff ? form.client : user && Client.ownCard(user);
   const setClient = useCallback(
     (chosen: Client | undefined) => dispatch({ type: 'client', client: chosen }),
     [dispatch],
