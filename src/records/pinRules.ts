@@ -2,6 +2,8 @@
 export const PIN_LENGTH = 'El PIN debe tener de 4 a 8 dígitos';
 export const PIN_OBVIOUS = 'Elija un PIN menos obvio';
 export const PIN_MISMATCH = 'Los PIN no coinciden';
+/** A PIN that does not open the lock. */
+export const WRONG_PIN = 'PIN incorrecto';
 
 const DIGITS_ONLY = /^[0-9]{4,8}$/;
 

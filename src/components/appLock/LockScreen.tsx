@@ -9,12 +9,11 @@ import { firstScreenShown } from '@/navigation/firstScreen';
 import { showAlone } from '@/navigation/historyRewind';
 import { routes } from '@/navigation/routeTable';
 import { lockoutMessage } from '@/records/lockoutSchedule';
-import { typedPinProblem } from '@/records/pinRules';
+import { WRONG_PIN, typedPinProblem } from '@/records/pinRules';
 import { biometricsEnrolled, confirmByBiometrics } from '@/platform/biometrics';
 import { appLock } from './lockState';
 import { PinField } from './PinField';
 
-export const WRONG_PIN = 'PIN incorrecto';
 const TITLE = 'Desbloquear';
 
 /**

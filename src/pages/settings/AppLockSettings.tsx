@@ -2,9 +2,8 @@ import { IonButton, IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { appLock } from '@/components/appLock/lockState';
 import { PinField } from '@/components/appLock/PinField';
-import { WRONG_PIN } from '@/components/appLock/LockScreen';
 import { showErrorToast, showToast } from '@/components/toasts';
-import { newPinProblem, typedPinProblem } from '@/records/pinRules';
+import { PIN_MISMATCH, WRONG_PIN, newPinProblem, typedPinProblem } from '@/records/pinRules';
 import { biometricsEnrolled } from '@/platform/biometrics';
 import { ownerKey } from '@/stores/appDatabase';
 import { type AppLockRow, AppLockStore, LOCK_AFTER_CHOICES } from '@/stores/appLockStore';
@@ -104,7 +103,7 @@ export function AppLockSettings({ user }: { user: UserData }) {
       if (form !== 'enable') nextErrors.current = await currentIsRight();
       if (form !== 'disable') {
         const problem = newPinProblem(fields.pin, fields.repeated);
-        if (problem && problem !== 'Los PIN no coinciden') nextErrors.pin = problem;
+        if (problem && problem !== PIN_MISMATCH) nextErrors.pin = problem;
         else if (problem) nextErrors.repeated = problem;
       }
       const firstWrong = (['current', 'pin', 'repeated'] as const).find((name) => nextErrors[name]);
