@@ -12,7 +12,7 @@ import {
   receivedRequests,
   sendPush,
 } from './support';
-import { storedPageFile } from './pageStore';
+import { storedPageText } from './pageStore';
 
 const PIN = '2580';
 /** The client's company and the balance of his statement's first subsidiary. */
@@ -191,17 +191,11 @@ test('the cover hides the app while the page is hidden, with the lock off too', 
   await expectRoute(page, '/stateaccount');
 });
 
-/** The bytes of the browser store's file `name` ("cache", "app", "portal.db"), as text. */
-async function storedFileText(page: Page, name: string): Promise<string> {
-  const bytes = await storedPageFile(page, name);
-  return bytes ? new TextDecoder('latin1').decode(bytes) : '';
-}
-
 test('"Olvidé mi PIN" signs out after a confirmation, the kept answers gone, and the next sign-in starts unlocked', async ({
   page,
 }) => {
   await turnLockOn(page);
-  expect(await storedFileText(page, 'cache')).toContain('90493.39');
+  expect(await storedPageText(page, 'cache')).toContain('90493.39');
   await page.reload();
   await expectLocked(page);
 
@@ -211,7 +205,7 @@ test('"Olvidé mi PIN" signs out after a confirmation, the kept answers gone, an
   await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Cerrar sesión' }).click();
   await expectRoute(page, '/login');
-  expect(await storedFileText(page, 'cache')).not.toContain('90493.39');
+  expect(await storedPageText(page, 'cache')).not.toContain('90493.39');
 
   await page.reload();
   await expectRoute(page, '/login');

@@ -8,8 +8,9 @@ import {
   signIn,
   startQuoteFor,
   users,
+  openFromHome,
 } from './support';
-import { storePageFile, storedPageFile } from './pageStore';
+import { storePageFile, storedPageFile, storedPageText } from './pageStore';
 
 /**
  * Tabs closed while the app saves a database file: the stored file is always
@@ -22,19 +23,13 @@ const QUOTES_FILE = 'app';
 const KEPT_FILE = 'cache';
 const STATEMENT = '/Finantial/StateAccount2';
 
-/** The bytes of the file `key` in the browser's store (null when there are none). */
-const storedFile = storedPageFile;
-
-/** Puts `bytes` back as the file `key`, as a file restored from a backup would be. */
-const restoreFile = storePageFile;
-
 /** What a query finds in the stored file: its rows, or why there are none (no file, a damaged one). */
 async function storedRows(
   page: Page,
   key: string,
   sql: string,
 ): Promise<{ rows: unknown[][]; bytes: Uint8Array } | string> {
-  const bytes = await storedFile(page, key);
+  const bytes = await storedPageFile(page, key);
   if (!bytes) return 'no file';
   const SQL = await initSqlJs();
   try {
@@ -73,7 +68,7 @@ async function closeInRounds(
       continue;
     }
     lost.push(`round ${index}: ${typeof after === 'string' ? after : JSON.stringify(after.rows)}`);
-    await restoreFile(page, file.key, good);
+    await storePageFile(page, file.key, good);
   }
   expect(lost, `of ${file.rounds} rounds`).toEqual([]);
 }
@@ -136,8 +131,7 @@ test.describe('a tab closed while a file is saved', () => {
       });
     });
     await signIn(page, users.client);
-    await page.getByTestId('home-grid').getByText('Estado de Cuentas', { exact: true }).click();
-    await expectRoute(page, '/stateaccount');
+    await openFromHome(page, 'Estado de Cuentas', '/stateaccount');
     await expect(frontPage(page).getByTestId('group-header').first()).toContainText('90,493.39');
     const query = `SELECT count(*) FROM KeptAnswer WHERE path = '${STATEMENT}'`;
     await expect
@@ -159,10 +153,6 @@ test.describe('a tab closed while a file is saved', () => {
 });
 
 test.describe('what is deleted leaves the stored files', () => {
-  /** The stored file's bytes as text: what anyone who reads the store finds in it. */
-  const storedText = async (page: Page, key: string) =>
-    Buffer.from((await storedFile(page, key)) ?? []).toString('latin1');
-
   test('"Borrar datos guardados" shrinks the kept answers\' file; sign-out leaves no statement or user in the files', async ({
     page,
     context,
@@ -176,18 +166,17 @@ test.describe('what is deleted leaves the stored files', () => {
     });
     await signIn(page, users.client);
     const keptStatement = async () => {
-      await page.getByTestId('home-grid').getByText('Estado de Cuentas', { exact: true }).click();
-      await expectRoute(page, '/stateaccount');
+      await openFromHome(page, 'Estado de Cuentas', '/stateaccount');
       await expect(frontPage(page).getByTestId('group-header').first()).toContainText('90,493.39');
       await expect
-        .poll(async () => (await storedFile(page, KEPT_FILE))?.length ?? 0)
+        .poll(async () => (await storedPageFile(page, KEPT_FILE))?.length ?? 0)
         .toBeGreaterThan(2e6);
       // A start shows the client the publicity of the day first.
       await page.goto('/');
       await closePublicity(page);
     };
     await keptStatement();
-    const full = (await storedFile(page, KEPT_FILE))?.length ?? 0;
+    const full = (await storedPageFile(page, KEPT_FILE))?.length ?? 0;
 
     await openDrawer(page);
     await expect(page.locator('ion-menu')).toBeFocused();
@@ -196,18 +185,18 @@ test.describe('what is deleted leaves the stored files', () => {
     await frontPage(page).getByRole('button', { name: 'Borrar datos guardados' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Borrar' }).click();
     await expect(page.locator('ion-toast').last()).toContainText('Datos guardados borrados');
-    expect((await storedFile(page, KEPT_FILE))?.length).toBeLessThan(full / 10);
-    expect(await storedText(page, KEPT_FILE)).not.toContain('saldo-privado-');
+    expect((await storedPageFile(page, KEPT_FILE))?.length).toBeLessThan(full / 10);
+    expect(await storedPageText(page, KEPT_FILE)).not.toContain('saldo-privado-');
 
     await page.goto('/');
     await closePublicity(page);
     await keptStatement();
-    expect(await storedText(page, 'portal.db')).toContain(users.client.name);
+    expect(await storedPageText(page, 'portal.db')).toContain(users.client.name);
     await openDrawer(page);
     await page.locator('ion-menu ion-item', { hasText: 'Cerrar Sesión' }).click();
     await expectRoute(page, '/login');
-    await expect.poll(() => storedText(page, 'portal.db')).not.toContain(users.client.name);
-    expect(await storedText(page, KEPT_FILE)).not.toContain('saldo-privado-');
-    expect(await storedText(page, KEPT_FILE)).not.toContain('90493.39');
+    await expect.poll(() => storedPageText(page, 'portal.db')).not.toContain(users.client.name);
+    expect(await storedPageText(page, KEPT_FILE)).not.toContain('saldo-privado-');
+    expect(await storedPageText(page, KEPT_FILE)).not.toContain('90493.39');
   });
 });

@@ -10,6 +10,7 @@ import {
   signIn,
   startOnTheDemoDay,
   users,
+  openFromHome,
 } from './support';
 
 startOnTheDemoDay();
@@ -24,13 +25,10 @@ const keptBanner = (page: Page) => frontPage(page).getByTestId('kept-banner');
 const asked = async (page: Page, path: string) =>
   (await receivedRequests(page)).filter((r) => r.path === path).length;
 
-test.afterEach(async ({ page }) => clearFaults(page));
-
 /** The client's statement read once, so that an answer of it is kept. */
 async function statementSeen(page: Page) {
   await signIn(page, users.client);
-  await page.getByTestId('home-grid').getByText('Estado de Cuentas', { exact: true }).click();
-  await expectRoute(page, '/stateaccount');
+  await openFromHome(page, 'Estado de Cuentas', '/stateaccount');
   await expect(firstSummary(page)).toContainText('90,493.39');
   await expect(keptBanner(page)).toHaveCount(0);
   await fromDrawer(page, 'Lista de Precios', '/pricelist');

@@ -10,6 +10,7 @@ import {
   signIn,
   submitLogin,
   users,
+  openFromHome,
 } from './support';
 
 const NEAR_BLACK = 'rgb(33, 33, 33)';
@@ -91,8 +92,7 @@ async function push(page: Page, ...messages: Sent[]) {
 }
 
 async function openList(page: Page) {
-  await page.getByTestId('home-grid').getByText('Notificaciones', { exact: true }).click();
-  await expectRoute(page, '/notifications');
+  await openFromHome(page, 'Notificaciones', '/notifications');
   await expectShown(page);
 }
 
@@ -236,8 +236,7 @@ for (const user of [users.client, users.noRights]) {
     page,
   }) => {
     await signInFollowing(page, user);
-    await page.getByTestId('home-grid').getByText('Lista de Precios', { exact: true }).click();
-    await expectRoute(page, '/pricelist');
+    await openFromHome(page, 'Lista de Precios', '/pricelist');
     await expectShown(page);
     await push(page, { id: 17, title: 'Nuevo stock', body: 'Llegaron portátiles.' });
 

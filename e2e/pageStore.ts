@@ -16,7 +16,7 @@ const toBase64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 export async function storedPageFile(page: Page, file: string): Promise<Uint8Array | null> {
   const base64 = await page.evaluate(
     async ({ database, path }) => {
-      const db = await new Promise<IDBDatabase | undefined>((resolve, reject) => {
+      const db = await new Promise<IDBDatabase | undefined>((resolve) => {
         const request = indexedDB.open(database);
         request.onupgradeneeded = () => request.transaction?.abort();
         request.onsuccess = () => resolve(request.result);
@@ -24,7 +24,6 @@ export async function storedPageFile(page: Page, file: string): Promise<Uint8Arr
           event.preventDefault();
           resolve(undefined);
         };
-        void reject;
       });
       if (!db) return null;
       try {
@@ -70,6 +69,11 @@ export async function storedPageFile(page: Page, file: string): Promise<Uint8Arr
     { database: DATABASE, path: `/${file}` },
   );
   return base64 === null ? null : Uint8Array.from(Buffer.from(base64, 'base64'));
+}
+
+/** The stored bytes of `file` as text: what anyone who reads the store finds in it. */
+export async function storedPageText(page: Page, file: string): Promise<string> {
+  return Buffer.from((await storedPageFile(page, file)) ?? []).toString('latin1');
 }
 
 /** Replaces the stored `file` with `bytes`, one block per page of the file's page size. */

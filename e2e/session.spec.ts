@@ -12,6 +12,7 @@ import {
   users,
   holdDatabaseWasm,
   setFault,
+  openFromHome,
 } from './support';
 
 const NO_LONGER_ENABLED =
@@ -203,8 +204,7 @@ test('a refused user is signed out for good: no later start brings him back, not
 }) => {
   const STATEMENT = '/Finantial/StateAccount2';
   const openStatement = async () => {
-    await page.getByTestId('home-grid').getByText('Estado de Cuentas', { exact: true }).click();
-    await expectRoute(page, '/stateaccount');
+    await openFromHome(page, 'Estado de Cuentas', '/stateaccount');
   };
   await signIn(page, users.invalid);
   await openStatement();

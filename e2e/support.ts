@@ -459,8 +459,7 @@ export async function tabTo(page: Page, target: Locator, back = false) {
  */
 export async function productSeenOnce(page: Page, text: string) {
   await signIn(page, users.client);
-  await page.getByTestId('home-grid').getByText('Lista de Precios', { exact: true }).click();
-  await expectRoute(page, '/pricelist');
+  await openFromHome(page, 'Lista de Precios', '/pricelist');
   await searchCatalogue(page, text);
   await frontPage(page).getByTestId('product-row').first().click();
   await expectRoute(page, '/product');

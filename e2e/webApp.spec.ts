@@ -17,8 +17,9 @@ import {
   submitLogin,
   startOnTheDemoDay,
   users,
+  openFromHome,
 } from './support';
-import { storedPageFile } from './pageStore';
+import { storedPageText } from './pageStore';
 
 // The one file that runs the built app with its service worker (the config blocks it).
 test.use({ serviceWorkers: 'allow' });
@@ -132,9 +133,7 @@ test('with no connection a reload starts the app, a signed-in client reaches the
   await expect(summary).toContainText('90,493.39');
   const statement = (await summary.textContent()) ?? '';
   // The answers of a screen are written together a moment after they came.
-  await expect
-    .poll(async () => Buffer.from((await storedPageFile(page, 'cache')) ?? []).toString('latin1'))
-    .toContain('90493.39');
+  await expect.poll(() => storedPageText(page, 'cache')).toContain('90493.39');
   await page.goBack();
   await expectRoute(page, '/');
   // Something the service answered, for the check below that the worker kept none of it.
@@ -311,8 +310,7 @@ test.describe('on a phone', () => {
     await withWaitingBuild(
       page,
       async () => {
-        await page.getByTestId('home-grid').getByText('Estado de Cuentas', { exact: true }).click();
-        await expectRoute(page, '/stateaccount');
+        await openFromHome(page, 'Estado de Cuentas', '/stateaccount');
         const bar = page.getByTestId('update-prompt').locator('.update-prompt__bar');
         const barBox = await bar.boundingBox();
         expect(barBox).not.toBeNull();
