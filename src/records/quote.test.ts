@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  readQuoteDefaults,
   Quote,
   type QuoteLine,
   checkExchangeRate,
@@ -86,5 +87,29 @@ describe('typed fields', () => {
     ['9999999', { error: 'La cantidad es demasiado grande' }],
   ])('quantity %j', (typed, expected) => {
     expect(checkQuantity(typed)).toEqual(expected);
+  });
+});
+
+describe('readQuoteDefaults', () => {
+  it.each([
+    ['nothing stored', undefined, { markup: 0, validityDays: 7 }],
+    ['not JSON', '{markup', { markup: 0, validityDays: 7 }],
+    [
+      'all three',
+      '{"markup":12.5,"exchangeRate":6.96,"validityDays":30}',
+      { markup: 12.5, exchangeRate: 6.96, validityDays: 30 },
+    ],
+    [
+      'one out of bounds keeps the others',
+      '{"markup":-3,"exchangeRate":6.96,"validityDays":400}',
+      { markup: 0, exchangeRate: 6.96, validityDays: 7 },
+    ],
+    [
+      'a text where a number goes',
+      '{"markup":"15","validityDays":10}',
+      { markup: 0, validityDays: 10 },
+    ],
+  ])('%s', (_, stored, expected) => {
+    expect(readQuoteDefaults(stored)).toEqual(expected);
   });
 });

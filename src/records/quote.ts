@@ -47,6 +47,16 @@ export interface Quote {
 }
 
 export const DEFAULT_VALIDITY_DAYS = 7;
+
+/** What a new quote starts from: set once in the user's settings. */
+export interface QuoteDefaults {
+  markup: number;
+  /** Bolivianos per US dollar; absent: none. */
+  exchangeRate?: number;
+  validityDays: number;
+}
+
+export const NO_QUOTE_DEFAULTS: QuoteDefaults = { markup: 0, validityDays: DEFAULT_VALIDITY_DAYS };
 const MAX_MARKUP = 1000;
 const MAX_EXCHANGE_RATE = 1000;
 export const MAX_QUANTITY = 999_999;
@@ -156,6 +166,33 @@ export function checkValidity(typed: string): Checked {
   const value = Number(trimmed);
   if (value < 1 || value > 365) return { error: 'La validez va de 1 a 365 días' };
   return { value };
+}
+
+/**
+ * Defaults as stored (a JSON text): each value that is missing or out of its
+ * field's bounds falls back on its own, so one bad value never loses the others.
+ */
+export function readQuoteDefaults(stored: string | undefined): QuoteDefaults {
+  let parsed: unknown;
+  try {
+    parsed = stored === undefined ? undefined : JSON.parse(stored);
+  } catch {
+    parsed = undefined;
+  }
+  const record =
+    typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+  const valueOf = (value: unknown, check: (typed: string) => Checked | { value: undefined }) => {
+    if (typeof value !== 'number') return undefined;
+    const result = check(String(value));
+    return 'value' in result ? result.value : undefined;
+  };
+  const defaults: QuoteDefaults = {
+    markup: valueOf(record.markup, checkMarkup) ?? NO_QUOTE_DEFAULTS.markup,
+    validityDays: valueOf(record.validityDays, checkValidity) ?? NO_QUOTE_DEFAULTS.validityDays,
+  };
+  const rate = valueOf(record.exchangeRate, checkExchangeRate);
+  if (rate !== undefined) defaults.exchangeRate = rate;
+  return defaults;
 }
 
 export const PRICE_REFUSED = 'Este precio no se puede cotizar';

@@ -142,6 +142,23 @@ describe('QuoteStore', () => {
   });
 });
 
+describe('QuoteStore defaults', () => {
+  it('starts each new quote from the user’s own defaults, kept across a reopen', async () => {
+    const ana = new QuoteStore('mail:ana');
+    expect(await ana.create()).toMatchObject({ markup: 0, validityDays: 7 });
+    await ana.setDefaults({ markup: 15, exchangeRate: 6.96, validityDays: 30 });
+    reopen();
+    expect(await ana.getDefaults()).toEqual({ markup: 15, exchangeRate: 6.96, validityDays: 30 });
+    const made = await ana.create();
+    expect(made).toMatchObject({ markup: 15, exchangeRate: 6.96, validityDays: 30 });
+    expect(await stored(ana, made.id ?? 0)).toMatchObject({ markup: 15, exchangeRate: 6.96 });
+    expect(await new QuoteStore('mail:beto').create()).toMatchObject({
+      markup: 0,
+      validityDays: 7,
+    });
+  });
+});
+
 describe('QuoteStore limits', () => {
   it('refuses a second add that would pass 999,999 of one product, keeping the first', async () => {
     const ana = new QuoteStore('mail:ana');

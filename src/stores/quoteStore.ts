@@ -1,10 +1,11 @@
 import {
-  DEFAULT_VALIDITY_DAYS,
   MAX_QUANTITY,
   Quote,
   type QuoteCard,
+  type QuoteDefaults,
   type QuoteLine,
   checkQuotePrice,
+  readQuoteDefaults,
 } from '@/records/quote';
 import { mergeQuote } from '@/records/quoteMerge';
 import { formatWhole } from '@/format/formats';
@@ -25,6 +26,7 @@ export interface QuoteSummary {
 }
 
 const HEADER_SETTING = 'quoteHeader';
+const DEFAULTS_SETTING = 'quoteDefaults';
 
 /** What became of a change written with `save`. */
 export type SaveOutcome =
@@ -156,31 +158,35 @@ export class QuoteStore {
     return AppDatabase.write((db) => db.transaction((tx) => this.insertNew(tx, now)));
   }
 
+  /** A new quote starts from the user's defaults, read in the same transaction. */
   private async insertNew(tx: SqlSession, now: Date): Promise<Quote> {
     const rows = await tx.query('SELECT MAX(number) AS last FROM Quote WHERE owner = ?', [
       this.owner,
     ]);
+    const defaults = await this.readDefaults(tx);
     const quote: Quote = {
       number: num(rows[0]?.last) + 1,
       customer: '',
-      validityDays: DEFAULT_VALIDITY_DAYS,
+      validityDays: defaults.validityDays,
       notes: '',
-      markup: 0,
+      markup: defaults.markup,
       created: now,
       revision: 0,
       lines: [],
     };
+    if (defaults.exchangeRate !== undefined) quote.exchangeRate = defaults.exchangeRate;
     if (this.card) quote.card = this.card;
     const { lastId } = await tx.run(
       'INSERT INTO Quote (owner, number, customer, validityDays, notes, markup, exchangeRate, ' +
-        'created, updated, cardCode, cardName, revision) VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, 0)',
+        'created, updated, cardCode, cardName, revision) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)',
       [
         this.owner,
         quote.number,
         '',
         quote.validityDays,
         '',
-        0,
+        quote.markup,
+        quote.exchangeRate ?? null,
         now.getTime(),
         now.getTime(),
         this.card?.code ?? '',
@@ -305,6 +311,31 @@ export class QuoteStore {
         this.owner,
         HEADER_SETTING,
         value,
+      ]),
+    );
+  }
+
+  /** Markup, exchange rate and validity a new quote starts from. */
+  async getDefaults(): Promise<QuoteDefaults> {
+    if (!(await AppDatabase.hasStoredFile())) return readQuoteDefaults(undefined);
+    return this.readDefaults(await AppDatabase.db);
+  }
+
+  private async readDefaults(db: SqlSession): Promise<QuoteDefaults> {
+    const rows = await db.query('SELECT value FROM UserSetting WHERE owner = ? AND name = ?', [
+      this.owner,
+      DEFAULTS_SETTING,
+    ]);
+    const value = rows[0]?.value;
+    return readQuoteDefaults(typeof value === 'string' ? value : undefined);
+  }
+
+  async setDefaults(defaults: QuoteDefaults): Promise<void> {
+    await AppDatabase.write((db) =>
+      db.run('INSERT OR REPLACE INTO UserSetting (owner, name, value) VALUES (?, ?, ?)', [
+        this.owner,
+        DEFAULTS_SETTING,
+        JSON.stringify(defaults),
       ]),
     );
   }
