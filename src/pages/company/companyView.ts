@@ -1,3 +1,4 @@
+import { type ContactAction, contactActions } from '@/domain/contactAddresses';
 import type { BankAccount, Member } from '@/records/company';
 import { imageUrl } from '@/service/imageUrl';
 
@@ -33,12 +34,20 @@ export function accountRows(account: BankAccount): Array<[string, string]> {
 
 /**
  * The text lines of a member block. A member without an extension shows no
- * "Interno: " line at all, rather than the label with nothing after it.
+ * "Interno: " line at all, rather than the label with nothing after it; nor
+ * one without a mobile a "Celular: " line. The mobile stays as it was written.
  */
 export function memberLines(member: Member): string[] {
   const lines = [member.name ?? '', member.position ?? '', member.mail ?? ''];
   if (member.phone !== undefined) lines.push(`Interno: ${member.phone}`);
+  const mobile = member.mobile?.trim();
+  if (mobile) lines.push(`Celular: ${mobile}`);
   return lines;
+}
+
+/** A member's one-tap actions: his mobile called or on WhatsApp, his mail (the extension is internal). */
+export function memberActions(member: Member): ContactAction[] {
+  return contactActions({ name: member.name ?? '', mobile: member.mobile, mail: member.mail });
 }
 
 /** The photograph's address, or none (the placeholder alone) when the member has no photograph. */
