@@ -47,8 +47,8 @@ function buildMember(member: Member) {
             {line}
           </div>
         ))}
-        <ContactActions actions={memberActions(member)} />
       </div>
+      <ContactActions actions={memberActions(member)} />
     </div>
   );
 }
