@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Client } from '@/records/client';
 import type { UserData } from '@/records/userData';
 import { openTestAppDatabase } from '@/stores/testSupport';
-import { indexClients, resolveClientText, suggestClients } from '@/domain/clientMatch';
+import { indexClients } from '@/domain/clientMatch';
 import { fieldOffer, moveHighlight, useClientPicker } from './ClientPicker';
 
 const acme = { id: 'C-1', name: 'Acme' };
@@ -15,18 +15,6 @@ const other = { id: 'C-4', name: 'Omega' };
 const macro = { id: 'C-5', name: 'Macro' };
 const clients: Client[] = [acme, other, black, cac, macro];
 const index = indexClients(clients);
-
-describe('suggestClients', () => {
-  it('matches names and codes in any case, word starts first, at most three', () => {
-    expect(suggestClients(index, 'aC', 3)).toEqual([acme, black, cac]);
-    expect(suggestClients(index, 'ac', 10)).toEqual([acme, black, cac, macro]);
-  });
-
-  it('suggests the first clients for an empty text and none for a text nobody holds', () => {
-    expect(suggestClients(index, '', 3)).toEqual([acme, other, black]);
-    expect(suggestClients(index, 'xyz', 3)).toEqual([]);
-  });
-});
 
 describe('fieldOffer', () => {
   it.each([
@@ -59,20 +47,6 @@ describe('moveHighlight', () => {
     ['no suggestions: no move', 'ArrowDown', -1, 0, undefined],
   ])('%s', (_name, key, current, count, expected) => {
     expect(moveHighlight(key, current, count)).toBe(expected);
-  });
-});
-
-describe('resolveClientText', () => {
-  const twins = indexClients([acme, { id: 'C-9', name: 'ACME' }, black]);
-
-  it.each([
-    ["the field's own text form", '( C-2 ) Black Tech', black, black],
-    ['a name typed in another case', 'black tech', undefined, black],
-    ['a name two clients share', 'acme', undefined, undefined],
-    ['a text form of another layout', '(C-2) Black Tech', black, undefined],
-    ['an empty text', '', black, undefined],
-  ])('%s', (_name, text, current, expected) => {
-    expect(resolveClientText(twins, text, current)).toBe(expected);
   });
 });
 

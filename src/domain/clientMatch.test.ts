@@ -6,6 +6,7 @@ import {
   matchClients,
   recentClients,
   resolveClientText,
+  suggestClients,
 } from './clientMatch';
 
 const andina = { id: 'C-10002', name: 'Tecnología Andina' };
@@ -62,6 +63,25 @@ describe('matchClients', () => {
     const ranked = indexClients([inside, start, word, fourth]);
     expect(matchClients(ranked, 'red', 3)).toEqual([word, start, fourth]);
     expect(matchClients(ranked, 'red', 10)).toEqual([word, start, fourth, inside]);
+  });
+});
+
+describe('suggestClients', () => {
+  const acme = { id: 'C-1', name: 'Acme' };
+  const black = { id: 'C-2', name: 'Black Tech' };
+  const zeta = { id: 'CAC02', name: 'Zeta' };
+  const other = { id: 'C-4', name: 'Omega' };
+  const macro = { id: 'C-5', name: 'Macro' };
+  const index = indexClients([acme, other, black, zeta, macro]);
+
+  it('matches names and codes in any case, word starts first, at most three', () => {
+    expect(suggestClients(index, 'aC', 3)).toEqual([acme, black, zeta]);
+    expect(suggestClients(index, 'ac', 10)).toEqual([acme, black, zeta, macro]);
+  });
+
+  it('suggests the first clients for an empty text and none for a text nobody holds', () => {
+    expect(suggestClients(index, '', 3)).toEqual([acme, other, black]);
+    expect(suggestClients(index, 'xyz', 3)).toEqual([]);
   });
 });
 
