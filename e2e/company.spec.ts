@@ -106,19 +106,16 @@ test.describe('bank accounts and staff', () => {
     await expect(noExtension).not.toContainText('Interno:');
   });
 
-  test("a member's mobile is a call and a WhatsApp link, his mail a mailto; what is no number stays text", async ({
+  test("a member's extension is a call through the head office's switchboard, his mail a mailto", async ({
     page,
   }) => {
     await recordOpenedAddresses(page);
     const screen = await openFromDrawer(page, 'Staff', '/staff');
     const manager = screen.getByTestId('member').first();
-    await expect(manager).toContainText('Celular: +591 7 100 2000');
+    await expect(manager).toContainText('Interno: 100');
     const call = manager.getByRole('link', { name: 'Llamar a Roberto Antelo Justiniano' });
-    await expect(call).toHaveAttribute('href', 'tel:+59171002000');
+    await expect(call).toHaveAttribute('href', 'tel:+59133427700,100');
     await expect(call).toBeVisible();
-    await expect(
-      manager.getByRole('link', { name: 'Escribir por WhatsApp a Roberto Antelo Justiniano' }),
-    ).toHaveAttribute('href', 'https://wa.me/59171002000');
     await expect(
       manager.getByRole('link', { name: 'Escribir a Roberto Antelo Justiniano' }),
     ).toHaveAttribute('href', 'mailto:rantelo@zol.example');
@@ -126,13 +123,13 @@ test.describe('bank accounts and staff', () => {
 
     // A tap hands the address to the browser (recorded here), never to the app's own tab.
     await call.click();
-    await expect.poll(() => openedAddresses(page)).toEqual(['tel:+59171002000']);
+    await expect.poll(() => openedAddresses(page)).toEqual(['tel:+59133427700,100']);
     await expectRoute(page, '/staff');
 
+    // No extension, no call: the mail alone.
     const members = screen.getByTestId('member');
-    const noNumber = await findBlock(page, members, 'Daniela Ribera Justiniano');
-    await expect(noNumber).toContainText('Celular: Interno 12');
-    await expect(noNumber.getByRole('link')).toHaveText(['Escribir']);
+    const noExtension = await findBlock(page, members, 'Daniela Ribera Justiniano');
+    await expect(noExtension.getByRole('link')).toHaveText(['Escribir']);
   });
 
   test("the staff list is drawn whole, a department's header on top while its members scroll by", async ({

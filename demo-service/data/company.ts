@@ -105,8 +105,6 @@ interface Person {
   /** Absent: the key is left out; null: sent as JSON null. */
   photo?: string | null;
   phone?: number | null;
-  /** A mobile as people write it; absent: no key. */
-  mobile?: string;
 }
 
 const DEPARTMENTS: ReadonlyArray<{ name: string; members: Person[] }> = [
@@ -117,7 +115,6 @@ const DEPARTMENTS: ReadonlyArray<{ name: string; members: Person[] }> = [
         name: 'Roberto Antelo Justiniano',
         position: 'Gerente General',
         mail: 'rantelo@zol.example',
-        mobile: '+591 7 100 2000',
         photo: 'staff-01.png',
         phone: 100,
       },
@@ -130,7 +127,6 @@ const DEPARTMENTS: ReadonlyArray<{ name: string; members: Person[] }> = [
         name: 'María Fernanda Rojas',
         position: 'Jefa de Ventas',
         mail: 'mrojas@zol.example',
-        mobile: '(591) 7654-3210',
         photo: 'staff-02.png',
         phone: 210,
       },
@@ -138,7 +134,6 @@ const DEPARTMENTS: ReadonlyArray<{ name: string; members: Person[] }> = [
         name: 'Carlos Alberto Gutiérrez',
         position: 'Ejecutivo de Ventas',
         mail: 'cgutierrez@zol.example',
-        mobile: '71234567',
         photo: 'staff-03.png',
         phone: 211,
       },
@@ -146,7 +141,6 @@ const DEPARTMENTS: ReadonlyArray<{ name: string; members: Person[] }> = [
         name: 'Ana Lucía Vargas',
         position: 'Ejecutiva de Ventas',
         mail: 'avargas@zol.example',
-        mobile: '7 123-4568',
         photo: 'staff-04.png',
         phone: 212,
       },
@@ -154,7 +148,6 @@ const DEPARTMENTS: ReadonlyArray<{ name: string; members: Person[] }> = [
         name: 'Jorge Luis Mendoza',
         position: 'Ejecutivo de Ventas La Paz',
         mail: 'jmendoza@zol.example',
-        mobile: '+591 (7) 012-3456',
         photo: 'staff-05.png',
         phone: 213,
       },
@@ -174,7 +167,6 @@ const DEPARTMENTS: ReadonlyArray<{ name: string; members: Person[] }> = [
         name: 'Ronald Quispe Mamani',
         position: 'Jefe de Servicio Técnico',
         mail: 'rquispe@zol.example',
-        mobile: '00591 69876543',
         photo: 'staff-07.png',
         phone: 310,
       },
@@ -195,7 +187,6 @@ const DEPARTMENTS: ReadonlyArray<{ name: string; members: Person[] }> = [
         name: 'Daniela Ribera Justiniano',
         position: 'Recepción de Equipos',
         mail: 'dribera@zol.example',
-        mobile: 'Interno 12',
         phone: null,
       },
     ],
@@ -214,7 +205,6 @@ const DEPARTMENTS: ReadonlyArray<{ name: string; members: Person[] }> = [
         name: 'Claudia Méndez Roca',
         position: 'Créditos y Cobranzas',
         mail: 'cmendez@zol.example',
-        mobile: '+591 76-111-222',
         photo: 'staff-10.png',
         phone: 411,
       },
@@ -280,7 +270,6 @@ export function departments(): JsonObject[] {
       };
       if (person.photo !== undefined) member.photo = person.photo;
       if (person.phone !== undefined) member.phone = person.phone;
-      if (person.mobile !== undefined) member.mobile = person.mobile;
       member.listOrder = order + 1;
       return member;
     }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contactActions, mailAddress, phoneAddresses } from './contactAddresses';
+import { contactActions, extensionCall, mailAddress, phoneAddresses } from './contactAddresses';
 
 describe('phoneAddresses', () => {
   it.each<[string, string | undefined, { tel: string; whatsApp?: string } | undefined]>([
@@ -69,6 +69,17 @@ describe('phoneAddresses', () => {
     ['nine digits from a trunk zero, not a country', '0 3342 7700', undefined],
   ])('%s: %j', (_case, text, expected) => {
     expect(phoneAddresses(text)).toEqual(expected);
+  });
+});
+
+describe('extensionCall', () => {
+  it.each<[string, string, number, string | undefined]>([
+    ['the switchboard, a pause, the extension', '(591-3) 342-7700', 214, 'tel:+59133427700,214'],
+    ['no extension 0', '(591-3) 342-7700', 0, undefined],
+    ['no fraction', '(591-3) 342-7700', 21.5, undefined],
+    ['no switchboard that is no number', 'Central', 214, undefined],
+  ])('%s', (_case, switchboard, extension, expected) => {
+    expect(extensionCall(switchboard, extension)).toBe(expected);
   });
 });
 

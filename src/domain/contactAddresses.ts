@@ -42,6 +42,18 @@ export function phoneAddresses(text: string | undefined): PhoneAddresses | undef
 }
 
 /**
+ * The `tel:` of an extension behind a switchboard: its number, a pause (",",
+ * which diallers wait on before sending the rest as tones) and the extension.
+ * None when the switchboard's number is no number or the extension is no
+ * whole number above zero.
+ */
+export function extensionCall(switchboard: string, extension: number): string | undefined {
+  const line = phoneAddresses(switchboard);
+  if (!line || !Number.isInteger(extension) || extension <= 0) return undefined;
+  return `${line.tel},${extension}`;
+}
+
+/**
  * The `mailto:` of one plain address ("ventas@zol.example"); none for a text with
  * spaces, several "@" or the characters that would add recipients or headers to
  * the message ("?", "&", ",", ";" ...), which a mail program would obey.

@@ -37,6 +37,8 @@ describe('launchURL', () => {
   it.each([
     ['tel:+59133427700', true],
     ['tel:3427700', true],
+    ['tel:+59133427700,214', true],
+    ['tel:+59133427700,2,1', false],
     ['tel:', false],
     ['tel:+591;phone-context=x', false],
   ])('%s goes to the dialler when calls are allowed: %s', async (address, dialled) => {

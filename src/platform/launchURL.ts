@@ -17,7 +17,7 @@ export function addressKind(address: string): AddressKind | undefined {
   }
   if (url.protocol === 'http:' || url.protocol === 'https:') return 'web';
   if (url.protocol === 'mailto:' && url.pathname !== '') return 'mail';
-  if (url.protocol === 'tel:' && /^\+?\d+$/.test(url.pathname)) return 'tel';
+  if (url.protocol === 'tel:' && /^\+?\d+(,\d+)?$/.test(url.pathname)) return 'tel';
   return undefined;
 }
 

@@ -56,8 +56,6 @@ export interface Member {
   photo?: string;
   /** Internal telephone extension. */
   phone?: number;
-  /** Mobile number as written ("+591 7 123 4567", "71234567"); absent when the service sends none. */
-  mobile?: string;
 }
 
 export const Member = {
@@ -69,7 +67,6 @@ export const Member = {
       mail: optText(map, 'mail'),
       photo: optText(map, 'photo'),
       phone: optInt(map, 'phone'),
-      mobile: optText(map, 'mobile'),
     };
     // Checked for its type, not kept: the list comes already in its order.
     optInt(map, 'listOrder');

@@ -29,7 +29,6 @@ const member = {
   mail: 'arojas@zol.example',
   photo: 'staff-01.png',
   phone: 214,
-  mobile: '+591 7 123 4567',
   listOrder: 1,
 };
 
@@ -79,7 +78,6 @@ describe('the company calls', () => {
       mail: 'arojas@zol.example',
       photo: 'staff-01.png',
       phone: 214,
-      mobile: '+591 7 123 4567',
     });
     expect(members?.[1]).toEqual({ id: 8, name: 'Luis' });
   });
@@ -114,11 +112,6 @@ describe('the company calls', () => {
       'an extension that is a text',
       () => CommonMethods.getStaff(),
       { items: [{ members: [{ phone: '214' }] }] },
-    ],
-    [
-      'a mobile that is a number',
-      () => CommonMethods.getStaff(),
-      { items: [{ members: [{ mobile: 71234567 }] }] },
     ],
     [
       'a "listOrder" that is a text',

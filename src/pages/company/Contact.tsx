@@ -4,16 +4,9 @@ import { launchURL } from '@/platform/launchURL';
 import { CompanyPage } from './CompanyPage';
 import { ContactActions } from './ContactActions';
 import { companySiteRoot, companySiteText } from './companyLinks';
+import { OFFICES } from './offices';
 
-/** The offices' numbers as the page writes them; their calls are made from the same text. */
-const SANTA_CRUZ = { name: 'ZOL S.R.L.', phone: '(591-3) 342-7700', fax: '(591-3) 342-7701' };
-const MIAMI = { name: 'ZOL Corp.', phone: '(1-305) 592-4410' };
-const IQUIQUE = {
-  name: 'ZOL Chile Ltda.',
-  phone: '(56-57) 254-1180',
-  mobile: '(56-9) 8765-4321',
-  fax: '(56-57) 254-1181',
-};
+const { santaCruz: SANTA_CRUZ, miami: MIAMI, iquique: IQUIQUE } = OFFICES;
 
 /**
  * "/contact": the three offices, each with its calls (WhatsApp for a mobile) and

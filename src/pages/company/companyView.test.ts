@@ -48,24 +48,23 @@ describe('a member block', () => {
     ],
     ['with extension 0', { name: 'Ana', phone: 0 }, ['Ana', '', '', 'Interno: 0']],
     ['without one', { name: 'Luis', mail: 'l@zol.example' }, ['Luis', '', 'l@zol.example']],
-    [
-      'with a mobile, as written',
-      { name: 'Ana', phone: 214, mobile: ' +591 7 100 2000 ' },
-      ['Ana', '', '', 'Interno: 214', 'Celular: +591 7 100 2000'],
-    ],
-    ['with a blank mobile', { name: 'Ana', mobile: ' ' }, ['Ana', '', '']],
   ])('%s', (_case, member, lines) => {
     expect(memberLines(member)).toEqual(lines);
   });
 
   it.each([
     [
-      'mobile and mail',
-      { name: 'Ana', mobile: '71234567', mail: 'a@zol.example', phone: 214 },
-      ['tel:+59171234567', 'https://wa.me/59171234567', 'mailto:a@zol.example'],
+      'extension and mail',
+      { name: 'Ana', mail: 'a@zol.example', phone: 214 },
+      ['tel:+59133427700,214', 'mailto:a@zol.example'],
     ],
-    ['the extension alone is no action', { name: 'Luis', phone: 211 }, []],
-    ['a mobile that is no number', { name: 'Dani', mobile: 'Interno 12' }, []],
+    ['an extension alone', { name: 'Luis', phone: 211 }, ['tel:+59133427700,211']],
+    [
+      'extension 0 is no call',
+      { name: 'Dani', phone: 0, mail: 'd@zol.example' },
+      ['mailto:d@zol.example'],
+    ],
+    ['nothing', { name: 'Marco' }, []],
   ])('actions %s', (_case, member, addresses) => {
     expect(memberActions(member).map((action) => action.address)).toEqual(addresses);
   });

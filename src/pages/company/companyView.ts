@@ -1,6 +1,7 @@
-import { type ContactAction, contactActions } from '@/domain/contactAddresses';
+import { type ContactAction, contactActions, extensionCall } from '@/domain/contactAddresses';
 import type { BankAccount, Member } from '@/records/company';
 import { imageUrl } from '@/service/imageUrl';
+import { SWITCHBOARD } from './offices';
 
 /** The drawing rules of the bank accounts and staff screens, as data. */
 
@@ -34,20 +35,24 @@ export function accountRows(account: BankAccount): Array<[string, string]> {
 
 /**
  * The text lines of a member block. A member without an extension shows no
- * "Interno: " line at all, rather than the label with nothing after it; nor
- * one without a mobile a "Celular: " line. The mobile stays as it was written.
+ * "Interno: " line at all, rather than the label with nothing after it.
  */
 export function memberLines(member: Member): string[] {
   const lines = [member.name ?? '', member.position ?? '', member.mail ?? ''];
   if (member.phone !== undefined) lines.push(`Interno: ${member.phone}`);
-  const mobile = member.mobile?.trim();
-  if (mobile) lines.push(`Celular: ${mobile}`);
   return lines;
 }
 
-/** A member's one-tap actions: his mobile called or on WhatsApp, his mail (the extension is internal). */
+/**
+ * A member's one-tap actions: his extension called through the head office's
+ * switchboard (the number, a pause, the extension), then his mail.
+ */
 export function memberActions(member: Member): ContactAction[] {
-  return contactActions({ name: member.name ?? '', mobile: member.mobile, mail: member.mail });
+  const name = member.name ?? '';
+  const mail = contactActions({ name, mail: member.mail });
+  const call = member.phone === undefined ? undefined : extensionCall(SWITCHBOARD, member.phone);
+  if (!call) return mail;
+  return [{ kind: 'call', address: call, caption: 'Llamar', label: `Llamar a ${name}` }, ...mail];
 }
 
 /** The photograph's address, or none (the placeholder alone) when the member has no photograph. */
