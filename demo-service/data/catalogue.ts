@@ -353,14 +353,14 @@ export class Catalogue {
     setTimeout(step, 0).unref();
   }
 
-  /** The product as the search lists it: texts and the price of each subsidiary. */
+  /** The product as the search lists it: texts, the price and the stock of each subsidiary. */
   searchRecord(product: ProductSeed): JsonObject {
     const record = this.base(product);
     const prices = this.prices(product);
     if (Array.isArray(prices)) {
       record.prices = prices.map((p) => {
         const o = p as JsonObject;
-        return { subsidiary: o.subsidiary, price: o.price, offer: o.offer };
+        return { subsidiary: o.subsidiary, price: o.price, offer: o.offer, stock: o.stock };
       });
     } else if (prices !== undefined) {
       record.prices = prices;
