@@ -172,3 +172,22 @@ test('a phone on its side shows at least two products at once, cards and rows', 
   await expect(rows(page).first()).toHaveAttribute('data-view', 'rows');
   await expect.poll(wholeRowsShown).toBeGreaterThanOrEqual(4);
 });
+
+test('5,000 products sorted by price stay a virtual list', async ({ page }) => {
+  await signIn(page, users.client);
+  await searchFromHome(page, 'BCH5K');
+  await controls(page).getByRole('button', { name: 'Filas' }).click();
+  await controls(page)
+    .getByLabel('Ordenar por')
+    .selectOption({ label: 'Precio: de mayor a menor' });
+  await expect(frontPage(page).getByTestId('results-summary')).toHaveText(
+    '5000 items · Precio: de mayor a menor',
+  );
+  await expect(rows(page).first()).toHaveAttribute('data-view', 'rows');
+  const prices = await shownPrices(page);
+  const known = prices.filter((price) => price !== undefined);
+  expect(known.length).toBeGreaterThan(1);
+  expect(known).toEqual([...known].sort((a, b) => b - a));
+  // Only the rows near the window are drawn.
+  expect(prices.length).toBeLessThan(100);
+});
