@@ -1,3 +1,5 @@
+import { storedObject } from './json';
+
 /** How the price list's results are ordered. `list` is the order of the search itself. */
 export const RESULTS_SORTS = ['list', 'priceUp', 'priceDown', 'stock', 'name'] as const;
 export type ResultsSort = (typeof RESULTS_SORTS)[number];
@@ -28,14 +30,7 @@ const isSort = (value: unknown): value is ResultsSort =>
 
 /** The stored text read back; what cannot be read is the default, field by field. */
 export function readResultsChoice(stored: string | undefined): ResultsChoice {
-  let parsed: unknown;
-  try {
-    parsed = stored === undefined ? undefined : JSON.parse(stored);
-  } catch {
-    parsed = undefined;
-  }
-  const record =
-    typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+  const record = storedObject(stored);
   const choice: ResultsChoice = {
     view: record.view === 'rows' ? 'rows' : 'cards',
     sort: isSort(record.sort) ? record.sort : DEFAULT_RESULTS_CHOICE.sort,
