@@ -1,3 +1,5 @@
+import { storedObject } from './json';
+
 /**
  * A reseller's quote for his own customer: products of the price list at the
  * distributor's price, raised by his markup. `price` is the distributor's unit
@@ -173,14 +175,7 @@ export function checkValidity(typed: string): Checked {
  * field's bounds falls back on its own, so one bad value never loses the others.
  */
 export function readQuoteDefaults(stored: string | undefined): QuoteDefaults {
-  let parsed: unknown;
-  try {
-    parsed = stored === undefined ? undefined : JSON.parse(stored);
-  } catch {
-    parsed = undefined;
-  }
-  const record =
-    typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+  const record = storedObject(stored);
   const valueOf = (value: unknown, check: (typed: string) => Checked | { value: undefined }) => {
     if (typeof value !== 'number') return undefined;
     const result = check(String(value));
