@@ -92,6 +92,12 @@ describe('sharing a quote', () => {
     ['no customer', { customer: '  ' }, {}, 'Escriba el nombre del cliente'],
     ['no line', { lines: [] }, {}, 'Agregue productos a la cotización'],
     [
+      'no line and no customer',
+      { lines: [], customer: '' },
+      {},
+      'Agregue productos a la cotización',
+    ],
+    [
       'a field in error and no customer',
       { customer: '' },
       { rate: 'x' },

@@ -12,12 +12,12 @@ export const NO_CUSTOMER = 'Escriba el nombre del cliente';
 
 /**
  * Why the quote cannot be shared yet, or undefined: a field in error, no
- * customer, no line. What goes out is always what the screen shows.
+ * line, no customer. What goes out is always what the screen shows.
  */
 export function shareRefusal(quote: Quote, errors: FieldErrors): string | undefined {
   if (Object.keys(errors).length > 0) return FIX_FIELDS;
-  if (quote.customer.trim() === '') return NO_CUSTOMER;
   if (quote.lines.length === 0) return NO_LINES;
+  if (quote.customer.trim() === '') return NO_CUSTOMER;
   return undefined;
 }
 
