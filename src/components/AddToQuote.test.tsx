@@ -12,7 +12,12 @@ import { presentActionSheet } from './dialogs';
 import { showErrorToast, showSnackBar } from './toasts';
 
 vi.mock('@/data/useStoredUser', () => import('@/test/storedUserDouble'));
-vi.mock('./toasts', () => ({ showErrorToast: vi.fn(), showSnackBar: vi.fn(), showToast: vi.fn() }));
+vi.mock('./toasts', () => ({
+  dismissToasts: vi.fn(async () => undefined),
+  showErrorToast: vi.fn(),
+  showSnackBar: vi.fn(),
+  showToast: vi.fn(),
+}));
 vi.mock('./dialogs', () => ({ presentActionSheet: vi.fn() }));
 
 type SheetButton = { text?: string; handler?: () => void };

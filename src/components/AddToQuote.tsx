@@ -9,7 +9,7 @@ import { type QuoteLine, checkQuantity, checkQuotePrice, quoteTargetLabel } from
 import { shareText } from '@/platform/shareFile';
 import { type LineTarget, QuoteStore } from '@/stores/quoteStore';
 import { presentActionSheet } from './dialogs';
-import { showErrorToast, showSnackBar, showToast } from './toasts';
+import { dismissToasts, showErrorToast, showSnackBar, showToast } from './toasts';
 import { useStoredUser } from '@/data/useStoredUser';
 import './AddToQuote.css';
 
@@ -45,6 +45,8 @@ export const NEW_QUOTE = 'Nueva cotización';
 async function chooseTarget(store: QuoteStore): Promise<LineTarget | undefined> {
   const offered = await store.target();
   if (!offered) return 'new';
+  // The bar of the product added before would cover the sheet's last choices.
+  await dismissToasts();
   return new Promise<LineTarget | undefined>((resolve) => {
     void presentActionSheet({
       header: 'Agregar a',
