@@ -34,6 +34,22 @@ beforeEach(() => startFrom());
 const toOffered = async (store: QuoteStore, line: QuoteLine) =>
   store.addLine(line, (await store.target()) ?? 'new');
 
+/**
+ * A file that went through the first `steps` steps only, holding quote 1 of
+ * `owner` with one line (the mouse, as written then), then opened as now.
+ */
+async function startFromOldFile(steps: number, owner: string, customer: string, markup: number) {
+  const old = await openSqlJsDriver();
+  await migrate(old, APP_MIGRATIONS.slice(0, steps));
+  await old.run(
+    'INSERT INTO Quote (owner, number, customer, validityDays, notes, markup, created, updated) ' +
+      'VALUES (?, 1, ?, 7, ?, ?, 0, 0)',
+    [owner, customer, '', markup],
+  );
+  await old.run("INSERT INTO QuoteLine VALUES (1, 0, 'MS-1', 'Mouse', 'Santa Cruz', 2, 10, NULL)");
+  startFrom(await old.export());
+}
+
 async function added(store: QuoteStore, line: QuoteLine): Promise<number> {
   const outcome = await toOffered(store, line);
   if (!('id' in outcome)) throw new Error(outcome.refused);
@@ -210,16 +226,7 @@ describe('QuoteStore across a user’s cards', () => {
   });
 
   it('keeps the quotes of a file from before cards were kept; the first card to add to one takes it', async () => {
-    const beforeCards = await openSqlJsDriver();
-    await migrate(beforeCards, APP_MIGRATIONS.slice(0, 2));
-    await beforeCards.run(
-      'INSERT INTO Quote (owner, number, customer, validityDays, notes, markup, created, updated) ' +
-        "VALUES ('mail:multi', 1, 'Colegio', 7, '', 10, 0, 0)",
-    );
-    await beforeCards.run(
-      "INSERT INTO QuoteLine VALUES (1, 0, 'MS-1', 'Mouse', 'Santa Cruz', 2, 10, NULL)",
-    );
-    startFrom(await beforeCards.export());
+    await startFromOldFile(2, 'mail:multi', 'Colegio', 10);
     const underA = new QuoteStore('mail:multi', cardA);
     const [old] = await underA.list();
     expect(old?.quote).toMatchObject({ customer: 'Colegio', markup: 10, revision: 0 });
@@ -325,16 +332,7 @@ describe('QuoteStore targets of "Agregar a cotización"', () => {
   });
 
   it('keeps the product id and the stock seen; a line kept before has neither', async () => {
-    const beforeStock = await openSqlJsDriver();
-    await migrate(beforeStock, APP_MIGRATIONS.slice(0, 4));
-    await beforeStock.run(
-      'INSERT INTO Quote (owner, number, customer, validityDays, notes, markup, created, updated) ' +
-        "VALUES ('mail:ana', 1, '', 7, '', 0, 0, 0)",
-    );
-    await beforeStock.run(
-      "INSERT INTO QuoteLine VALUES (1, 0, 'MS-1', 'Mouse', 'Santa Cruz', 2, 10, NULL)",
-    );
-    startFrom(await beforeStock.export());
+    await startFromOldFile(4, 'mail:ana', '', 0);
     const ana = new QuoteStore('mail:ana');
     await ana.addLine({ ...cable, productId: 1004, stock: 'Central 80 %' }, { id: 1 });
     reopen();
