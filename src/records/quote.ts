@@ -16,6 +16,10 @@ export interface QuoteLine {
   price: number;
   /** This line's markup in percent; absent: the quote's. */
   markup?: number;
+  /** The product's id at the service, to read its price again; absent on lines kept before. */
+  productId?: number;
+  /** The subsidiary's stock as the user saw it when he added the line; absent on lines kept before. */
+  stock?: string;
 }
 
 /** The client card a quote was made under: its prices are that card's. */
@@ -120,6 +124,12 @@ export const Quote = {
     return until;
   },
 };
+
+/** "Cotización N° 2 · Cliente B": a quote offered as where a product goes. */
+export function quoteTargetLabel(quote: Pick<Quote, 'number' | 'customer'>): string {
+  const customer = quote.customer.trim();
+  return `Cotización N° ${quote.number} · ${customer === '' ? 'Sin cliente' : customer}`;
+}
 
 /** A number typed by the user: "12,5" and "12.5" alike; undefined when it is none. */
 function parseTypedNumber(typed: string): number | undefined {
