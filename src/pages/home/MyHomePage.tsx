@@ -80,7 +80,7 @@ export function MyHomePage() {
         <div className="home__background" style={{ backgroundImage: `url(${background})` }} />
         <div className="home__veil" />
         <div className="home__body">
-          <div style={{ height: 80 }} />
+          <div className="home__top" />
           <img src={logo} alt="Zireda ZOL" width={250} className="home__logo" />
           <div
             className="home__grid"
