@@ -11,15 +11,15 @@ import './twoPane.css';
  * as a region named by its heading.
  */
 
-export const TWO_PANE_CLASS = 'two-pane';
-export const LIST_PANE_CLASS = 'two-pane__list';
-export const DETAIL_PANE_CLASS = 'two-pane__detail';
+const TWO_PANE_CLASS = 'two-pane';
+const LIST_PANE_CLASS = 'two-pane__list';
+const DETAIL_PANE_CLASS = 'two-pane__detail';
 
 /** What a page is while two panes are shown. */
 type PaneRole = 'list' | 'detail' | 'none';
 
 /** The pane of each page: the list below the detail shown, and that detail. */
-export function paneRoles(
+function paneRoles(
   pages: ReadonlyArray<string | undefined>,
   shown: string,
   list: string | undefined,
