@@ -15,6 +15,7 @@ import {
   tabTo,
   users,
 } from './support';
+import { wordsSplitAcrossLines } from './textLines';
 
 startOnTheDemoDay();
 
@@ -252,3 +253,19 @@ test.describe('a phone lying (844 × 390)', () => {
     });
   }
 });
+
+for (const viewport of [phoneUpright, phoneLying, tabletUpright, tabletLying]) {
+  test.describe(`${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the home menu labels break between words only', async ({ page }) => {
+      await signIn(page, users.staff);
+      const labels = page.getByTestId('home-grid').locator('.home__entry-label');
+      await expect(labels.last()).toBeVisible();
+      const split = await Promise.all(
+        (await labels.all()).map((label) => wordsSplitAcrossLines(label)),
+      );
+      expect(split.flat()).toEqual([]);
+    });
+  });
+}
