@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import {
   expectAccessible,
@@ -59,6 +60,20 @@ async function expectBeside(page: Page, listRoute: string, detailRoute: string) 
   expect(right.width).toBeGreaterThan(left.width);
 }
 
+/** axe's landmark rules, which expectAccessible leaves out (their impact is moderate). */
+async function expectLandmarksSound(page: Page) {
+  const results = await new AxeBuilder({ page })
+    .withRules([
+      'landmark-no-duplicate-banner',
+      'landmark-no-duplicate-main',
+      'landmark-unique',
+      'landmark-main-is-top-level',
+      'landmark-banner-is-top-level',
+    ])
+    .analyze();
+  expect(results.violations.map((violation) => violation.id)).toEqual([]);
+}
+
 test.describe('a tablet lying (1024 × 768)', () => {
   test.use({ viewport: tabletLying });
 
@@ -92,10 +107,12 @@ test.describe('a tablet lying (1024 × 768)', () => {
     await expect(page).toHaveTitle('Detalle Estado de Cuentas · Zireda ZOL');
     const heading = frontPage(page).locator('[data-screen-heading]');
     await expect(heading).toBeFocused();
-    // One main landmark, the detail's; the list is a region named by its heading.
+    // One banner and one main landmark, the detail's; the list is a region named by its heading.
     await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('banner')).toHaveCount(1);
     await expect(page.getByRole('region', { name: 'Estado de Cuentas' })).toBeVisible();
     await expectAccessible(page);
+    await expectLandmarksSound(page);
 
     // Another row of the list takes the detail's place: Back still closes it.
     const list = pageOf(page, '/stateaccount');
@@ -111,6 +128,8 @@ test.describe('a tablet lying (1024 × 768)', () => {
     await expect(pageOf(page, '/stateaccount/detail')).toBeHidden();
     await expect(page).toHaveTitle('Estado de Cuentas · Zireda ZOL');
     await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('banner')).toHaveCount(1);
+    await expect(page.getByRole('region', { name: 'Estado de Cuentas' })).toHaveCount(0);
   });
 
   test('a product opens beside the results; its back arrow closes it onto the results', async ({
@@ -187,6 +206,7 @@ test.describe('a tablet lying (1024 × 768)', () => {
       await expectRoute(page, detail);
       await expectBeside(page, list, detail);
       await expectAccessible(page);
+      await expectLandmarksSound(page);
       await backArrow(page).click();
       await expectRoute(page, list);
       await expect(page.locator('.two-pane__list')).toHaveCount(0);

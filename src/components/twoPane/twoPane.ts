@@ -29,24 +29,39 @@ function paneRoles(
   );
 }
 
-/** The router hides the pages under the one in front; the list's is shown beside it. */
+/** The landmarks a screen's page holds: its app bar and its content. */
+const LANDMARK_PARTS =
+  ':scope > ion-header, :scope > ion-content, :scope > * > ion-header, :scope > * > ion-content';
+/** Where a landmark taken off a list's part is kept until the list stands alone again. */
+const KEPT_ROLE = 'data-two-pane-role';
+
+/**
+ * The router hides the pages under the one in front; the list's is shown beside
+ * it. The detail keeps the one banner and main landmark: the list's page is a
+ * region named by its heading, its app bar and content plain parts of it.
+ */
 function showListPage(page: HTMLElement, shown: boolean): void {
-  const content = page.querySelector(':scope > ion-content, :scope > * > ion-content');
+  for (const part of page.querySelectorAll(LANDMARK_PARTS)) {
+    const role = part.getAttribute('role');
+    const kept = part.getAttribute(KEPT_ROLE);
+    if (shown && role) {
+      part.setAttribute(KEPT_ROLE, role);
+      part.removeAttribute('role');
+    } else if (!shown && kept !== null) {
+      part.setAttribute('role', kept);
+      part.removeAttribute(KEPT_ROLE);
+    }
+  }
   if (shown) {
     if (page.hasAttribute('aria-hidden')) page.removeAttribute('aria-hidden');
-    // One main landmark, the detail's: the list is a region named by its heading.
     const name = page.querySelector('[data-screen-heading]')?.textContent?.trim() ?? '';
-    if (content && content.getAttribute('role') !== 'region') {
-      content.setAttribute('role', 'region');
-    }
-    if (content && name && content.getAttribute('aria-label') !== name) {
-      content.setAttribute('aria-label', name);
-    }
-  } else if (content?.getAttribute('role') === 'region') {
-    content.setAttribute('role', 'main');
-    content.removeAttribute('aria-label');
+    if (page.getAttribute('role') !== 'region') page.setAttribute('role', 'region');
+    if (name && page.getAttribute('aria-label') !== name) page.setAttribute('aria-label', name);
+    return;
   }
-  if (!shown && page.classList.contains('ion-page-hidden') && !page.hasAttribute('aria-hidden')) {
+  page.removeAttribute('role');
+  page.removeAttribute('aria-label');
+  if (page.classList.contains('ion-page-hidden') && !page.hasAttribute('aria-hidden')) {
     page.setAttribute('aria-hidden', 'true');
   }
 }
