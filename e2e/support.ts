@@ -362,6 +362,15 @@ export async function openFromDrawer(
   return frontPage(page);
 }
 
+/** Signs the client in, searches his orders by delivery number and opens the first delivery note. */
+export async function openDeliveryNote(page: Page) {
+  await openSection(page, users.client, 'Ordenes/Notas de Ventas', '/orders');
+  await frontPage(page).locator('ion-radio', { hasText: 'Por N. Entrega' }).click();
+  await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+  await expectRoute(page, '/orders/list');
+  await (await revealInList(page, frontPage(page).getByTestId('document-card'))).click();
+}
+
 /** Searches the price list for `text` (unfolding its filters when folded) and waits for the results. */
 export async function searchCatalogue(page: Page, text: string) {
   // The price list keeps its open filters when the user comes back to it.

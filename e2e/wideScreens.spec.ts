@@ -15,6 +15,7 @@ import {
   startOnTheDemoDay,
   tabTo,
   users,
+  openDeliveryNote,
 } from './support';
 import { wordsSplitAcrossLines } from './textLines';
 
@@ -169,11 +170,7 @@ test.describe('a tablet lying (1024 × 768)', () => {
       list: '/orders/list',
       detail: '/orders/detail',
       async open(page) {
-        await openSection(page, users.client, 'Ordenes/Notas de Ventas', '/orders');
-        await frontPage(page).locator('ion-radio', { hasText: 'Por N. Entrega' }).click();
-        await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
-        await expectRoute(page, '/orders/list');
-        await (await revealInList(page, frontPage(page).getByTestId('document-card'))).click();
+        await openDeliveryNote(page);
       },
     },
     {
