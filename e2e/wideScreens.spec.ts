@@ -271,6 +271,21 @@ test.describe('a phone lying (844 × 390)', () => {
   }
 });
 
+test.describe('a window just wide enough for the side menu (992 × 768)', () => {
+  test.use({ viewport: { width: 992, height: 768 } });
+
+  test('the home menu takes its columns from the room beside the menu', async ({ page }) => {
+    await signIn(page, users.staff);
+    await expect(page.locator('ion-menu')).toHaveClass(/menu-pane-visible/);
+    const entries = page.getByTestId('home-grid').locator('ion-button');
+    await expect(entries.last()).toBeVisible();
+    const widths = await entries.evaluateAll((all) =>
+      all.map((e) => e.getBoundingClientRect().width),
+    );
+    expect(Math.min(...widths)).toBeGreaterThanOrEqual(120);
+  });
+});
+
 for (const viewport of [phoneUpright, phoneLying, tabletUpright, tabletLying]) {
   test.describe(`${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
