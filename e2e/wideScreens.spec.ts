@@ -98,6 +98,12 @@ test.describe('a tablet lying (1024 × 768)', () => {
     await expectRoute(page, '/payments');
     await expect(menu).toBeVisible();
     await expect(frontPage(page).locator('ion-menu-button')).toBeHidden();
+
+    // The sign-in screen stands alone: no menu beside it.
+    await menu.locator('ion-item', { hasText: 'Cerrar Sesión' }).click();
+    await expectRoute(page, '/login');
+    await expect(menu).toBeHidden();
+    await expect(menu).not.toHaveClass(/menu-pane-visible/);
   });
 
   test('a statement document opens beside the statement, in front for the title and the focus; Back closes it', async ({
