@@ -106,6 +106,32 @@ test.describe('bank accounts and staff', () => {
     await expect(noExtension).not.toContainText('Interno:');
   });
 
+  test("a member's extension is a call through the head office's switchboard, his mail a mailto", async ({
+    page,
+  }) => {
+    await recordOpenedAddresses(page);
+    const screen = await openFromDrawer(page, 'Staff', '/staff');
+    const manager = screen.getByTestId('member').first();
+    await expect(manager).toContainText('Interno: 100');
+    const call = manager.getByRole('link', { name: 'Llamar a Roberto Antelo Justiniano' });
+    await expect(call).toHaveAttribute('href', 'tel:+59133427700,100');
+    await expect(call).toBeVisible();
+    await expect(
+      manager.getByRole('link', { name: 'Escribir a Roberto Antelo Justiniano' }),
+    ).toHaveAttribute('href', 'mailto:rantelo@zol.example');
+    await expectAccessible(page);
+
+    // A tap hands the address to the browser (recorded here), never to the app's own tab.
+    await call.click();
+    await expect.poll(() => openedAddresses(page)).toEqual(['tel:+59133427700,100']);
+    await expectRoute(page, '/staff');
+
+    // No extension, no call: the mail alone.
+    const members = screen.getByTestId('member');
+    const noExtension = await findBlock(page, members, 'Daniela Ribera Justiniano');
+    await expect(noExtension.getByRole('link')).toHaveText(['Escribir']);
+  });
+
   test("the staff list is drawn whole, a department's header on top while its members scroll by", async ({
     page,
   }) => {
@@ -247,11 +273,48 @@ test.describe('company pages', () => {
     ).toBeVisible();
     await expectAccessible(page);
 
-    await screen.getByRole('button', { name: 'contacto@zol.example' }).click();
+    const mail = screen.getByRole('link', { name: 'Escribir a ZOL S.R.L.', exact: true });
+    await expect(mail).toHaveAttribute('href', 'mailto:contacto@zol.example');
+    await mail.click();
     await screen.getByRole('button', { name: '127.0.0.1' }).click();
     await expect
       .poll(() => openedAddresses(page))
       .toEqual(['mailto:contacto@zol.example', `${serviceUrl}/site/`]);
+  });
+
+  test('"Contacto" calls each office from its number, and the mobile on WhatsApp too', async ({
+    page,
+  }) => {
+    await recordOpenedAddresses(page);
+    const screen = await openFromDrawer(page, 'Contacto', '/contact');
+    const cards = screen.getByTestId('contact-card');
+    const links = (card: number) =>
+      cards
+        .nth(card)
+        .getByRole('link')
+        .evaluateAll((all) =>
+          all.map((a) => [a.getAttribute('aria-label'), a.getAttribute('href')]),
+        );
+    expect(await links(0)).toEqual([
+      ['Llamar a ZOL S.R.L.', 'tel:+59133427700'],
+      ['Escribir a ZOL S.R.L.', 'mailto:contacto@zol.example'],
+    ]);
+    expect(await links(1)).toEqual([['Llamar a ZOL Corp.', 'tel:+13055924410']]);
+    expect(await links(2)).toEqual([
+      ['Llamar a ZOL Chile Ltda.', 'tel:+56572541180'],
+      ['Llamar al celular de ZOL Chile Ltda.', 'tel:+56987654321'],
+      ['Escribir por WhatsApp a ZOL Chile Ltda.', 'https://wa.me/56987654321'],
+    ]);
+    // The fax is no action, and the numbers stay written as they were.
+    await expect(cards.nth(0)).toContainText('Fax: (591-3) 342-7701');
+
+    await screen.getByRole('link', { name: 'Llamar a ZOL Corp.' }).click();
+    await screen.getByRole('link', { name: 'Escribir por WhatsApp a ZOL Chile Ltda.' }).click();
+    await expect
+      .poll(() => openedAddresses(page))
+      .toEqual(['tel:+13055924410', 'https://wa.me/56987654321']);
+    // The app stays where it was: the addresses went to the browser, not into its tab.
+    await expectRoute(page, '/contact');
   });
 
   test('"Servicio Técnico" opens the two request forms of the company site', async ({ page }) => {

@@ -39,11 +39,16 @@ async function sendSignIn(page: Page, name: string, password: string) {
   return field;
 }
 
-/** Adds the product on screen to the quote by keys; the bar that confirms it is the signal. */
-async function addShownProduct(page: Page) {
+/**
+ * Adds the product on screen to a quote by keys (`into`: the target sheet's
+ * choice, when the user has a quote already); the bar that confirms it is the signal.
+ */
+async function addShownProduct(page: Page, into?: string) {
   const add = frontPage(page).getByRole('button', { name: 'Agregar a cotización' });
   await pressOn(add);
-  const bar = page.locator('ion-toast.snack-bar').filter({ hasText: 'Producto agregado' }).last();
+  if (into)
+    await pressOn(page.getByTestId('quote-target-sheet').getByRole('button', { name: into }));
+  const bar = page.locator('ion-toast.snack-bar').filter({ hasText: 'Agregado a la' }).last();
   await expect(bar).toBeVisible();
   return { add, bar };
 }
@@ -56,7 +61,7 @@ async function openQuoteOfTwo(page: Page) {
   await addShownProduct(page);
   await backFromProductToPriceList(page);
   await openProductDetail(page, 'CASO-05');
-  const { bar } = await addShownProduct(page);
+  const { bar } = await addShownProduct(page, 'Cotización N° 1 · Sin cliente');
   await bar.getByRole('button', { name: 'Ver' }).click();
   await expectRoute(page, '/quotes/detail');
   await expect(frontPage(page).getByTestId('quote-line')).toHaveCount(2);
@@ -109,9 +114,11 @@ const journeys: Journey[] = [
     name: 'a quote\'s "Compartir": the focus stays on the button',
     async run(page) {
       const quote = await openQuoteOfTwo(page);
+      await quote.getByTestId('quote-customer').locator('input').fill('Colegio San José');
       const share = quote.getByRole('button', { name: 'Compartir' });
       const downloaded = page.waitForEvent('download');
       await pressOn(share);
+      await pressOn(page.getByTestId('quote-share-sheet').getByRole('button', { name: 'PDF' }));
       await downloaded;
       await expect(
         page.locator('ion-toast').filter({ hasText: 'Cotización descargada' }),

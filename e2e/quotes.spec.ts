@@ -17,6 +17,11 @@ import {
   users,
   openProductDetail,
   backFromProductToPriceList,
+  fromDrawer,
+  receivedRequests,
+  setFault,
+  setProductState,
+  startQuoteFor,
 } from './support';
 
 test.afterEach(async ({ page }) => clearFaults(page));
@@ -51,16 +56,35 @@ async function firstCardCents(page: Page): Promise<number> {
   return Math.round(Number(shown.replace(/[^\d.]/g, '')) * 100);
 }
 
-async function addToQuote(page: Page, itemCode: string, quantity: number): Promise<number> {
+/**
+ * Adds the product to a quote: `into` is the target sheet's choice (none when
+ * the user has no quote yet, which adds to a new one at once) and `number`
+ * the quote the confirmation names.
+ */
+async function addToQuote(
+  page: Page,
+  itemCode: string,
+  quantity: number,
+  { into, number = 1 }: { into?: string; number?: number } = {},
+): Promise<number> {
   await openProductDetail(page, itemCode);
   const cents = await firstCardCents(page);
   const form = frontPage(page).getByTestId('add-to-quote');
   await form.getByTestId('quote-quantity').locator('input').fill(String(quantity));
   await form.getByRole('button', { name: 'Agregar a cotización' }).click();
+  if (into) await targetSheet(page).getByRole('button', { name: into }).click();
   await expect(page.locator('ion-toast.snack-bar').last()).toContainText(
-    'Producto agregado a la cotización',
+    `Agregado a la Cotización N° ${number}`,
   );
   return cents;
+}
+
+const targetSheet = (page: Page) => page.getByTestId('quote-target-sheet');
+
+/** "Compartir" on the quote in front, then the sheet's `how`. */
+async function shareAs(page: Page, how: 'PDF' | 'Texto para chat') {
+  await frontPage(page).getByRole('button', { name: 'Compartir' }).click();
+  await page.getByTestId('quote-share-sheet').getByRole('button', { name: how }).click();
 }
 
 async function openQuotesFromDrawer(page: Page) {
@@ -95,7 +119,8 @@ test.describe('quotes', () => {
       ['CASO-04', 1],
       ['CASO-05', 3],
     ] as const) {
-      prices.push([code, await addToQuote(page, code, quantity), quantity]);
+      const into = code === 'CASO-01' ? undefined : 'Cotización N° 1 · Sin cliente';
+      prices.push([code, await addToQuote(page, code, quantity, { into }), quantity]);
       if (code !== 'CASO-05') await backFromProductToPriceList(page);
     }
     // The bar message's "Ver" opens the quote.
@@ -137,10 +162,7 @@ test.describe('quotes', () => {
     await expectAccessible(page);
 
     // Without Web Share: a download.
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      screen.getByRole('button', { name: 'Compartir' }).click(),
-    ]);
+    const [download] = await Promise.all([page.waitForEvent('download'), shareAs(page, 'PDF')]);
     expect(download.suggestedFilename()).toBe(`cotizacion-1-Colegio-San-Jose-${today()}.pdf`);
     const text = await downloadedPdfText(download);
     expect(text).toContain('Cotización N° 1');
@@ -210,14 +232,15 @@ test.describe('quotes', () => {
 
     await page.goto('/pricelist');
     await expectRoute(page, '/pricelist');
-    await addToQuote(page, 'CASO-04', 4);
+    await addToQuote(page, 'CASO-04', 4, { into: 'Cotización N° 1 · Sin cliente' });
     const cents = await firstCardCents(page);
     await page.locator('ion-toast.snack-bar').last().getByRole('button', { name: 'Ver' }).click();
     await expectRoute(page, '/quotes/detail');
     await frontPage(page).getByTestId('quote-markup').locator('input').fill('10');
     const total = Math.round(Number(((cents / 100) * 1.1 * 100).toPrecision(12))) * 4;
     await expect(frontPage(page).getByTestId('quote-total-usd')).toHaveText(`${money(total)} $Us`);
-    await frontPage(page).getByRole('button', { name: 'Compartir' }).click();
+    await frontPage(page).getByTestId('quote-customer').locator('input').fill('Cliente B');
+    await shareAs(page, 'PDF');
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length))
       .toBe(1);
@@ -226,7 +249,7 @@ test.describe('quotes', () => {
         (window as unknown as { shared: Array<{ text: string; names: string[]; type: string }> })
           .shared,
     );
-    expect(shared?.names).toEqual([`cotizacion-1-${today()}.pdf`]);
+    expect(shared?.names).toEqual([`cotizacion-1-Cliente-B-${today()}.pdf`]);
     expect(shared?.type).toBe('application/pdf');
     expect(shared?.text).toContain(`Total: ${money(total)} $Us`);
 
@@ -250,6 +273,7 @@ test.describe('quote fields and tabs', () => {
     await page.locator('ion-toast.snack-bar').last().getByRole('button', { name: 'Ver' }).click();
     await expectRoute(page, '/quotes/detail');
     const screen = frontPage(page);
+    await screen.getByTestId('quote-customer').locator('input').fill('Colegio San José');
     const quantity = screen.getByTestId('line-quantity');
     await quantity.locator('input').fill('1,5');
     await expect(quantity).toContainText('Ingrese una cantidad entera');
@@ -261,15 +285,13 @@ test.describe('quote fields and tabs', () => {
     await expect(page.locator('ion-toast.toast-error')).toContainText(
       'Corrija los campos marcados',
     );
+    await expect(page.getByTestId('quote-share-sheet')).toHaveCount(0);
     expect(downloads).toBe(0);
 
     await quantity.locator('input').fill('3');
     await expect(screen.getByTestId('quote-total-usd')).toHaveText(`${money(cents * 3)} $Us`);
     await expect(screen.getByTestId('quote-fix')).toHaveCount(0);
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      screen.getByRole('button', { name: 'Compartir' }).click(),
-    ]);
+    const [download] = await Promise.all([page.waitForEvent('download'), shareAs(page, 'PDF')]);
     expect(await downloadedPdfText(download)).toContain(`Total $Us ${money(cents * 3)}`);
   });
 
@@ -309,6 +331,205 @@ test.describe('quote fields and tabs', () => {
     await expect(screen.getByTestId('quote-notes')).toHaveValue('Entrega en 48 h');
     await expect(screen.getByTestId('line-quantity').locator('input')).toHaveValue('5');
     await second.close();
+  });
+});
+
+/** Back from a quote to the quotes list, with the row of `customer` stored. */
+async function backToListWith(page: Page, customer: string) {
+  await frontPage(page).locator('ion-button[aria-label="Atrás"]').click();
+  await expectRoute(page, '/quotes');
+  await expect(frontPage(page).getByTestId('quote-row').filter({ hasText: customer })).toHaveCount(
+    1,
+  );
+}
+
+test.describe('quote targets, defaults and price marks', () => {
+  test.afterEach(async ({ page }) => setProductState(page, 'normal'));
+
+  test('a product goes to the quote opened last or to a new one, as chosen, and the bar names it', async ({
+    page,
+  }) => {
+    await signIn(page, users.client);
+    await startQuoteFor(page, 'Cliente B');
+    await backToListWith(page, 'Cliente B');
+    await frontPage(page).getByRole('button', { name: 'Nueva cotización' }).click();
+    await expectRoute(page, '/quotes/detail');
+    await expect(frontPage(page).locator('ion-title')).toHaveText('Cotización N° 2');
+    // The older quote opened again: it is the one offered.
+    await backToListWith(page, 'Cliente B');
+    await frontPage(page).getByTestId('quote-row').filter({ hasText: 'Cliente B' }).click();
+    await expectRoute(page, '/quotes/detail');
+    await expect(frontPage(page).locator('ion-title')).toHaveText('Cotización N° 1');
+
+    await page.goto('/pricelist');
+    await expectRoute(page, '/pricelist');
+    await openProductDetail(page, 'CASO-04');
+    await frontPage(page).getByRole('button', { name: 'Agregar a cotización' }).click();
+    const sheet = targetSheet(page);
+    await expect(sheet.getByRole('button')).toHaveText([
+      'Cotización N° 1 · Cliente B',
+      'Nueva cotización',
+      'Cancelar',
+    ]);
+    await expectAccessible(page);
+    await sheet.getByRole('button', { name: 'Cotización N° 1 · Cliente B' }).click();
+    const bar = page.locator('ion-toast.snack-bar').last();
+    await expect(bar).toContainText('Agregado a la Cotización N° 1');
+    await backFromProductToPriceList(page);
+    await addToQuote(page, 'CASO-05', 1, { into: 'Nueva cotización', number: 3 });
+
+    // (The bar came once the line was stored.)
+    await page.goto('/quotes');
+    await expectRoute(page, '/quotes');
+    const rows = frontPage(page).getByTestId('quote-row');
+    await expect(rows).toHaveCount(3);
+    await rows.filter({ hasText: 'Cliente B' }).click();
+    await expectRoute(page, '/quotes/detail');
+    await expect(frontPage(page).locator('.quote-line__code')).toHaveText(['CASO-04']);
+    await expect(frontPage(page).getByTestId('line-origin')).toHaveText(
+      /^SANTA CRUZ · Stock al cotizar: .*80 %/,
+    );
+  });
+
+  test('the defaults set in Ajustes are where a new quote starts; a value in error is not kept', async ({
+    page,
+  }) => {
+    await signIn(page, users.client);
+    await fromDrawer(page, 'Ajustes', '/settings');
+    const settings = frontPage(page);
+    await settings.getByTestId('settings-markup').locator('input').fill('15');
+    await settings.getByTestId('settings-rate').locator('input').fill('6,96');
+    await settings.getByTestId('settings-validity').locator('input').fill('30');
+    await settings.getByTestId('settings-validity').locator('input').fill('400');
+    await expect(settings.getByTestId('settings-validity')).toContainText(
+      'La validez va de 1 a 365 días · No se guardó',
+    );
+    await settings.getByTestId('settings-markup').locator('input').fill('-3');
+    await expect(settings.getByTestId('settings-markup')).toContainText(
+      'El margen no puede ser negativo · No se guardó',
+    );
+    await expectAccessible(page);
+
+    await page.reload();
+    await expectRoute(page, '/settings');
+    const again = frontPage(page);
+    await expect(again.getByTestId('settings-markup').locator('input')).toHaveValue('15');
+    await expect(again.getByTestId('settings-rate').locator('input')).toHaveValue('6.96');
+    await expect(again.getByTestId('settings-validity').locator('input')).toHaveValue('30');
+
+    await startQuoteFor(page, 'Colegio San José');
+    const quote = frontPage(page);
+    await expect(quote.getByTestId('quote-markup').locator('input')).toHaveValue('15');
+    await expect(quote.getByTestId('quote-rate').locator('input')).toHaveValue('6.96');
+    await expect(quote.getByTestId('quote-validity').locator('input')).toHaveValue('30');
+  });
+
+  test('a price changed at the service is marked and "Usar precio actual" keeps the new one', async ({
+    page,
+  }) => {
+    await openSection(page, users.client, 'Lista de Precios', '/pricelist');
+    await addToQuote(page, 'CASO-04', 2);
+    await backFromProductToPriceList(page);
+    await addToQuote(page, 'CASO-07', 1, { into: 'Cotización N° 1 · Sin cliente' });
+    await setProductState(page, 'changed');
+    await page.locator('ion-toast.snack-bar').last().getByRole('button', { name: 'Ver' }).click();
+    await expectRoute(page, '/quotes/detail');
+    const screen = frontPage(page);
+    const caso04 = screen.getByTestId('quote-line').nth(0);
+    const caso07 = screen.getByTestId('quote-line').nth(1);
+    await expect(caso04.getByTestId('line-mark')).toHaveText(
+      /Precio actualizado: 95\.50 → 85\.50 \$Us\s*Usar precio actual/,
+    );
+    await expect(caso07.getByTestId('line-mark')).toHaveText('No disponible');
+    await expectAccessible(page);
+
+    await caso04.getByRole('button', { name: 'Usar precio actual' }).click();
+    await expect(caso04.getByTestId('line-mark')).toHaveCount(0);
+    await expect(caso04.getByTestId('line-unit')).toHaveText('85.50 $Us');
+    await expect(caso04.getByTestId('line-total')).toHaveText('171.00 $Us');
+    await expect(caso04.getByTestId('line-quantity').locator('input')).toBeFocused();
+
+    await page.reload();
+    await expectRoute(page, '/quotes/detail');
+    const reloaded = frontPage(page).getByTestId('quote-line');
+    await expect(reloaded.nth(0).getByTestId('line-unit')).toHaveText('85.50 $Us');
+    await expect(reloaded.nth(1).getByTestId('line-mark')).toHaveText('No disponible');
+    await expect(reloaded.nth(0).getByTestId('line-mark')).toHaveCount(0);
+  });
+
+  test('a quote whose prices cannot be read again opens as it is, without marks', async ({
+    page,
+  }) => {
+    await openSection(page, users.client, 'Lista de Precios', '/pricelist');
+    await addToQuote(page, 'CASO-04', 2);
+    await setProductState(page, 'changed');
+    await setFault(page, '/Product/Product', { kind: 'status', status: 500 });
+    await page.locator('ion-toast.snack-bar').last().getByRole('button', { name: 'Ver' }).click();
+    await expectRoute(page, '/quotes/detail');
+    await expect
+      .poll(async () =>
+        (await receivedRequests(page)).some(
+          (r) => r.path.endsWith('/Product/Product') && r.query.some(([, v]) => v === '1004'),
+        ),
+      )
+      .toBe(true);
+    const screen = frontPage(page);
+    await expect(screen.getByTestId('line-unit')).toHaveText('95.50 $Us');
+    await expect(screen.getByTestId('line-mark')).toHaveCount(0);
+    await expect(screen.getByTestId('quote-customer')).toBeVisible();
+  });
+
+  test('"Compartir" asks for the customer first, then sends the text for a chat', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: Array<{ title?: string; text?: string }> = [];
+      Object.assign(window, { shared });
+      Object.assign(navigator, {
+        share: async (data: ShareData) => {
+          shared.push({ title: data.title, text: data.text });
+        },
+      });
+    });
+    await openSection(page, users.client, 'Lista de Precios', '/pricelist');
+    await addToQuote(page, 'CASO-04', 2);
+    await page.locator('ion-toast.snack-bar').last().getByRole('button', { name: 'Ver' }).click();
+    await expectRoute(page, '/quotes/detail');
+    const screen = frontPage(page);
+    await screen.getByRole('button', { name: 'Compartir' }).click();
+    await expect(page.locator('ion-toast.toast-error')).toContainText(
+      'Escriba el nombre del cliente',
+    );
+    await expect(page.getByTestId('quote-share-sheet')).toHaveCount(0);
+
+    await screen.getByTestId('quote-customer').locator('input').fill('Colegio San José');
+    await screen.getByTestId('quote-markup').locator('input').fill('10');
+    await screen.getByTestId('quote-rate').locator('input').fill('6,96');
+    await screen.getByRole('button', { name: 'Compartir' }).click();
+    await expect(page.getByTestId('quote-share-sheet').getByRole('button')).toHaveText([
+      'PDF',
+      'Texto para chat',
+      'Cancelar',
+    ]);
+    await expectAccessible(page);
+    await page
+      .getByTestId('quote-share-sheet')
+      .getByRole('button', { name: 'Texto para chat' })
+      .click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length))
+      .toBe(1);
+    const [shared] = await page.evaluate(
+      () => (window as unknown as { shared: Array<{ title: string; text: string }> }).shared,
+    );
+    expect(shared?.title).toBe('Cotización N° 1');
+    // 95.50 with 10 %: 105.05 a unit, 210.10 the line; 210.10 × 6.96 = 1,462.30 Bs.
+    expect(shared?.text).toContain('Cliente: Colegio San José');
+    expect(shared?.text).toContain('2 × CASO-04');
+    expect(shared?.text).toContain('105.05 $Us c/u = 210.10 $Us');
+    expect(shared?.text).toContain('Total: 210.10 $Us (1,462.30 Bs)');
+    expect(shared?.text).toMatch(/Válida por 7 días \(hasta el \d\d-\d\d-\d{4}\)/);
+    expect(shared?.text).not.toContain('95.50');
   });
 });
 

@@ -353,14 +353,14 @@ export class Catalogue {
     setTimeout(step, 0).unref();
   }
 
-  /** The product as the search lists it: texts and the price of each subsidiary. */
+  /** The product as the search lists it: texts, the price and the stock of each subsidiary. */
   searchRecord(product: ProductSeed): JsonObject {
     const record = this.base(product);
     const prices = this.prices(product);
     if (Array.isArray(prices)) {
       record.prices = prices.map((p) => {
         const o = p as JsonObject;
-        return { subsidiary: o.subsidiary, price: o.price, offer: o.offer };
+        return { subsidiary: o.subsidiary, price: o.price, offer: o.offer, stock: stockFigures(o) };
       });
     } else if (prices !== undefined) {
       record.prices = prices;
@@ -461,6 +461,15 @@ function generatedPrices(product: ProductSeed): Json[] {
     prices.push(entry);
   }
   return prices;
+}
+
+/** A search lists each warehouse's units and availability; the detail adds the rest. */
+function stockFigures(price: JsonObject): Json | undefined {
+  if (!Array.isArray(price.stock)) return undefined;
+  return price.stock.map((entry) => {
+    const { warehouse, percentage, stock } = entry as JsonObject;
+    return { warehouse, percentage, stock };
+  });
 }
 
 function stockOf(rng: Rng, subsidiary: string): Json[] {

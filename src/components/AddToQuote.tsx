@@ -3,12 +3,13 @@ import { documentText, shareSocial } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
-import { formatUsd } from '@/format/formats';
+import { formatUsd, formatWholePercent } from '@/format/formats';
 import { type Price as PriceRecord, Price, type Product } from '@/records/product';
-import { checkQuantity, checkQuotePrice } from '@/records/quote';
+import { type QuoteLine, checkQuantity, checkQuotePrice, quoteTargetLabel } from '@/records/quote';
 import { shareText } from '@/platform/shareFile';
-import { QuoteStore } from '@/stores/quoteStore';
-import { showErrorToast, showSnackBar, showToast } from './toasts';
+import { type LineTarget, QuoteStore } from '@/stores/quoteStore';
+import { presentActionSheet } from './dialogs';
+import { dismissToasts, showErrorToast, showSnackBar, showToast } from './toasts';
 import { useStoredUser } from '@/data/useStoredUser';
 import './AddToQuote.css';
 
@@ -20,6 +21,43 @@ function quotedPrice(price: PriceRecord): number | undefined {
 /** The subsidiaries whose price can be quoted, in the order listed. */
 function quotablePrices(product: Product): PriceRecord[] {
   return (product.prices ?? []).filter((p) => quotedPrice(p) !== undefined && p.subsidiary);
+}
+
+/** The subsidiary's stock as the client sees it, kept with the line: "Central 80 %, Norte 0 %". */
+export function stockSeen(price: PriceRecord): string {
+  const stock = price.stock ?? [];
+  if (stock.length === 0) return 'Sin Stock';
+  return stock
+    .map((entry) => {
+      const figure = entry.percentage === undefined ? 'n/a' : formatWholePercent(entry.percentage);
+      return `${entry.warehouse ?? ''} ${figure}`.trim();
+    })
+    .join(', ');
+}
+
+export const NEW_QUOTE = 'Nueva cotización';
+
+/**
+ * Where the line goes: with a quote to offer (the one opened last), a sheet
+ * of it and "Nueva cotización"; without one, straight to a new quote, since a
+ * sheet of a single choice would only cost a tap. Undefined: the user closed it.
+ */
+async function chooseTarget(store: QuoteStore): Promise<LineTarget | undefined> {
+  const offered = await store.target();
+  if (!offered) return 'new';
+  // The bar of the product added before would cover the sheet's last choices.
+  await dismissToasts();
+  return new Promise<LineTarget | undefined>((resolve) => {
+    void presentActionSheet({
+      header: 'Agregar a',
+      htmlAttributes: { 'data-testid': 'quote-target-sheet' },
+      buttons: [
+        { text: quoteTargetLabel(offered), handler: () => resolve({ id: offered.id }) },
+        { text: NEW_QUOTE, handler: () => resolve('new') },
+        { text: 'Cancelar', role: 'cancel', handler: () => resolve(undefined) },
+      ],
+    }).catch(() => resolve(undefined));
+  });
 }
 
 /** The short text a product is shared as: code, name, price and subsidiary. */
@@ -35,7 +73,8 @@ function productShareText(product: Product, price: PriceRecord | undefined): str
 
 /**
  * Under a product's texts: the quantity and subsidiary to quote, "Agregar a
- * cotización" (a bar message with "Ver" confirms), and sharing the product.
+ * cotización" (a bar message naming the quote, with "Ver", confirms), and
+ * sharing the product.
  */
 export function AddToQuote({ product }: { product: Product }) {
   const { user } = useStoredUser();
@@ -57,19 +96,25 @@ export function AddToQuote({ product }: { product: Product }) {
     }
     busy.current = true;
     try {
-      const outcome = await QuoteStore.of(user).addLine({
+      const store = QuoteStore.of(user);
+      const target = await chooseTarget(store);
+      if (target === undefined) return;
+      const line: QuoteLine = {
         code: product.itemCode ?? '',
         name: product.name ?? '',
         subsidiary: price.subsidiary ?? '',
         quantity: checked.value,
         price: amount.value,
-      });
+        stock: stockSeen(price),
+      };
+      if (product.id !== undefined) line.productId = product.id;
+      const outcome = await store.addLine(line, target);
       if ('refused' in outcome) {
         void showErrorToast(outcome.refused);
         return;
       }
       const { id } = outcome;
-      void showSnackBar('Producto agregado a la cotización', {
+      void showSnackBar(`Agregado a la Cotización N° ${outcome.number}`, {
         text: 'Ver',
         handler: () => navigatorKey.current?.push(routes.quoteDetail, { id }),
       });

@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Client } from '@/records/client';
-import {
-  indexClients,
-  moveHighlight,
-  resolveClientText,
-  suggestClients,
-  useClientPicker,
-} from './ClientPicker';
+import type { UserData } from '@/records/userData';
+import { openTestAppDatabase } from '@/stores/testSupport';
+import { indexClients } from '@/domain/clientMatch';
+import { fieldOffer, moveHighlight, useClientPicker } from './ClientPicker';
 
 const acme = { id: 'C-1', name: 'Acme' };
 const black = { id: 'C-2', name: 'Black Tech' };
@@ -19,15 +16,22 @@ const macro = { id: 'C-5', name: 'Macro' };
 const clients: Client[] = [acme, other, black, cac, macro];
 const index = indexClients(clients);
 
-describe('suggestClients', () => {
-  it('matches names and codes in any case, in list order, at most three', () => {
-    expect(suggestClients(index, 'aC')).toEqual([acme, black, cac]);
-    expect(suggestClients(index, 'ac', 10)).toEqual([acme, black, cac, macro]);
-  });
-
-  it('suggests the first clients for an empty text and none for a text nobody holds', () => {
-    expect(suggestClients(index, '')).toEqual([acme, other, black]);
-    expect(suggestClients(index, 'xyz')).toEqual([]);
+describe('fieldOffer', () => {
+  it.each([
+    ['an empty field offers the recent clients', '', [macro, acme], [macro, acme], true, false],
+    ['blanks are an empty field', '  ', [macro], [macro], true, false],
+    [
+      'an empty field without recent ones offers the first clients',
+      '',
+      [],
+      [acme, other, black],
+      false,
+      false,
+    ],
+    ['a typed text offers its matches, not the recent ones', 'ome', [macro], [other], false, false],
+    ['a text that matches nobody says so', 'xyz', [macro], [], false, true],
+  ])('%s', (_case, text, recent, clients, underRecent, noMatch) => {
+    expect(fieldOffer(index, text, recent)).toEqual({ clients, recent: underRecent, noMatch });
   });
 });
 
@@ -43,20 +47,6 @@ describe('moveHighlight', () => {
     ['no suggestions: no move', 'ArrowDown', -1, 0, undefined],
   ])('%s', (_name, key, current, count, expected) => {
     expect(moveHighlight(key, current, count)).toBe(expected);
-  });
-});
-
-describe('resolveClientText', () => {
-  const twins = indexClients([acme, { id: 'C-9', name: 'ACME' }, black]);
-
-  it.each([
-    ["the field's own text form", '( C-2 ) Black Tech', black, black],
-    ['a name typed in another case', 'black tech', undefined, black],
-    ['a name two clients share', 'acme', undefined, undefined],
-    ['a text form of another layout', '(C-2) Black Tech', black, undefined],
-    ['an empty text', '', black, undefined],
-  ])('%s', (_name, text, current, expected) => {
-    expect(resolveClientText(twins, text, current)).toBe(expected);
   });
 });
 
@@ -121,6 +111,37 @@ describe('useClientPicker', () => {
     act(() => result.current.cleared());
     expect(result.current.text).toBe('');
     expect(report).toHaveBeenLastCalledWith(undefined);
+  });
+});
+
+describe("the field's recent clients", () => {
+  const staff = { id: 7, email: 'staff@zol.bo' } as UserData;
+  const colleague = { id: 8, email: 'otro@zol.bo' } as UserData;
+
+  it('offers each user the clients he chose, newest first, on the next screen too', async () => {
+    openTestAppDatabase();
+    const first = renderHook(() => useClientPicker(clients, () => undefined, staff));
+    act(() => first.result.current.focused());
+    act(() => first.result.current.chosen(black));
+    act(() => first.result.current.focused());
+    act(() => first.result.current.typed('macro'));
+    act(() => first.result.current.left());
+    // A choice shows at once, before the store has answered.
+    expect(first.result.current.recent).toEqual([macro, black]);
+    first.unmount();
+
+    // Macro is no longer among the clients: it is not offered.
+    const later = renderHook(() => useClientPicker([acme, black, other], () => undefined, staff));
+    await waitFor(() => expect(later.result.current.recent).toEqual([black]));
+
+    // Another user's choice is his alone.
+    const other8 = renderHook(() => useClientPicker(clients, () => undefined, colleague));
+    act(() => other8.result.current.chosen(acme));
+    other8.unmount();
+    const again8 = renderHook(() => useClientPicker(clients, () => undefined, colleague));
+    await waitFor(() => expect(again8.result.current.recent).toEqual([acme]));
+    act(() => later.result.current.focused());
+    await waitFor(() => expect(later.result.current.recent).toEqual([black]));
   });
 });
 

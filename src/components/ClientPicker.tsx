@@ -9,64 +9,25 @@ import {
   useRef,
   useState,
 } from 'react';
+import {
+  type ClientIndex,
+  indexClients,
+  recentClients,
+  resolveClientText,
+  suggestClients,
+} from '@/domain/clientMatch';
 import { useEntryState } from '@/navigation/entryState';
 import { Client } from '@/records/client';
+import type { UserData } from '@/records/userData';
+import { ownerKey } from '@/stores/appDatabase';
+import { RecentClientStore, withRecent } from '@/stores/recentClientStore';
 import { applyKeystroke } from './keystroke';
 import './ClientPicker.css';
 
 /** How many suggestions the field shows at most. */
 const SUGGESTION_LIMIT = 3;
 
-/** The clients with their texts lower-cased once, so typing filters without re-casing hundreds. */
-export interface ClientIndex {
-  entries: ReadonlyArray<{ client: Client; name: string; id: string }>;
-}
-
-export function indexClients(clients: readonly Client[]): ClientIndex {
-  return {
-    entries: clients.map((client) => ({
-      client,
-      name: client.name.toLowerCase(),
-      id: client.id.toLowerCase(),
-    })),
-  };
-}
-
-/** The first clients, in list order, whose name or code holds the text, both compared lower-cased. */
-export function suggestClients(
-  index: ClientIndex,
-  text: string,
-  limit = SUGGESTION_LIMIT,
-): Client[] {
-  const wanted = text.toLowerCase();
-  const found: Client[] = [];
-  for (const entry of index.entries) {
-    if (found.length >= limit) break;
-    if (entry.name.includes(wanted) || entry.id.includes(wanted)) found.push(entry.client);
-  }
-  return found;
-}
-
-/**
- * The client a text stands for when the field is left: the field's own client while
- * the text is still that client's text form; otherwise the one client whose name
- * equals the text ignoring case (none when no client or several match).
- */
-export function resolveClientText(
-  index: ClientIndex,
-  text: string,
-  current: Client | undefined,
-): Client | undefined {
-  if (current && text === Client.toText(current)) return current;
-  const wanted = text.toLowerCase();
-  let match: Client | undefined;
-  for (const entry of index.entries) {
-    if (entry.name !== wanted) continue;
-    if (match) return undefined;
-    match = entry.client;
-  }
-  return match;
-}
+export type { ClientIndex };
 
 /**
  * The state of one client picker, owned by its screen: it outlives the field while
@@ -75,6 +36,8 @@ export function resolveClientText(
 export interface ClientPickerController {
   readonly text: string;
   readonly index: ClientIndex;
+  /** The clients the user chose last, newest first, still in the list: offered on an empty field. */
+  readonly recent: readonly Client[];
   /**
    * Writes the field's text as the screen wants it. Out of focus the field then works
    * out its client again and reports it, before this call returns.
@@ -98,17 +61,71 @@ export interface ClientPickerController {
 }
 
 /**
+ * The clients `user` chose last (card codes, newest first), read from the app
+ * database when the field opens and each time it takes the focus (another
+ * screen may have added one); `remember` puts one first at once and stores it.
+ * A store that fails costs only the list: it is logged, without content.
+ */
+function useRecentChoices(user: UserData | undefined) {
+  const owner = user && ownerKey(user);
+  const [ids, setIds] = useState<readonly string[]>([]);
+  const liveRef = useRef(true);
+  useEffect(() => {
+    liveRef.current = true;
+    return () => {
+      liveRef.current = false;
+    };
+  }, []);
+  const reread = useCallback(() => {
+    if (!owner) return;
+    new RecentClientStore(owner).list().then(
+      (stored) => {
+        if (liveRef.current) setIds(stored);
+      },
+      (error: unknown) => logStoreFailure('read', error),
+    );
+  }, [owner]);
+  useEffect(() => {
+    setIds([]);
+    reread();
+  }, [reread]);
+  const remember = useCallback(
+    (client: Client) => {
+      if (!owner) return;
+      setIds((shown) => withRecent(shown, client.id));
+      new RecentClientStore(owner)
+        .remember(client.id)
+        .catch((error: unknown) => logStoreFailure('write', error));
+    },
+    [owner],
+  );
+  return { ids, reread, remember };
+}
+
+function logStoreFailure(what: 'read' | 'write', error: unknown) {
+  console.warn(
+    `[store] recent clients (${what}):`,
+    error instanceof Error ? error.message : String(error),
+  );
+}
+
+/**
  * The controller of the "Cliente" field over `clients`. Every client the field
- * settles on (or none) goes to `onClientChanged`.
+ * settles on (or none) goes to `onClientChanged`; the clients `user` chooses are
+ * kept as his recent ones.
  */
 export function useClientPicker(
   clients: readonly Client[],
   onClientChanged: (client: Client | undefined) => void,
+  user?: UserData,
 ): ClientPickerController {
   // The text stays with the screen's history entry, as the choice it names.
   const [text, setTextState] = useEntryState('clientPicker', '');
   const [hasFocus, setHasFocus] = useState(false);
   const index = useMemo(() => indexClients(clients), [clients]);
+  const recentChoices = useRecentChoices(user);
+  const { reread: rereadRecent, remember } = recentChoices;
+  const recent = useMemo(() => recentClients(index, recentChoices.ids), [index, recentChoices.ids]);
   const textRef = useRef(text);
   const focusRef = useRef(false);
   const clientRef = useRef<Client | undefined>(undefined);
@@ -141,6 +158,7 @@ export function useClientPicker(
     () => ({
       text,
       index,
+      recent,
       hasFocus,
       setText(next) {
         write(next);
@@ -151,13 +169,20 @@ export function useClientPicker(
         // Typing again in the field that kept the focus after a choice suggests again.
         if (!focusRef.current) setFocus(true);
       },
-      focused: () => setFocus(true),
+      focused() {
+        setFocus(true);
+        rereadRecent();
+      },
       left() {
         if (!focusRef.current) return;
         setFocus(false);
+        const before = clientRef.current;
         settle();
+        // A name typed in full is a choice too.
+        if (clientRef.current && clientRef.current !== before) remember(clientRef.current);
       },
       chosen(client) {
+        remember(client);
         clientRef.current = client;
         write(Client.toText(client));
         setFocus(false);
@@ -174,7 +199,7 @@ export function useClientPicker(
         return clientRef.current;
       },
     }),
-    [text, index, hasFocus, write, settle, setFocus],
+    [text, index, recent, hasFocus, write, settle, setFocus, rereadRecent, remember],
   );
 }
 
@@ -201,6 +226,32 @@ export function moveHighlight(key: string, current: number, count: number): numb
   }
 }
 
+/** What the open field shows under it: its clients (under "Recientes" or not), or that none matches. */
+export interface FieldOffer {
+  clients: readonly Client[];
+  recent: boolean;
+  noMatch: boolean;
+}
+
+/**
+ * An empty field offers the recent clients (the first of the list when there are
+ * none yet); a typed text its best matches, or "Ningún cliente coincide".
+ */
+export function fieldOffer(
+  index: ClientIndex,
+  text: string,
+  recent: readonly Client[],
+): FieldOffer {
+  if (text.trim() === '' && recent.length > 0)
+    return { clients: recent, recent: true, noMatch: false };
+  const clients = suggestClients(index, text, SUGGESTION_LIMIT);
+  return { clients, recent: false, noMatch: clients.length === 0 && text.trim() !== '' };
+}
+
+const NOTHING_OFFERED: FieldOffer = { clients: [], recent: false, noMatch: false };
+
+export const NO_MATCH_TEXT = 'Ningún cliente coincide';
+
 const holdFocus = (event: Event) => event.preventDefault();
 
 /**
@@ -215,23 +266,28 @@ function keepsFocusWhilePressed(element: HTMLElement | null) {
 }
 
 /**
- * The auto-completing "Cliente" field: while it has the focus it suggests the first
- * three clients whose name or code holds the typed text. A combobox: Down and Up
- * move through the suggestions, Enter takes the highlighted one (the first when
- * none is), Escape closes the list.
+ * The auto-completing "Cliente" field: while it has the focus it suggests the best
+ * three clients whose name or code holds the typed text (accents and case aside),
+ * the recent ones while it is empty, and says so when none matches. A combobox:
+ * Down and Up move through the suggestions, Enter takes the highlighted one (the
+ * first when none is), Escape closes the list.
  */
 export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
   const host = useRef<HTMLIonInputElement>(null);
   const listId = useId();
+  const headingId = `${listId}-heading`;
   // The highlighted suggestion (-1: none), and a list closed by Escape until the text changes.
   const [highlight, setHighlight] = useState({ text: '', index: -1, closed: false });
   const current =
     highlight.text === picker.text ? highlight : { text: picker.text, index: -1, closed: false };
-  const suggestions = useMemo(
-    () => (picker.hasFocus ? suggestClients(picker.index, picker.text) : []),
-    [picker.hasFocus, picker.index, picker.text],
+  const offer = useMemo(
+    () =>
+      picker.hasFocus ? fieldOffer(picker.index, picker.text, picker.recent) : NOTHING_OFFERED,
+    [picker.hasFocus, picker.index, picker.text, picker.recent],
   );
+  const suggestions = offer.clients;
   const shown = current.closed ? [] : suggestions;
+  const noMatch = offer.noMatch && !current.closed;
   const active = current.index >= 0 && current.index < shown.length ? current.index : -1;
   const optionId = (index: number) => `${listId}-${index}`;
   const native = () => host.current?.querySelector('input') ?? undefined;
@@ -330,25 +386,43 @@ export function ClientPicker({ picker, label = 'Cliente', className }: Props) {
         )}
       </IonInput>
       {expanded && (
-        <div id={listId} className="client-picker__suggestions" role="listbox" aria-label={label}>
-          {shown.map((client, index) => (
-            <div
-              key={client.id}
-              id={optionId(index)}
-              role="option"
-              aria-selected={index === active}
-              className={`client-picker__suggestion ${
-                index === active ? 'client-picker__suggestion--active' : ''
-              }`}
-              ref={keepsFocusWhilePressed}
-              onClick={() => choose(client)}
-            >
-              <div className="client-picker__name">{client.name}</div>
-              <div className="client-picker__code">{client.id}</div>
+        <div className="client-picker__suggestions" ref={keepsFocusWhilePressed}>
+          {offer.recent && (
+            <div id={headingId} className="client-picker__heading">
+              Recientes
             </div>
-          ))}
+          )}
+          <div
+            id={listId}
+            role="listbox"
+            aria-label={offer.recent ? undefined : label}
+            aria-labelledby={offer.recent ? headingId : undefined}
+          >
+            {shown.map((client, index) => (
+              <div
+                key={client.id}
+                id={optionId(index)}
+                role="option"
+                aria-selected={index === active}
+                className={`client-picker__suggestion ${
+                  index === active ? 'client-picker__suggestion--active' : ''
+                }`}
+                onClick={() => choose(client)}
+              >
+                <div className="client-picker__name">{client.name}</div>
+                <div className="client-picker__code">{client.id}</div>
+              </div>
+            ))}
+          </div>
         </div>
       )}
+      {/* Always there, so that a screen reader hears the words when they come. */}
+      <div
+        role="status"
+        className={`client-picker__status ${noMatch ? 'client-picker__status--shown' : ''}`}
+      >
+        {noMatch ? NO_MATCH_TEXT : ''}
+      </div>
     </div>
   );
 }

@@ -72,3 +72,10 @@ export function showSnackBar(message: string, action?: BarAction): Promise<void>
 export function showToast(message: string): Promise<void> {
   return present({ message, duration: 2000, position: 'bottom' });
 }
+
+/** Closes every toast shown: a sheet opened now must not lie under an older message. */
+export async function dismissToasts(): Promise<void> {
+  for (const toast of document.querySelectorAll('ion-toast')) {
+    await toast.dismiss().catch(() => undefined);
+  }
+}

@@ -74,7 +74,7 @@ export function useClientChoice<T>(
   const [choices, setChoices] = useEntryState('choice.count', 0);
   const clientsRead = useStaffClients(user, loaded);
   const clients = clientsRead.item ?? NO_CLIENTS;
-  const picker = useClientPicker(clients, clientChanged);
+  const picker = useClientPicker(clients, clientChanged, user);
   const own = user && !staffUser ? Client.ownCard(user) : undefined;
   const client = staffUser ? chosen : own;
   const read = useServiceCall<Shown<T>>(

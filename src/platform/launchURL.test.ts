@@ -34,6 +34,19 @@ describe('launchURL', () => {
     expect(openUrl.mock.calls).toEqual(where === 'mail program' ? [[{ url: address }]] : []);
   });
 
+  it.each([
+    ['tel:+59133427700', true],
+    ['tel:3427700', true],
+    ['tel:+59133427700,214', true],
+    ['tel:+59133427700,2,1', false],
+    ['tel:', false],
+    ['tel:+591;phone-context=x', false],
+  ])('%s goes to the dialler when calls are allowed: %s', async (address, dialled) => {
+    expect(await launchURL(address, ['tel'])).toBe(dialled);
+    expect(openUrl.mock.calls).toEqual(dialled ? [[{ url: address }]] : []);
+    expect(browserOpen).not.toHaveBeenCalled();
+  });
+
   it('does not open a kind the caller does not allow', async () => {
     expect(await launchURL('mailto:contacto@zol.example', ['web'])).toBe(false);
     expect(openUrl).not.toHaveBeenCalled();
@@ -54,13 +67,13 @@ describe('launchURL', () => {
 });
 
 describe('launchURL on the web', () => {
-  it.each(['https://www.zol.example/', 'mailto:contacto@zol.example'])(
+  it.each(['https://www.zol.example/', 'mailto:contacto@zol.example', 'tel:+59133427700'])(
     '%s opens in a new tab without a handle on the app or a referrer',
     async (address) => {
       platform.native = false;
       const open = vi.fn(() => null);
       vi.stubGlobal('window', { open });
-      expect(await launchURL(` ${address}`)).toBe(true);
+      expect(await launchURL(` ${address}`, ['web', 'mail', 'tel'])).toBe(true);
       expect(open.mock.calls).toEqual([[address, '_blank', 'noopener,noreferrer']]);
       expect(browserOpen).not.toHaveBeenCalled();
       expect(openUrl).not.toHaveBeenCalled();

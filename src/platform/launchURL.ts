@@ -2,8 +2,11 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
-/** The addresses the app opens: web pages in the browser, "mailto:" in the mail program. */
-export type AddressKind = 'web' | 'mail';
+/**
+ * The addresses the app opens: web pages in the browser, "mailto:" in the mail
+ * program, "tel:" in the phone's dialler.
+ */
+export type AddressKind = 'web' | 'mail' | 'tel';
 
 export function addressKind(address: string): AddressKind | undefined {
   let url: URL;
@@ -14,6 +17,7 @@ export function addressKind(address: string): AddressKind | undefined {
   }
   if (url.protocol === 'http:' || url.protocol === 'https:') return 'web';
   if (url.protocol === 'mailto:' && url.pathname !== '') return 'mail';
+  if (url.protocol === 'tel:' && /^\+?\d+(,\d+)?$/.test(url.pathname)) return 'tel';
   return undefined;
 }
 
@@ -28,8 +32,10 @@ export function openInNewTab(url: string): void {
 
 /**
  * Opens an address of one of the `allowed` kinds: a web page in the browser (a
- * new tab on the web), a "mailto:" address in the mail program. Resolves
- * whether the platform opened it; any other address is not even tried.
+ * new tab on the web), a "mailto:" address in the mail program, a "tel:" one in
+ * the dialler (on the web both through a new tab, which the browser hands to
+ * them). Resolves whether the platform opened it; any other address is not even
+ * tried.
  */
 export async function launchURL(
   address: string,
@@ -48,7 +54,7 @@ export async function launchURL(
       await Browser.open({ url });
       return true;
     }
-    // The launcher reports whether a program took the address (no mail program: false).
+    // The launcher reports whether a program took the address (no mail program, no dialler: false).
     const { completed } = await AppLauncher.openUrl({ url });
     return completed;
   } catch {

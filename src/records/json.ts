@@ -22,6 +22,17 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A setting kept as JSON text, read back; nothing, bad JSON or no object read as an empty object. */
+export function storedObject(stored: string | undefined): JsonObject {
+  if (stored === undefined) return {};
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    return isJsonObject(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
 function fail(key: string, expected: string, value: unknown): never {
   const actual = Array.isArray(value) ? 'list' : value === null ? 'null' : typeof value;
   throw new MalformedAnswerError(`"${key}" should be ${expected}, not ${actual}`);

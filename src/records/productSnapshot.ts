@@ -24,7 +24,7 @@ export interface ProductSnapshot {
 }
 
 /** A warehouse has the product when it counts units, or (without units) a share above 0. */
-function stockedAt(stock: Stock): boolean {
+export function stockedAt(stock: Stock): boolean {
   if (stock.stock !== undefined) return stock.stock > 0;
   return (stock.percentage ?? 0) > 0;
 }

@@ -1,3 +1,5 @@
+import { storedObject } from './json';
+
 /**
  * A reseller's quote for his own customer: products of the price list at the
  * distributor's price, raised by his markup. `price` is the distributor's unit
@@ -14,6 +16,10 @@ export interface QuoteLine {
   price: number;
   /** This line's markup in percent; absent: the quote's. */
   markup?: number;
+  /** The product's id at the service, to read its price again; absent on lines kept before. */
+  productId?: number;
+  /** The subsidiary's stock as the user saw it when he added the line; absent on lines kept before. */
+  stock?: string;
 }
 
 /** The client card a quote was made under: its prices are that card's. */
@@ -119,6 +125,12 @@ export const Quote = {
   },
 };
 
+/** "Cotización N° 2 · Cliente B": a quote offered as where a product goes. */
+export function quoteTargetLabel(quote: Pick<Quote, 'number' | 'customer'>): string {
+  const customer = quote.customer.trim();
+  return `Cotización N° ${quote.number} · ${customer === '' ? 'Sin cliente' : customer}`;
+}
+
 /** A number typed by the user: "12,5" and "12.5" alike; undefined when it is none. */
 function parseTypedNumber(typed: string): number | undefined {
   const trimmed = typed.trim().replace(',', '.');
@@ -173,14 +185,7 @@ export function checkValidity(typed: string): Checked {
  * field's bounds falls back on its own, so one bad value never loses the others.
  */
 export function readQuoteDefaults(stored: string | undefined): QuoteDefaults {
-  let parsed: unknown;
-  try {
-    parsed = stored === undefined ? undefined : JSON.parse(stored);
-  } catch {
-    parsed = undefined;
-  }
-  const record =
-    typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+  const record = storedObject(stored);
   const valueOf = (value: unknown, check: (typed: string) => Checked | { value: undefined }) => {
     if (typeof value !== 'number') return undefined;
     const result = check(String(value));

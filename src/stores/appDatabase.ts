@@ -75,6 +75,16 @@ export const APP_MIGRATIONS: readonly AppMigration[] = [
         'failures INTEGER NOT NULL DEFAULT 0, lockedUntil INTEGER NOT NULL DEFAULT 0)',
     ],
   },
+  {
+    version: 5,
+    statements: [
+      // A quote line's product id at the service (its price is read again when the
+      // quote opens) and the stock the user saw when he added it. Lines kept before
+      // have neither: they are not read again and show no stock.
+      'ALTER TABLE QuoteLine ADD COLUMN productId INTEGER',
+      'ALTER TABLE QuoteLine ADD COLUMN stock TEXT',
+    ],
+  },
 ];
 
 /** Which steps a file went through, and when: the file's own record of its schema. */

@@ -3,7 +3,7 @@ import type { QuoteLine } from '@/records/quote';
 import { APP_MIGRATIONS, AppDatabase, migrate, ownerKey } from './appDatabase';
 import { openSqlJsDriver } from './driver/sqlJsDriver';
 import { type TestAppFile, openTestAppDatabase } from './testSupport';
-import { QUANTITY_REFUSED, QuoteStore } from './quoteStore';
+import { QUANTITY_REFUSED, QUOTE_GONE, QuoteStore } from './quoteStore';
 
 const mouse: QuoteLine = {
   code: 'MS-1',
@@ -30,8 +30,28 @@ const reopen = () => startFrom(app.file);
 
 beforeEach(() => startFrom());
 
+/** As the target sheet's first choice does: to the quote offered, else to a new one. */
+const toOffered = async (store: QuoteStore, line: QuoteLine) =>
+  store.addLine(line, (await store.target()) ?? 'new');
+
+/**
+ * A file that went through the first `steps` steps only, holding quote 1 of
+ * `owner` with one line (the mouse, as written then), then opened as now.
+ */
+async function startFromOldFile(steps: number, owner: string, customer: string, markup: number) {
+  const old = await openSqlJsDriver();
+  await migrate(old, APP_MIGRATIONS.slice(0, steps));
+  await old.run(
+    'INSERT INTO Quote (owner, number, customer, validityDays, notes, markup, created, updated) ' +
+      'VALUES (?, 1, ?, 7, ?, ?, 0, 0)',
+    [owner, customer, '', markup],
+  );
+  await old.run("INSERT INTO QuoteLine VALUES (1, 0, 'MS-1', 'Mouse', 'Santa Cruz', 2, 10, NULL)");
+  startFrom(await old.export());
+}
+
 async function added(store: QuoteStore, line: QuoteLine): Promise<number> {
-  const outcome = await store.addLine(line);
+  const outcome = await toOffered(store, line);
   if (!('id' in outcome)) throw new Error(outcome.refused);
   return outcome.id;
 }
@@ -80,9 +100,9 @@ describe('QuoteStore', () => {
   it('numbers quotes per user and adds lines to the newest, summing the same product', async () => {
     const ana = new QuoteStore('mail:ana');
     const id = await added(ana, mouse);
-    await ana.addLine(cable);
-    await ana.addLine({ ...mouse, quantity: 3 });
-    await new QuoteStore('mail:beto').addLine(cable);
+    await toOffered(ana, cable);
+    await toOffered(ana, { ...mouse, quantity: 3 });
+    await toOffered(new QuoteStore('mail:beto'), cable);
     reopen();
     const quote = await ana.get(id);
     expect(quote?.number).toBe(1);
@@ -163,10 +183,10 @@ describe('QuoteStore limits', () => {
   it('refuses a second add that would pass 999,999 of one product, keeping the first', async () => {
     const ana = new QuoteStore('mail:ana');
     const id = await added(ana, { ...mouse, quantity: 999_999 });
-    expect(await ana.addLine({ ...mouse, quantity: 999_999 })).toEqual({
+    expect(await toOffered(ana, { ...mouse, quantity: 999_999 })).toEqual({
       refused: QUANTITY_REFUSED,
     });
-    expect(await ana.addLine({ ...mouse, quantity: 1 })).toEqual({ refused: QUANTITY_REFUSED });
+    expect(await toOffered(ana, { ...mouse, quantity: 1 })).toEqual({ refused: QUANTITY_REFUSED });
     reopen();
     expect((await stored(ana, id)).lines.map((l) => l.quantity)).toEqual([999_999]);
   });
@@ -178,7 +198,7 @@ describe('QuoteStore limits', () => {
     ['not a number', Number.NaN],
   ])('refuses a %s price and stores nothing', async (_name, price) => {
     const ana = new QuoteStore('mail:ana');
-    expect(await ana.addLine({ ...mouse, price })).toEqual({
+    expect(await toOffered(ana, { ...mouse, price })).toEqual({
       refused: 'Este precio no se puede cotizar',
     });
     expect(await ana.list()).toEqual([]);
@@ -206,16 +226,7 @@ describe('QuoteStore across a user’s cards', () => {
   });
 
   it('keeps the quotes of a file from before cards were kept; the first card to add to one takes it', async () => {
-    const beforeCards = await openSqlJsDriver();
-    await migrate(beforeCards, APP_MIGRATIONS.slice(0, 2));
-    await beforeCards.run(
-      'INSERT INTO Quote (owner, number, customer, validityDays, notes, markup, created, updated) ' +
-        "VALUES ('mail:multi', 1, 'Colegio', 7, '', 10, 0, 0)",
-    );
-    await beforeCards.run(
-      "INSERT INTO QuoteLine VALUES (1, 0, 'MS-1', 'Mouse', 'Santa Cruz', 2, 10, NULL)",
-    );
-    startFrom(await beforeCards.export());
+    await startFromOldFile(2, 'mail:multi', 'Colegio', 10);
     const underA = new QuoteStore('mail:multi', cardA);
     const [old] = await underA.list();
     expect(old?.quote).toMatchObject({ customer: 'Colegio', markup: 10, revision: 0 });
@@ -229,7 +240,7 @@ describe('QuoteStore with two pages on one quote', () => {
   it('keeps both changes when they touch different fields or lines', async () => {
     const ana = new QuoteStore('mail:ana');
     const id = await added(ana, mouse);
-    await ana.addLine(cable);
+    await toOffered(ana, cable);
     const base = await stored(ana, id);
     // This page changes the customer and the mouse's quantity…
     const first = await ana.save({
@@ -279,8 +290,55 @@ describe('QuoteStore with two pages on one quote', () => {
     const ana = new QuoteStore('mail:ana');
     const id = await added(ana, mouse);
     const base = await stored(ana, id);
-    await ana.addLine(cable);
+    await toOffered(ana, cable);
     await ana.save({ ...base, customer: 'Colegio' }, base);
     expect((await stored(ana, id)).lines.map((l) => l.code)).toEqual(['MS-1', 'CB-9']);
+  });
+});
+
+describe('QuoteStore targets of "Agregar a cotización"', () => {
+  const cardA = { code: 'C-1', name: 'Uno SRL' };
+  const cardB = { code: 'C-2', name: 'Dos SRL' };
+
+  it('offers the quote opened last, else the newest; a product added to a new one makes it the next', async () => {
+    const ana = new QuoteStore('mail:ana', cardA);
+    expect(await ana.target()).toBeUndefined();
+    const first = await ana.create();
+    const second = await ana.create();
+    expect(await ana.target()).toEqual({ id: second.id, number: 2, customer: '' });
+    await ana.save({ ...first, customer: 'Cliente B' });
+    await ana.markOpened(first.id ?? 0);
+    reopen();
+    expect(await ana.target()).toEqual({ id: first.id, number: 1, customer: 'Cliente B' });
+    expect(await ana.addLine(mouse, { id: first.id ?? 0 })).toEqual({ id: first.id, number: 1 });
+    expect(await ana.addLine(cable, 'new')).toMatchObject({ number: 3 });
+    expect((await ana.target())?.number).toBe(3);
+    expect((await stored(ana, first.id ?? 0)).lines.map((l) => l.code)).toEqual(['MS-1']);
+    // Another user's last quote is no business of his.
+    expect(await new QuoteStore('mail:beto', cardA).target()).toBeUndefined();
+  });
+
+  it('never offers, nor fills, a quote of another card, even the one opened last', async () => {
+    const underA = new QuoteStore('mail:multi', cardA);
+    const underB = new QuoteStore('mail:multi', cardB);
+    const ofA = await underA.create();
+    const ofB = await underB.create();
+    await underA.markOpened(ofB.id ?? 0);
+    expect(await underA.target()).toMatchObject({ id: ofA.id });
+    expect(await underA.addLine(mouse, { id: ofB.id ?? 0 })).toEqual({ refused: QUOTE_GONE });
+    expect((await stored(underB, ofB.id ?? 0)).lines).toEqual([]);
+    await underB.remove(ofB.id ?? 0);
+    expect(await underB.target()).toBeUndefined();
+  });
+
+  it('keeps the product id and the stock seen; a line kept before has neither', async () => {
+    await startFromOldFile(4, 'mail:ana', '', 0);
+    const ana = new QuoteStore('mail:ana');
+    await ana.addLine({ ...cable, productId: 1004, stock: 'Central 80 %' }, { id: 1 });
+    reopen();
+    expect((await stored(ana, 1)).lines).toEqual([
+      mouse,
+      { ...cable, productId: 1004, stock: 'Central 80 %' },
+    ]);
   });
 });

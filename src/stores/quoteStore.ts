@@ -27,6 +27,20 @@ export interface QuoteSummary {
 
 const HEADER_SETTING = 'quoteHeader';
 const DEFAULTS_SETTING = 'quoteDefaults';
+/** The quote whose screen the user opened last, or that he last added a product to. */
+const LAST_QUOTE_SETTING = 'lastQuote';
+
+/** A quote offered as where "Agregar a cotización" puts a product. */
+export interface QuoteTarget {
+  id: number;
+  number: number;
+  customer: string;
+}
+
+/** Where a line goes: a stored quote by id, or a new one. */
+export type LineTarget = { id: number } | 'new';
+
+export const QUOTE_GONE = 'La cotización ya no está en el dispositivo.';
 
 /** What became of a change written with `save`. */
 export type SaveOutcome =
@@ -37,8 +51,8 @@ export type SaveOutcome =
   /** No such quote of this user any more. */
   | { kind: 'missing' };
 
-/** What became of `addLine`: the quote's id, or why the line was refused. */
-export type AddOutcome = { id: number } | { refused: string };
+/** What became of `addLine`: the quote's id and number, or why the line was refused. */
+export type AddOutcome = { id: number; number: number } | { refused: string };
 
 export const QUANTITY_REFUSED = `La cantidad en la cotización no puede pasar de ${formatWhole(MAX_QUANTITY)}`;
 
@@ -51,6 +65,8 @@ function lineOf(row: Row): QuoteLine {
     price: num(row.price),
   };
   if (typeof row.markup === 'number') line.markup = row.markup;
+  if (typeof row.productId === 'number') line.productId = row.productId;
+  if (typeof row.stock === 'string') line.stock = row.stock;
   return line;
 }
 
@@ -76,8 +92,8 @@ async function writeLines(tx: SqlSession, quoteId: number, lines: readonly Quote
   await tx.run('DELETE FROM QuoteLine WHERE quoteId = ?', [quoteId]);
   for (const [position, line] of lines.entries()) {
     await tx.run(
-      'INSERT INTO QuoteLine (quoteId, position, code, name, subsidiary, quantity, price, markup) ' +
-        'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO QuoteLine (quoteId, position, code, name, subsidiary, quantity, price, markup, ' +
+        'productId, stock) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       [
         quoteId,
         position,
@@ -87,6 +103,8 @@ async function writeLines(tx: SqlSession, quoteId: number, lines: readonly Quote
         line.quantity,
         line.price,
         line.markup ?? null,
+        line.productId ?? null,
+        line.stock ?? null,
       ],
     );
   }
@@ -198,23 +216,65 @@ export class QuoteStore {
   }
 
   /**
-   * Adds a line to the newest quote of the signed-in card (a quote kept
-   * before cards were counts as his; a new quote when there is none), the
-   * quantity added up when the same product from the same subsidiary is
-   * there. A price no quote takes, or a sum past the largest quantity, is
-   * refused and nothing is written.
+   * Where "Agregar a cotización" offers to put a product besides a new quote:
+   * the quote opened last (or last added to), else the newest one; only a
+   * quote of the signed-in card (or kept before cards were), since a quote
+   * holds one card's prices. Undefined when the user has none such.
    */
-  async addLine(line: QuoteLine, now = new Date()): Promise<AddOutcome> {
+  async target(): Promise<QuoteTarget | undefined> {
+    if (!(await AppDatabase.hasStoredFile())) return undefined;
+    const db = await AppDatabase.db;
+    const rows = await db.query(
+      "SELECT id, number, customer FROM Quote WHERE owner = ? AND cardCode IN (?, '') " +
+        'ORDER BY id = (SELECT CAST(value AS INTEGER) FROM UserSetting ' +
+        'WHERE owner = ? AND name = ?) DESC, number DESC LIMIT 1',
+      [this.owner, this.card?.code ?? '', this.owner, LAST_QUOTE_SETTING],
+    );
+    const row = rows[0];
+    return row
+      ? { id: num(row.id), number: num(row.number), customer: str(row.customer) }
+      : undefined;
+  }
+
+  /** The user opened the quote's screen: it is the one products go to next. */
+  async markOpened(id: number): Promise<void> {
+    await AppDatabase.write((db) => this.keepLast(db, id));
+  }
+
+  private async keepLast(db: SqlSession, id: number): Promise<void> {
+    await db.run('INSERT OR REPLACE INTO UserSetting (owner, name, value) VALUES (?, ?, ?)', [
+      this.owner,
+      LAST_QUOTE_SETTING,
+      String(id),
+    ]);
+  }
+
+  /**
+   * Adds a line to the quote `target` (a new one for 'new'), the quantity
+   * added up when the same product from the same subsidiary is there. A quote
+   * of another card, one gone meanwhile, a price no quote takes or a sum past
+   * the largest quantity is refused and nothing is written. The quote becomes
+   * the one offered next.
+   */
+  async addLine(line: QuoteLine, target: LineTarget, now = new Date()): Promise<AddOutcome> {
     const price = checkQuotePrice(line.price);
     if ('error' in price) return { refused: price.error };
     return AppDatabase.write((db) =>
       db.transaction(async (tx): Promise<AddOutcome> => {
-        const newest = await tx.query(
-          "SELECT id FROM Quote WHERE owner = ? AND cardCode IN (?, '') " +
-            'ORDER BY number DESC LIMIT 1',
-          [this.owner, this.card?.code ?? ''],
-        );
-        const id = newest[0] ? num(newest[0].id) : ((await this.insertNew(tx, now)).id ?? 0);
+        let found: { id: number; number: number };
+        if (target === 'new') {
+          const quote = await this.insertNew(tx, now);
+          found = { id: quote.id ?? 0, number: quote.number };
+        } else {
+          const rows = await tx.query(
+            "SELECT id, number FROM Quote WHERE id = ? AND owner = ? AND cardCode IN (?, '')",
+            [target.id, this.owner, this.card?.code ?? ''],
+          );
+          const row = rows[0];
+          if (!row) return { refused: QUOTE_GONE };
+          found = { id: num(row.id), number: num(row.number) };
+        }
+        const { id } = found;
         const lines = (
           await tx.query('SELECT * FROM QuoteLine WHERE quoteId = ? ORDER BY position', [id])
         ).map(lineOf);
@@ -223,6 +283,8 @@ export class QuoteStore {
           if (same.quantity + line.quantity > MAX_QUANTITY) return { refused: QUANTITY_REFUSED };
           same.quantity += line.quantity;
           same.price = line.price;
+          if (line.productId !== undefined) same.productId = line.productId;
+          if (line.stock !== undefined) same.stock = line.stock;
         } else {
           lines.push(line);
         }
@@ -234,7 +296,8 @@ export class QuoteStore {
             "cardName = CASE cardCode WHEN '' THEN ? ELSE cardName END WHERE id = ?",
           [now.getTime(), this.card?.code ?? '', this.card?.name ?? '', id],
         );
-        return { id };
+        await this.keepLast(tx, id);
+        return found;
       }),
     );
   }

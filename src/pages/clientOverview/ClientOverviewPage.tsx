@@ -69,7 +69,7 @@ export function ClientOverviewPage() {
     },
     [setChosen],
   );
-  const picker = useClientPicker(clients, choose);
+  const picker = useClientPicker(clients, choose, user);
   useEffect(() => {
     pickerRef.current = picker;
   });

@@ -4,7 +4,8 @@ import { useServiceCall } from '@/data/useServiceCall';
 import type { Department, Member } from '@/records/company';
 import { manyAsOne } from '@/records/result';
 import { CommonMethods } from '@/service/commonMethods';
-import { memberLines, memberPhotoUrl } from './companyView';
+import { ContactActions } from './ContactActions';
+import { memberActions, memberLines, memberPhotoUrl } from './companyView';
 import { ReferenceList } from './ReferenceList';
 
 const membersOf = (department: Department) => department.members;
@@ -47,6 +48,7 @@ function buildMember(member: Member) {
           </div>
         ))}
       </div>
+      <ContactActions actions={memberActions(member)} />
     </div>
   );
 }

@@ -2,8 +2,6 @@ import { settings } from '@/config/settings';
 
 /** The addresses the contact and technical-support pages open. */
 
-export const contactMailto = (): string => `mailto:${settings.contactMail}`;
-
 /** The root page of the company's web site. */
 export const companySiteRoot = (): string => `${settings.companyWebSite}/`;
 

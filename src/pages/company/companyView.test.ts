@@ -6,6 +6,7 @@ import {
   accountRows,
   blockShade,
   countSubtitle,
+  memberActions,
   memberLines,
   memberPhotoUrl,
 } from './companyView';
@@ -49,6 +50,23 @@ describe('a member block', () => {
     ['without one', { name: 'Luis', mail: 'l@zol.example' }, ['Luis', '', 'l@zol.example']],
   ])('%s', (_case, member, lines) => {
     expect(memberLines(member)).toEqual(lines);
+  });
+
+  it.each([
+    [
+      'extension and mail',
+      { name: 'Ana', mail: 'a@zol.example', phone: 214 },
+      ['tel:+59133427700,214', 'mailto:a@zol.example'],
+    ],
+    ['an extension alone', { name: 'Luis', phone: 211 }, ['tel:+59133427700,211']],
+    [
+      'extension 0 is no call',
+      { name: 'Dani', phone: 0, mail: 'd@zol.example' },
+      ['mailto:d@zol.example'],
+    ],
+    ['nothing', { name: 'Marco' }, []],
+  ])('actions %s', (_case, member, addresses) => {
+    expect(memberActions(member).map((action) => action.address)).toEqual(addresses);
   });
 
   it.each([

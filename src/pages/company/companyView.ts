@@ -1,5 +1,7 @@
+import { type ContactAction, contactActions, extensionCall } from '@/domain/contactAddresses';
 import type { BankAccount, Member } from '@/records/company';
 import { imageUrl } from '@/service/imageUrl';
+import { SWITCHBOARD } from './offices';
 
 /** The drawing rules of the bank accounts and staff screens, as data. */
 
@@ -39,6 +41,18 @@ export function memberLines(member: Member): string[] {
   const lines = [member.name ?? '', member.position ?? '', member.mail ?? ''];
   if (member.phone !== undefined) lines.push(`Interno: ${member.phone}`);
   return lines;
+}
+
+/**
+ * A member's one-tap actions: his extension called through the head office's
+ * switchboard (the number, a pause, the extension), then his mail.
+ */
+export function memberActions(member: Member): ContactAction[] {
+  const name = member.name ?? '';
+  const mail = contactActions({ name, mail: member.mail });
+  const call = member.phone === undefined ? undefined : extensionCall(SWITCHBOARD, member.phone);
+  if (!call) return mail;
+  return [{ kind: 'call', address: call, caption: 'Llamar', label: `Llamar a ${name}` }, ...mail];
 }
 
 /** The photograph's address, or none (the placeholder alone) when the member has no photograph. */

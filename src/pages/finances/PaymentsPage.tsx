@@ -36,7 +36,7 @@ export function PaymentsPage() {
     [dispatch],
   );
   // This screen keeps the text of a choice as the field wrote it.
-  const picker = useClientPicker(clients, setClient);
+  const picker = useClientPicker(clients, setClient, user);
 
   const search = () => {
     dispatch({ type: 'searched' });

@@ -94,7 +94,7 @@ export function OrdersPage() {
     (chosen: Client | undefined) => dispatch({ type: 'client', client: chosen }),
     [dispatch],
   );
-  const picker = useClientPicker(clients, setClient);
+  const picker = useClientPicker(clients, setClient, user);
 
   const openWheel = (kind: OrdersWheel) => {
     const items =

@@ -1,7 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { buttonKeys } from '@/components/Tappable';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { type UIEvent, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Fragment,
+  type ReactNode,
+  type UIEvent,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import { useReturnWithout, useRouteArgument } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
@@ -13,18 +23,33 @@ import { HomeButton } from '@/components/common';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useAnswerAgain } from '@/data/useServiceCall';
 import { useStoredUser } from '@/data/useStoredUser';
+import { formatUsd } from '@/format/formats';
 import type { Price, Product } from '@/records/product';
+import type { ResultsChoice } from '@/records/resultsChoice';
 import { PicturesWait, PriceAmounts, ProductPicture } from './catalogueParts';
 import { useProductOpener } from './productOpener';
 import {
   type HandedOverResults,
   type Selection,
   indexProducts,
+  isInternalView,
   itemsLabel,
   sectionsOf,
   selectLine,
   takeResults,
 } from './productsResultModel';
+import {
+  STOCK_TEXTS,
+  arrangeProducts,
+  arrangementSummary,
+  bolivianos,
+  hasStock,
+  shownPrice,
+  subsidiariesOf,
+  subsidiaryKey,
+} from './resultsArrangement';
+import { ResultsControls } from './ResultsControls';
+import { useResultsChoice } from './useResultsChoice';
 import './catalogue.css';
 import './ProductsResult.css';
 
@@ -32,13 +57,15 @@ import './ProductsResult.css';
 export function ProductsResult() {
   const handle = useRouteArgument(routes.productsResult);
   const [handedOver] = useState(() => takeResults(handle));
-  const { user } = useStoredUser();
+  const { user, loaded } = useStoredUser();
   useOrientation('all');
   useReturnWithout(handedOver, routes.priceList);
   const openProduct = useProductOpener(user);
   const { products, reads } = useResultsAgain(handedOver);
+  const kept = useResultsChoice(user, loaded);
 
-  if (!products) {
+  // The kept order and view come first: the list is not drawn twice in two orders.
+  if (!products || !kept.ready) {
     return <ScreenFrame title="Lista de Precios" lead="back" state={PageState.loading} />;
   }
   return (
@@ -54,7 +81,14 @@ export function ProductsResult() {
       scrollY={false}
       className="products-result"
     >
-      <ResultsBody products={products} onOpen={openProduct} />
+      <ResultsBody
+        products={products}
+        onOpen={openProduct}
+        internalView={isInternalView(user)}
+        choice={kept.choice}
+        exchangeRate={kept.exchangeRate}
+        onChange={kept.change}
+      />
     </ScreenFrame>
   );
 }
@@ -73,18 +107,56 @@ function useResultsAgain(handedOver: HandedOverResults | undefined) {
 const keyOfSection = (line: string, category: string, subcategory: string) =>
   `${line}\n${category}\n${subcategory}`;
 
-function ResultsBody(props: { products: Product[]; onOpen(product: Product): void }) {
-  const { products, onOpen } = props;
-  const index = useMemo(() => indexProducts(products), [products]);
-  const [selection, setSelection] = useState<Selection>({ line: 0, category: 0 });
+interface ResultsBodyProps {
+  products: Product[];
+  onOpen(product: Product): void;
+  internalView: boolean;
+  choice: ResultsChoice;
+  exchangeRate: number | undefined;
+  onChange(next: Partial<ResultsChoice>): void;
+}
+
+/** The chosen line and category by name: a filter may take lines away and bring them back. */
+interface Chosen {
+  line?: string;
+  category?: string;
+}
+
+function ResultsBody(props: ResultsBodyProps) {
+  const { products, onOpen, internalView, choice, exchangeRate, onChange } = props;
+  const subsidiaries = useMemo(() => subsidiariesOf(products), [products]);
+  // The kept subsidiary as these results spell it; one they do not name filters nothing here.
+  const subsidiary = subsidiaries.find(
+    (name) =>
+      choice.subsidiary !== undefined && subsidiaryKey(name) === subsidiaryKey(choice.subsidiary),
+  );
+  const { sort, inStockOnly } = choice;
+  const arrangement = useMemo(
+    () => ({ sort, subsidiary, inStockOnly, internalView }),
+    [sort, subsidiary, inStockOnly, internalView],
+  );
+  const arranged = useMemo(() => arrangeProducts(products, arrangement), [products, arrangement]);
+  const index = useMemo(() => indexProducts(arranged), [arranged]);
+  const [chosen, setChosen] = useState<Chosen>({});
+  const lineAt = Math.max(0, chosen.line === undefined ? 0 : index.lineNames.indexOf(chosen.line));
+  const lineName = index.lineNames[lineAt] ?? '';
+  const categoryNames = useMemo(() => index.categoryNames(lineName), [index, lineName]);
+  const categoryAt = Math.max(
+    0,
+    chosen.category === undefined ? 0 : categoryNames.indexOf(chosen.category),
+  );
+  const categoryName = categoryNames[categoryAt] ?? '';
+  const selection = useMemo<Selection>(
+    () => ({ line: lineAt, category: categoryAt }),
+    [lineAt, categoryAt],
+  );
+  const rate = choice.showBs ? exchangeRate : undefined;
+  const compact = choice.view === 'rows';
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(new Set());
   const list = useRef<GroupedVirtuosoHandle>(null);
   const { fast, onScroll } = useFastScroll();
   const [listDrawn, setListDrawn] = useState(false);
 
-  const lineName = index.lineNames[selection.line] ?? '';
-  const categoryNames = useMemo(() => index.categoryNames(lineName), [index, lineName]);
-  const categoryName = categoryNames[selection.category] ?? '';
   const sections = useMemo(() => sectionsOf(index, selection), [index, selection]);
   const sectionKey = (subcategory: string) => keyOfSection(lineName, categoryName, subcategory);
   // A closed section counts no rows; each section's rows start after the rows above it.
@@ -106,17 +178,50 @@ function ResultsBody(props: { products: Product[]; onOpen(product: Product): voi
     });
   }
 
+  function chooseLine(line: number) {
+    const next = selectLine(selection, line);
+    if (next !== selection) setChosen({ line: index.lineNames[next.line] ?? '' });
+  }
+
   function chooseCategory(category: number) {
-    setSelection((s) => ({ ...s, category }));
+    setChosen({ line: lineName, category: categoryNames[category] ?? '' });
     list.current?.scrollTo({ top: 0, behavior: 'smooth' });
   }
 
+  const drawRow = (product: Product, still?: boolean) =>
+    compact ? (
+      <CompactRow
+        product={product}
+        subsidiary={subsidiary}
+        rate={rate}
+        onOpen={still ? noOpen : onOpen}
+        still={still}
+      />
+    ) : (
+      <ProductRow product={product} rate={rate} onOpen={still ? noOpen : onOpen} still={still} />
+    );
+
   return (
     <div className="products-result__body">
+      <ResultsControls
+        choice={choice}
+        subsidiaries={subsidiaries}
+        subsidiary={subsidiary}
+        exchangeRate={exchangeRate}
+        summary={arrangementSummary(arranged.length, arrangement)}
+        onChange={onChange}
+      />
+      {arranged.length === 0 && (
+        <p className="products-result__none" data-testid="results-none">
+          {subsidiary !== undefined
+            ? `Ningún producto de la búsqueda tiene stock en ${subsidiary}.`
+            : 'Ningún producto.'}
+        </p>
+      )}
       <Strip
         names={index.lineNames}
         selected={selection.line}
-        onTap={(line) => setSelection((s) => selectLine(s, line))}
+        onTap={chooseLine}
         testId="line-strip"
       />
       <Strip
@@ -128,6 +233,7 @@ function ResultsBody(props: { products: Product[]; onOpen(product: Product): voi
       <PicturesWait.Provider value={fast}>
         <div className="products-result__list-area">
           <GroupedVirtuoso
+            key={choice.view}
             {...{ [LIST_SCROLLER_ATTRIBUTE]: '' }}
             ref={list}
             skipAnimationFrameInResizeObserver
@@ -135,7 +241,7 @@ function ResultsBody(props: { products: Product[]; onOpen(product: Product): voi
             className={`${SCROLL_HOST_CLASS} products-result__list`}
             data-testid="product-list"
             groupCounts={counts}
-            defaultItemHeight={280}
+            defaultItemHeight={compact ? 64 : 280}
             increaseViewportBy={400}
             itemsRendered={
               listDrawn ? undefined : (items) => items.length > 0 && setListDrawn(true)
@@ -155,10 +261,10 @@ function ResultsBody(props: { products: Product[]; onOpen(product: Product): voi
             }}
             itemContent={(item, group) => {
               const product = sections[group]?.products[item - (firstOfSection[group] ?? 0)];
-              return product ? <ProductRow product={product} onOpen={onOpen} /> : null;
+              return product ? drawRow(product) : null;
             }}
           />
-          {!listDrawn && sections[0] && <FirstRows section={sections[0]} />}
+          {!listDrawn && sections[0] && <FirstRows section={sections[0]} drawRow={drawRow} />}
         </div>
       </PicturesWait.Provider>
     </div>
@@ -172,7 +278,13 @@ function ResultsBody(props: { products: Product[]; onOpen(product: Product): voi
  */
 const FIRST_ROWS = 4;
 
-function FirstRows({ section }: { section: { subcategory: string; products: Product[] } }) {
+const noOpen = () => undefined;
+
+function FirstRows(props: {
+  section: { subcategory: string; products: Product[] };
+  drawRow(product: Product, still: boolean): ReactNode;
+}) {
+  const { section, drawRow } = props;
   return (
     <div className="products-result__first-rows" inert aria-hidden>
       <SectionHeader
@@ -183,7 +295,7 @@ function FirstRows({ section }: { section: { subcategory: string; products: Prod
         still
       />
       {section.products.slice(0, FIRST_ROWS).map((product, at) => (
-        <ProductRow key={at} product={product} onOpen={() => undefined} still />
+        <Fragment key={at}>{drawRow(product, true)}</Fragment>
       ))}
     </div>
   );
@@ -275,15 +387,15 @@ function SectionHeader({ subcategory, count, open, onToggle, still }: SectionHea
   );
 }
 
-/** The offers and prices of a product, one subsidiary under the other. */
-export function buildPrices(prices: Price[] | undefined) {
+/** The offers and prices of a product, one subsidiary under the other; with a rate, in Bs too. */
+export function buildPrices(prices: Price[] | undefined, rate?: number) {
   if (!prices) return <div className="row-prices" />;
   return (
     <div className="row-prices">
       {prices.map((price, index) => (
         <div key={index} className="row-prices__entry">
           <div className="row-prices__subsidiary">{price.subsidiary ?? ''}</div>
-          <PriceAmounts price={price} />
+          <PriceAmounts price={price} rate={rate} />
         </div>
       ))}
     </div>
@@ -292,11 +404,13 @@ export function buildPrices(prices: Price[] | undefined) {
 
 const ProductRow = memo(function ProductRow(props: {
   product: Product;
+  /** Bolivianos per dollar, when the prices show in Bs too. */
+  rate: number | undefined;
   onOpen(product: Product): void;
   /** A still copy (see FirstRows): not one of the list's own. */
-  still?: boolean;
+  still?: boolean | undefined;
 }) {
-  const { product, onOpen, still } = props;
+  const { product, rate, onOpen, still } = props;
   return (
     <div className="product-row__space">
       <div
@@ -318,13 +432,59 @@ const ProductRow = memo(function ProductRow(props: {
               <img src={newBadge} alt="Nuevo" className="product-row__badge" />
             )}
           </div>
-          {buildPrices(product.prices)}
+          {buildPrices(product.prices, rate)}
         </div>
         <div className="product-row__texts">
           <div className="product-row__code">{product.itemCode}</div>
           <div>{product.name}</div>
           <div>{product.description}</div>
         </div>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * One line of the compact view: code, name, the price (at the chosen
+ * subsidiary, else the lowest) and whether there is stock, said in words
+ * beside its dot.
+ */
+const CompactRow = memo(function CompactRow(props: {
+  product: Product;
+  subsidiary: string | undefined;
+  rate: number | undefined;
+  onOpen(product: Product): void;
+  still?: boolean | undefined;
+}) {
+  const { product, subsidiary, rate, onOpen, still } = props;
+  const price = shownPrice(product, subsidiary);
+  const stocked = hasStock(product, subsidiary);
+  return (
+    <div className="compact-row__space">
+      <div
+        className="compact-row"
+        role="button"
+        tabIndex={0}
+        onClick={() => onOpen(product)}
+        onKeyDown={buttonKeys(() => onOpen(product))}
+        data-testid={still ? undefined : 'product-row'}
+        data-view="rows"
+      >
+        <span className="compact-row__code">{product.itemCode}</span>
+        <span className="compact-row__price">
+          {price === undefined ? '—' : formatUsd(price)}
+          {price !== undefined && rate !== undefined && (
+            <>
+              <span className="visually-hidden">, </span>
+              <span className="compact-row__bs">{bolivianos(price, rate)}</span>
+            </>
+          )}
+        </span>
+        <span className="compact-row__name">{product.name}</span>
+        <span className={`stock-mark ${stocked ? 'stock-mark--in' : 'stock-mark--out'}`}>
+          <span className="stock-mark__dot" aria-hidden="true" />
+          {stocked ? STOCK_TEXTS.in : STOCK_TEXTS.out}
+        </span>
       </div>
     </div>
   );

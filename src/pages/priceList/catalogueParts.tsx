@@ -4,6 +4,7 @@ import { PlaceholderPicture } from '@/components/PlaceholderPicture';
 import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price } from '@/records/product';
 import { imageUrl } from '@/service/imageUrl';
+import { bolivianos, priceToPay } from './resultsArrangement';
 
 const PRODUCT_PICTURES = '/images/products/';
 
@@ -39,8 +40,18 @@ export function ProductPicture({ name, alt, className = '' }: PictureProps) {
   );
 }
 
-/** An offer in red beside the struck-through list price, or the list price alone. */
-export function PriceAmounts({ price }: { price: PriceRecord }) {
+/**
+ * An offer in red beside the struck-through list price, or the list price
+ * alone; with an exchange rate, what is paid also in bolivianos under it.
+ */
+export function PriceAmounts({ price, rate }: { price: PriceRecord; rate?: number | undefined }) {
+  const paid = priceToPay(price);
+  const bs = rate !== undefined && paid !== undefined && (
+    <>
+      <span className="visually-hidden">, </span>
+      <span className="price-amounts__bs">{bolivianos(paid, rate)}</span>
+    </>
+  );
   if (Price.hasOffer(price)) {
     return (
       <div className="price-amounts">
@@ -52,9 +63,15 @@ export function PriceAmounts({ price }: { price: PriceRecord }) {
             <s className="price-amounts__list">{formatUsd(price.price)}</s>
           </>
         )}
+        {bs}
       </div>
     );
   }
   if (price.price === undefined) return null;
-  return <div className="price-amounts">{formatUsd(price.price)}</div>;
+  return (
+    <div className="price-amounts">
+      {formatUsd(price.price)}
+      {bs}
+    </div>
+  );
 }

@@ -6,7 +6,7 @@ import { ProductMethods } from '@/service/productMethods';
 import { ownerKey } from '@/stores/appDatabase';
 import { type SavedProducts, SavedProductStore } from '@/stores/savedProductStore';
 import { type Reading, type SavedEntry, marksOf, readingOf, savedEntry } from './productMarks';
-import { type RereadRun, rereadAll } from './rereadQueue';
+import { type RereadRun, rereadAll } from '@/domain/rereadQueue';
 
 export type SavedList = 'favourites' | 'recent';
 

@@ -26,7 +26,7 @@ beforeEach(() => {
 /** A quote with one line, drawn on the screen; yields the store and the quote as it loaded. */
 async function shown(): Promise<{ store: QuoteStore; loaded: Quote }> {
   const store = QuoteStore.of(user);
-  const outcome = await store.addLine(mouse);
+  const outcome = await store.addLine(mouse, 'new');
   if (!('id' in outcome)) throw new Error(outcome.refused);
   const loaded = await store.get(outcome.id);
   if (!loaded) throw new Error('not stored');

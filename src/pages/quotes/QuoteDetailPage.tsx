@@ -1,4 +1,5 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { CheckedField } from '@/components/CheckedField';
 import { QuoteHeaderLineField } from '@/components/FormFields';
 import { shareSocial, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -6,7 +7,6 @@ import { navigatorKey, useReturnWithout, useRouteArgument } from '@/navigation/n
 import { routes } from '@/navigation/routeTable';
 import { useOrientation } from '@/platform/orientation';
 import { HomeButton } from '@/components/common';
-import { presentAlert } from '@/components/dialogs';
 import { focusAfterRemoval } from '@/components/focusAfterRemoval';
 import { PageState } from '@/data/PageState';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -14,6 +14,8 @@ import { showErrorToast, showToast } from '@/components/toasts';
 import { useStoredUser } from '@/data/useStoredUser';
 import { useDeviceQuery } from '@/data/useDeviceQuery';
 import { sharePdf } from '@/export/exportFile';
+import { shareText } from '@/platform/shareFile';
+import { presentActionSheet, presentAlert } from '@/components/dialogs';
 import {
   type Quote,
   type QuoteLine,
@@ -25,12 +27,14 @@ import {
 import type { UserData } from '@/records/userData';
 import { mergeQuote, sameQuote } from '@/records/quoteMerge';
 import { QuoteStore } from '@/stores/quoteStore';
+import { type LineReading, USE_CURRENT_PRICE, priceMarkOf } from './priceMarks';
+import { useLineReadings } from './useLineReadings';
 import {
   CHANGED_ELSEWHERE,
   FIX_FIELDS,
   type FieldErrors,
-  NO_LINES,
   UNKNOWN,
+  chatText,
   lineField,
   lineView,
   otherCard,
@@ -38,59 +42,13 @@ import {
   quotePdfSpec,
   quoteTitle,
   shareMessage,
+  shareRefusal,
   totalsOf,
 } from './quoteView';
 import './quotes.css';
 
 const logFailure = (what: string, error: unknown) =>
   console.warn(`[store] ${what}:`, error instanceof Error ? error.message : String(error));
-
-/**
- * A text field whose typed text is kept as typed; the value reaches the quote
- * only when `check` accepts it, else the field shows why and tells the form
- * (`onError`), which then shows no amount made with the last valid value.
- */
-function CheckedField(props: {
-  label: string;
-  initial: string;
-  check(typed: string): { error: string } | { value: number | undefined };
-  onValue(value: number | undefined): void;
-  /** The field's name in the form's errors (see `FieldErrors`). */
-  name: string;
-  onError(name: string, error: string | undefined): void;
-  inputmode?: 'decimal' | 'numeric';
-  placeholder?: string;
-  testId?: string;
-  className?: string;
-}) {
-  const [typed, setTyped] = useState(props.initial);
-  const checked = props.check(typed);
-  const error = 'error' in checked ? checked.error : undefined;
-  const { name, onError } = props;
-  useEffect(() => {
-    onError(name, error);
-  }, [name, error, onError]);
-  // A field that goes (its line removed) leaves no error behind.
-  useEffect(() => () => onError(name, undefined), [name, onError]);
-  return (
-    <IonInput
-      label={props.label}
-      labelPlacement="stacked"
-      inputmode={props.inputmode ?? 'decimal'}
-      value={typed}
-      placeholder={props.placeholder}
-      className={`${props.className ?? ''} ${error ? 'ion-invalid ion-touched' : ''}`}
-      errorText={error}
-      data-testid={props.testId}
-      onIonInput={(event) => {
-        const text = String(event.detail.value ?? '');
-        setTyped(text);
-        const next = props.check(text);
-        if (!('error' in next)) props.onValue(next.value);
-      }}
-    />
-  );
-}
 
 const NOT_STORED = new Error('the quote is not stored');
 
@@ -200,9 +158,13 @@ function useEditedQuote(store: QuoteStore | undefined, id: number | undefined) {
     if (!first || stored.current) return;
     stored.current = first;
     show(first, false);
-  }, [first, show]);
+    // The quote opened last is where "Agregar a cotización" offers to put a product.
+    if (first.id !== undefined) {
+      store?.markOpened(first.id).catch((error: unknown) => logFailure('last quote', error));
+    }
+  }, [first, show, store]);
 
-  return { quote, pageState: read.status, arrivals, change };
+  return { quote, first, pageState: read.status, arrivals, change };
 }
 
 /** "/quotes/detail": one quote, edited in place and kept on the device at each change. */
@@ -238,30 +200,53 @@ export function QuoteDetailPage() {
     store?.setHeaderLine(line).catch((error: unknown) => logFailure('header line', error));
   };
 
-  const share = async () => {
-    if (!quote) return;
-    if (Object.keys(errors).length > 0) {
-      void showErrorToast(FIX_FIELDS);
-      return;
-    }
-    if (quote.lines.length === 0) {
-      void showErrorToast(NO_LINES);
-      return;
-    }
+  const readings = useLineReadings(edited.first, user);
+
+  /** Runs one way of sharing; a failure is told, the quote stays as it is. */
+  const sendOut = async (send: () => Promise<string>) => {
     setSharing(true);
     try {
-      const outcome = await sharePdf(
-        quotePdfSpec(quote, user, headerLine),
-        quoteFileName(quote, new Date()),
-        shareMessage(quote, user),
-      );
+      const outcome = await send();
       if (outcome === 'downloaded') void showToast('Cotización descargada');
+      if (outcome === 'copied') void showToast('Texto copiado');
     } catch (error) {
       console.warn('[share] quote:', error instanceof Error ? error.message : String(error));
       void showErrorToast('No se pudo compartir la cotización.');
     } finally {
       setSharing(false);
     }
+  };
+
+  const share = () => {
+    if (!quote) return;
+    const refusal = shareRefusal(quote, errors);
+    if (refusal) {
+      void showErrorToast(refusal);
+      return;
+    }
+    void presentActionSheet({
+      header: 'Compartir',
+      htmlAttributes: { 'data-testid': 'quote-share-sheet' },
+      buttons: [
+        {
+          text: 'PDF',
+          handler: () =>
+            void sendOut(() =>
+              sharePdf(
+                quotePdfSpec(quote, user, headerLine),
+                quoteFileName(quote, new Date()),
+                shareMessage(quote, user),
+              ),
+            ),
+        },
+        {
+          text: 'Texto para chat',
+          handler: () =>
+            void sendOut(() => shareText(quoteTitle(quote), chatText(quote, user, headerLine))),
+        },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
   };
 
   const remove = () => {
@@ -309,11 +294,43 @@ export function QuoteDetailPage() {
           onChangeLine={changeLine}
           onFieldError={fieldError}
           onHeaderLine={keepHeaderLine}
-          onShare={() => void share()}
+          readings={readings}
+          onShare={share}
           onRemove={remove}
         />
       )}
     </ScreenFrame>
+  );
+}
+
+/** A line's price against the service's now: "Precio actualizado" with its remedy, or "No disponible". */
+function LinePriceMark(props: {
+  line: QuoteLine;
+  reading: LineReading | undefined;
+  onUseCurrent(price: number, button: HTMLElement): void;
+}) {
+  const mark = priceMarkOf(props.line, props.reading);
+  if (!mark) return null;
+  if (mark.kind === 'gone') {
+    return (
+      <p className="quote-line__mark quote-line__mark--gone" data-testid="line-mark">
+        {mark.text}
+      </p>
+    );
+  }
+  return (
+    <div className="quote-line__mark" data-testid="line-mark">
+      <span>{mark.text}</span>
+      <IonButton
+        fill="outline"
+        size="small"
+        className="quote-line__use-current"
+        aria-label={`${USE_CURRENT_PRICE} de ${props.line.code}`}
+        onClick={(event) => props.onUseCurrent(mark.current, event.currentTarget)}
+      >
+        {USE_CURRENT_PRICE}
+      </IonButton>
+    </div>
   );
 }
 
@@ -327,6 +344,8 @@ function QuoteForm(props: {
   onChangeLine(at: number, update: (line: QuoteLine) => QuoteLine): void;
   onFieldError(name: string, error: string | undefined): void;
   onHeaderLine(line: string): void;
+  /** The lines' products as the service has them now, by product id. */
+  readings: ReadonlyMap<number, LineReading>;
   onShare(): void;
   onRemove(): void;
 }) {
@@ -448,6 +467,25 @@ function QuoteForm(props: {
                     <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
                   </IonButton>
                 </div>
+                <p className="quote-line__origin" data-testid="line-origin">
+                  {line.stock === undefined
+                    ? line.subsidiary
+                    : `${line.subsidiary} · Stock al cotizar: ${line.stock}`}
+                </p>
+                <LinePriceMark
+                  line={line}
+                  reading={
+                    line.productId === undefined ? undefined : props.readings.get(line.productId)
+                  }
+                  onUseCurrent={(price, button) => {
+                    const row = button.closest('.quote-line');
+                    onChangeLine(at, (l) => ({ ...l, price }));
+                    // The mark goes with its button: the focus moves on to the line's quantity.
+                    requestAnimationFrame(() =>
+                      row?.querySelector<HTMLInputElement>('.quote-line__fields input')?.focus(),
+                    );
+                  }}
+                />
                 <div className="quote-line__fields">
                   <CheckedField
                     label="Cantidad"

@@ -8,6 +8,18 @@ import { label, value } from '@/domain/cells';
 export const NO_LINES = 'Agregue productos a la cotización';
 export const FIX_FIELDS = 'Corrija los campos marcados';
 export const CHANGED_ELSEWHERE = 'La cotización cambió en otra pestaña';
+export const NO_CUSTOMER = 'Escriba el nombre del cliente';
+
+/**
+ * Why the quote cannot be shared yet, or undefined: a field in error, no
+ * line, no customer. What goes out is always what the screen shows.
+ */
+export function shareRefusal(quote: Quote, errors: FieldErrors): string | undefined {
+  if (Object.keys(errors).length > 0) return FIX_FIELDS;
+  if (quote.lines.length === 0) return NO_LINES;
+  if (quote.customer.trim() === '') return NO_CUSTOMER;
+  return undefined;
+}
 
 /** An amount that cannot be worked out while a field it depends on is in error. */
 export const UNKNOWN = '—';
@@ -187,6 +199,32 @@ export function shareMessage(quote: Quote, user: UserData | undefined): string {
   ];
   const name = UserData.fullName(user).trim();
   if (name) lines.push(name);
+  return lines.join('\n');
+}
+
+/**
+ * The quote as a chat message (a chat app takes it from the share sheet):
+ * header, customer, each line with its quantity, unit price with markup and
+ * total, the totals and the validity. Like the PDF, never the distributor's
+ * own price nor the stock.
+ */
+export function chatText(quote: Quote, user: UserData | undefined, headerLine: string): string {
+  const totals = totalsOf(quote);
+  const lines = [
+    quoteTitle(quote),
+    ...headerLines(quote, user, headerLine),
+    `Cliente: ${quote.customer.trim()}`,
+    `Fecha: ${formatDate(quote.created)}`,
+    '',
+    ...quote.lines.map((line) => {
+      const view = lineView(quote, line);
+      return `${view.quantity} × ${view.code} ${view.name}: ${view.unit} $Us c/u = ${view.total} $Us`;
+    }),
+    '',
+    `Total: ${totals.usd}${totals.bs !== undefined ? ` (${totals.bs})` : ''}`,
+    `Válida por ${quote.validityDays} días (hasta el ${formatDate(Quote.validUntil(quote))})`,
+  ];
+  if (quote.notes.trim() !== '') lines.push('', quote.notes.trim());
   return lines.join('\n');
 }
 

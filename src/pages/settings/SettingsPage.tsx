@@ -1,6 +1,7 @@
 import { IonButton, IonToggle } from '@ionic/react';
+import { CheckedField } from '@/components/CheckedField';
 import { QuoteHeaderLineField } from '@/components/FormFields';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { buildInfo } from '@/config/buildInfo';
 import { presentAlert } from '@/components/dialogs';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -8,6 +9,7 @@ import { showErrorToast, showToast } from '@/components/toasts';
 import { useStoredUser } from '@/data/useStoredUser';
 import { useDeviceQuery } from '@/data/useDeviceQuery';
 import { cancelDueReminders } from '@/notifications/dueReminders';
+import { type QuoteDefaults, checkExchangeRate, checkMarkup, checkValidity } from '@/records/quote';
 import { UserData } from '@/records/userData';
 import { ownerKey } from '@/stores/appDatabase';
 import { KeptAnswers } from '@/stores/keptAnswers';
@@ -21,6 +23,7 @@ interface Stored {
   /** Undefined for a user who gets no reminders (staff, or no statement to read). */
   reminders: boolean | undefined;
   headerLine: string;
+  quoteDefaults: QuoteDefaults;
   keptBytes: number;
 }
 
@@ -35,12 +38,64 @@ const NOBODY = new Error('nobody is signed in');
 
 async function readStored(user: UserData): Promise<Stored> {
   const owner = ownerKey(user);
-  const [reminders, headerLine, keptBytes] = await Promise.all([
+  const quotes = new QuoteStore(owner);
+  const [reminders, headerLine, quoteDefaults, keptBytes] = await Promise.all([
     getsReminders(user) ? new ReminderSettings(owner).enabled() : Promise.resolve(undefined),
-    new QuoteStore(owner).getHeaderLine(),
+    quotes.getHeaderLine(),
+    quotes.getDefaults(),
     KeptAnswers.size(),
   ]);
-  return { reminders, headerLine, keptBytes };
+  return { reminders, headerLine, quoteDefaults, keptBytes };
+}
+
+/** A settings field in error keeps what was stored: nothing else to tell. */
+const noFormErrors = () => undefined;
+
+/** Once a field's typed value passes its check, it becomes the stored default. */
+function QuoteDefaultsFields(props: {
+  stored: QuoteDefaults;
+  onChange(update: (defaults: QuoteDefaults) => QuoteDefaults): void;
+}) {
+  const { stored, onChange } = props;
+  const common = { onError: noFormErrors, errorNote: 'No se guardó' };
+  return (
+    <div className="settings__defaults" data-testid="settings-quote-defaults">
+      <CheckedField
+        {...common}
+        label="Margen (%)"
+        initial={String(stored.markup)}
+        check={checkMarkup}
+        name="markup"
+        onValue={(v) => onChange((d) => ({ ...d, markup: v ?? 0 }))}
+        testId="settings-markup"
+      />
+      <CheckedField
+        {...common}
+        label="Tipo de cambio (Bs por $Us)"
+        initial={stored.exchangeRate === undefined ? '' : String(stored.exchangeRate)}
+        placeholder="Opcional"
+        check={checkExchangeRate}
+        name="rate"
+        onValue={(v) =>
+          onChange((d) => {
+            const { exchangeRate: _old, ...rest } = d;
+            return v === undefined ? rest : { ...rest, exchangeRate: v };
+          })
+        }
+        testId="settings-rate"
+      />
+      <CheckedField
+        {...common}
+        label="Validez (días)"
+        initial={String(stored.validityDays)}
+        inputmode="numeric"
+        check={checkValidity}
+        name="validity"
+        onValue={(v) => onChange((d) => ({ ...d, validityDays: v ?? d.validityDays }))}
+        testId="settings-validity"
+      />
+    </div>
+  );
 }
 
 /** "/settings": the user's own settings on this device and what the app is. */
@@ -72,6 +127,20 @@ export function SettingsPage() {
     setStored((s) => s && { ...s, headerLine: line });
     new QuoteStore(ownerKey(user)).setHeaderLine(line).catch((error: unknown) => {
       logFailure('header line', error);
+      void showErrorToast('No se pudo guardar el ajuste en el dispositivo.');
+    });
+  };
+
+  // The defaults as last changed: each change starts from them, not from a render's copy.
+  const defaults = useRef<QuoteDefaults | undefined>(undefined);
+  const changeDefaults = (update: (d: QuoteDefaults) => QuoteDefaults) => {
+    const current = defaults.current ?? stored?.quoteDefaults;
+    if (!user || !current) return;
+    const next = update(current);
+    defaults.current = next;
+    setStored((s) => s && { ...s, quoteDefaults: next });
+    new QuoteStore(ownerKey(user)).setDefaults(next).catch((error: unknown) => {
+      logFailure('quote defaults', error);
       void showErrorToast('No se pudo guardar el ajuste en el dispositivo.');
     });
   };
@@ -135,6 +204,8 @@ export function SettingsPage() {
               testId="settings-header-line"
               onChange={changeHeaderLine}
             />
+            <h3 className="settings__subheading">Valores de una cotización nueva</h3>
+            <QuoteDefaultsFields stored={stored.quoteDefaults} onChange={changeDefaults} />
           </section>
           <section className="settings__part" aria-labelledby="settings-kept">
             <h2 id="settings-kept" className="settings__heading">
