@@ -18,6 +18,7 @@ import {
   signIn,
   users,
   startOnTheDemoDay,
+  openDeliveryNote,
 } from './support';
 
 startOnTheDemoDay();
@@ -106,11 +107,7 @@ const afterReload: Array<{
     route: '/orders/detail',
     below: '/orders/list',
     async open(page) {
-      await openSection(page, users.client, 'Ordenes/Notas de Ventas', '/orders');
-      await frontPage(page).locator('ion-radio', { hasText: 'Por N. Entrega' }).click();
-      await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
-      await expectRoute(page, '/orders/list');
-      await (await revealInList(page, frontPage(page).getByTestId('document-card'))).click();
+      await openDeliveryNote(page);
     },
   },
   {

@@ -106,7 +106,7 @@ export function frontPage(page: Page) {
 /**
  * Waits until the screen in front is really shown to the user: its page
  * transition is over (no `ion-page-invisible`, opacity 1, nothing hidden
- * behind) and it is the page the user sees at the middle of the window.
+ * behind) and it is the page the user sees at the middle of its box.
  * Call it after every navigation: texts are in the page even while the
  * screen is still transparent.
  */
@@ -126,8 +126,9 @@ export async function expectShown(page: Page) {
             !other.classList.contains('ion-page-hidden') &&
             getComputedStyle(other).display !== 'none',
         );
-        const { innerWidth, innerHeight } = window;
-        const atMiddle = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        // The middle of the screen's own box: beside a list (two panes) it is not the window's.
+        const box = element.getBoundingClientRect();
+        const atMiddle = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
         const inFront = atMiddle !== null && (element === atMiddle || element.contains(atMiddle));
         return { shownBelow, inFront, opacity: getComputedStyle(element).opacity };
       }),
@@ -359,6 +360,15 @@ export async function openFromDrawer(
   await page.locator('ion-menu ion-item', { hasText: entry }).click();
   await expectRoute(page, route);
   return frontPage(page);
+}
+
+/** Signs the client in, searches his orders by delivery number and opens the first delivery note. */
+export async function openDeliveryNote(page: Page) {
+  await openSection(page, users.client, 'Ordenes/Notas de Ventas', '/orders');
+  await frontPage(page).locator('ion-radio', { hasText: 'Por N. Entrega' }).click();
+  await frontPage(page).getByRole('button', { name: 'Buscar' }).click();
+  await expectRoute(page, '/orders/list');
+  await (await revealInList(page, frontPage(page).getByTestId('document-card'))).click();
 }
 
 /** Searches the price list for `text` (unfolding its filters when folded) and waits for the results. */

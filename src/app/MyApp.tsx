@@ -1,12 +1,14 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { LockCover } from '@/components/appLock/LockCover';
 import { LockScreen } from '@/components/appLock/LockScreen';
 import { appLock, useLockView } from '@/components/appLock/lockState';
 import '@/components/appLock/appLock.css';
 import { CustomDrawer, MAIN_CONTENT_ID } from '@/components/drawer/CustomDrawer';
+import { MenuBeside } from '@/components/drawer/MenuBeside';
+import { followTwoPanes } from '@/components/twoPane/twoPane';
 import { APP_NAME, installScreenFocus } from '@/components/screenFocus';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
 import '@/components/queryEffects';
@@ -74,24 +76,28 @@ export function MyApp() {
 
 /** The screens, their router and the drawer: built only while the app is open. */
 function RoutedApp() {
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
+  useEffect(() => (outlet.current ? followTwoPanes(outlet.current) : undefined), []);
   return (
     <IonReactRouter>
       <NavigatorBinder />
-      <CustomDrawer />
-      <IonRouterOutlet id={MAIN_CONTENT_ID}>
-        {screenRoutes.map(({ path, element }) => (
-          <Route
-            key={path}
-            path={path}
-            element={
-              <FreshScreen path={path}>
-                <RouteGuard path={path}>{element()}</RouteGuard>
-              </FreshScreen>
-            }
-          />
-        ))}
-        <Route path="*" element={<Navigate to="/" replace />} />
-      </IonRouterOutlet>
+      <MenuBeside>
+        <CustomDrawer />
+        <IonRouterOutlet id={MAIN_CONTENT_ID} ref={outlet}>
+          {screenRoutes.map(({ path, element }) => (
+            <Route
+              key={path}
+              path={path}
+              element={
+                <FreshScreen path={path}>
+                  <RouteGuard path={path}>{element()}</RouteGuard>
+                </FreshScreen>
+              }
+            />
+          ))}
+          <Route path="*" element={<Navigate to="/" replace />} />
+        </IonRouterOutlet>
+      </MenuBeside>
     </IonReactRouter>
   );
 }

@@ -1,4 +1,5 @@
 import {
+  type HTMLAttributes,
   type ReactNode,
   createElement,
   useEffect,
@@ -10,6 +11,7 @@ import { IonPage, useIonRouter } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { EntryContext, noteEntry } from './entryState';
 import { historyIndex, historyKey } from './historyEntry';
+import { isWideScreen, listBelow, noteEntryRoute } from './listDetail';
 import { type ArgumentList, type BareRoute, type Route, routeOfPath } from './routeTable';
 import { whenRouteReady } from './screenLoading';
 
@@ -70,7 +72,13 @@ export function NavigatorBinder(): null {
     };
     bound = {
       push: ({ path }, ...[argument]) =>
-        when(path, () => navigate(path, { state: state(argument, 'forward') })),
+        when(path, () =>
+          // Another row of a list whose detail stands beside it: the detail shown
+          // gives way, so that Back still closes the detail onto the list.
+          besideItsList(path)
+            ? navigate(path, { replace: true, state: state(argument, 'none') })
+            : navigate(path, { state: state(argument, 'forward') }),
+        ),
       replace: ({ path }, ...[argument]) =>
         when(path, () => navigate(path, { replace: true, state: state(argument, 'root') })),
       root: ({ path }) => when(path, () => ionRouter.navigateRoot(path)),
@@ -83,10 +91,18 @@ export function NavigatorBinder(): null {
   const key = location.key;
   useLayoutEffect(() => {
     noteEntry(key, historyIndex());
+    noteEntryRoute(historyIndex(), path);
     showEntry({ path, key });
     document.documentElement.dataset.route = path;
   }, [path, key]);
   return null;
+}
+
+/** Whether `path` is the detail shown now, beside the list it was opened from. */
+function besideItsList(path: string): boolean {
+  return (
+    window.location.pathname === path && isWideScreen() && listBelow(historyIndex()) !== undefined
+  );
 }
 
 /** The argument a screen was pushed with, from its history entry's state. */
@@ -176,9 +192,11 @@ function useVisit(path: string): Visit {
  */
 export function FreshScreen({ path, children }: { path: string; children: ReactNode }) {
   const visit = useVisit(path);
+  // The route names the page, for the layouts that place pages (components/twoPane).
+  const pageProps: HTMLAttributes<HTMLElement> & { 'data-route': string } = { 'data-route': path };
   return createElement(
     IonPage,
-    null,
+    pageProps,
     createElement(EntryContext.Provider, { key: visit.count, value: visit.key }, children),
   );
 }

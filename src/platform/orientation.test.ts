@@ -66,6 +66,25 @@ describe('requestOrientation', () => {
     ],
     // A tab cannot be locked: asking would only be refused.
     ['a browser tab', () => webPage('browser'), 'portrait', []],
+    // A tablet shows its lists and details side by side lying too: it is never held upright.
+    [
+      'a tablet, a portrait screen',
+      () => {
+        platform.native = true;
+        vi.stubGlobal('screen', { width: 820, height: 1180 });
+      },
+      'portrait',
+      ['device unlock'],
+    ],
+    [
+      'the installed web app on a tablet, a portrait screen',
+      () => {
+        webPage('standalone');
+        vi.stubGlobal('screen', { ...screen, width: 1024, height: 768 });
+      },
+      'portrait',
+      ['web unlock'],
+    ],
   ])('%s', async (_where, setUp, rule, calls) => {
     setUp();
     await requestOrientation(rule);

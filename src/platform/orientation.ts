@@ -24,12 +24,25 @@ function installedWebAppOrientation(): LockableOrientation | undefined {
   return orientation as LockableOrientation;
 }
 
+/** The shorter side of a tablet's screen at least (CSS px): a phone's is well under. */
+const TABLET_SHORT_SIDE = 600;
+
+/**
+ * A tablet turns freely on every screen: lying, it shows lists and their details
+ * side by side, and its portrait screens have room enough either way.
+ */
+function isTablet(): boolean {
+  const { width = 0, height = 0 } = globalThis.screen ?? {};
+  return Math.min(width, height) >= TABLET_SHORT_SIDE;
+}
+
 /**
  * Asks the device for the orientations a screen allows. Harmless where the
  * platform cannot lock (a desktop browser, an iPhone's web app): the request is
  * simply dropped.
  */
-export async function requestOrientation(rule: OrientationRule): Promise<void> {
+export async function requestOrientation(asked: OrientationRule): Promise<void> {
+  const rule = isTablet() ? 'all' : asked;
   try {
     if (Capacitor.isNativePlatform()) {
       if (rule === 'portrait') await ScreenOrientation.lock({ orientation: 'portrait-primary' });

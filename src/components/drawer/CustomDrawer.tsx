@@ -19,6 +19,7 @@ import userPlaceholder from '@/assets/images/user.jpg';
 import { UserData } from '@/records/userData';
 import { imageUrl } from '@/service/imageUrl';
 import { endSession } from '@/session/endSession';
+import { useSession } from '@/session/sessionState';
 import { reportStoreFailure } from '@/data/storeFailure';
 import { UnreadBadge, useUnreadCount } from '../UnreadBadge';
 import { useFirstScreenShown } from '../useFirstScreenShown';
@@ -132,7 +133,10 @@ function Header({ user }: { user: UserData | undefined }) {
  * are drawn once the first screen is shown, a frame later.
  */
 export function CustomDrawer() {
-  const user = useDrawerUserValue();
+  // A screen with a back arrow hands over no user; beside it (MenuBeside) the
+  // drawer still shows who is signed in.
+  const session = useSession();
+  const user = useDrawerUserValue() ?? session?.user;
   const groups = drawerGroups(user);
   const unread = useUnreadCount();
   const filled = useFirstScreenShown();

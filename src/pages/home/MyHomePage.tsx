@@ -6,7 +6,7 @@ import {
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import type { UserData } from '@/records/userData';
 import { snapshotOf } from '@/stores/sessionSnapshot';
 import { prefetchScreens } from '@/navigation/screenLoading';
@@ -46,7 +46,10 @@ export function MyHomePage() {
   const entries = useMemo(() => (user ? allowedEntries(homeEntries, user) : []), [user]);
   // Drawn once the database has answered; the menu does not wait for it.
   const unread = useUnreadCount();
-  const { width, height } = useWindowSize();
+  const { width: windowWidth, height } = useWindowSize();
+  // The menu's own width: beside the open side menu (MenuBeside) it is less than the window's.
+  const body = useRef<HTMLDivElement>(null);
+  const width = useBoxWidth(body) ?? windowWidth;
   const router = useIonRouter();
   useDrawer(user);
   useOrientation('all');
@@ -79,8 +82,8 @@ export function MyHomePage() {
       <IonContent fullscreen>
         <div className="home__background" style={{ backgroundImage: `url(${background})` }} />
         <div className="home__veil" />
-        <div className="home__body">
-          <div style={{ height: 80 }} />
+        <div className="home__body" ref={body}>
+          <div className="home__top" />
           <img src={logo} alt="Zireda ZOL" width={250} className="home__logo" />
           <div
             className="home__grid"
@@ -127,6 +130,22 @@ function useSteadyUser(next: UserData | undefined): UserData | undefined {
   const drawnFrom = (user: UserData | undefined) => (user ? JSON.stringify(snapshotOf(user)) : '');
   if (steady !== next && drawnFrom(steady) !== drawnFrom(next)) setSteady(next);
   return drawnFrom(steady) === drawnFrom(next) ? steady : next;
+}
+
+/** The width of `box` as it is drawn, kept current; undefined until it is drawn. */
+function useBoxWidth(box: RefObject<HTMLElement | null>): number | undefined {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const drawn = entry?.contentRect.width;
+      if (drawn) setWidth(Math.round(drawn));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box]);
+  return width;
 }
 
 /** The back key must be pressed twice within two seconds to leave the app from here. */

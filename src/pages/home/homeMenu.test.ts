@@ -44,7 +44,9 @@ describe('homeColumns', () => {
     ['portrait tablet', 800, 1280, 5],
     ['portrait exactly 700', 700, 1000, 5],
     ['landscape tablet', 1024, 768, 5],
-    ['landscape phone', 823, 411, 6],
+    // Low: the eight entries of staff in one row, none below the fold.
+    ['landscape phone', 823, 411, 8],
+    ['landscape phone 844 wide', 844, 390, 8],
     ['landscape exactly 1000', 1000, 700, 8],
     ['a window narrower than a column', 100, 300, 1],
   ])('%s %ix%i gives %i', (_name, width, height, columns) => {

@@ -13,13 +13,27 @@ export const homeEntries: readonly MenuEntry[] = [
 ];
 
 /**
+ * A phone lying on its side: no room for a second row of entries under the
+ * logo, so the columns are narrower (every entry of staff in one row).
+ */
+const LOW_WINDOW_HEIGHT = 500;
+
+/**
  * Columns of the grid: the screen width over a column width set by shape and size,
  * widened as the text is enlarged (`textScale`, the root font size over 16 px), so
  * that the labels keep room to wrap between words.
  */
 export function homeColumns(width: number, height: number, textScale = 1): number {
   const portrait = height >= width;
-  const column = portrait ? (width > 700 ? 150 : 130) : width > 1000 ? 180 : 120;
+  const column = portrait
+    ? width > 700
+      ? 150
+      : 130
+    : width > 1000
+      ? 180
+      : height < LOW_WINDOW_HEIGHT
+        ? 100
+        : 120;
   return Math.max(1, Math.floor(width / (column * Math.max(1, textScale))));
 }
 
