@@ -11,6 +11,7 @@ import { mergeQuote } from '@/records/quoteMerge';
 import { formatWhole } from '@/format/formats';
 import type { UserData } from '@/records/userData';
 import { AppDatabase, ownerKey } from './appDatabase';
+import { UserSettings } from './userSettings';
 import { onFileChange } from './driver';
 import { num, str } from './rowValues';
 import type { Row, SqlSession } from './driver';
@@ -242,11 +243,7 @@ export class QuoteStore {
   }
 
   private async keepLast(db: SqlSession, id: number): Promise<void> {
-    await db.run('INSERT OR REPLACE INTO UserSetting (owner, name, value) VALUES (?, ?, ?)', [
-      this.owner,
-      LAST_QUOTE_SETTING,
-      String(id),
-    ]);
+    await UserSettings.setIn(db, this.owner, LAST_QUOTE_SETTING, String(id));
   }
 
   /**
@@ -359,23 +356,11 @@ export class QuoteStore {
 
   /** The address/phone line the user typed once for his quotes' header. */
   async getHeaderLine(): Promise<string> {
-    if (!(await AppDatabase.hasStoredFile())) return '';
-    const db = await AppDatabase.db;
-    const rows = await db.query('SELECT value FROM UserSetting WHERE owner = ? AND name = ?', [
-      this.owner,
-      HEADER_SETTING,
-    ]);
-    return str(rows[0]?.value);
+    return (await UserSettings.get(this.owner, HEADER_SETTING)) ?? '';
   }
 
   async setHeaderLine(value: string): Promise<void> {
-    await AppDatabase.write((db) =>
-      db.run('INSERT OR REPLACE INTO UserSetting (owner, name, value) VALUES (?, ?, ?)', [
-        this.owner,
-        HEADER_SETTING,
-        value,
-      ]),
-    );
+    await UserSettings.set(this.owner, HEADER_SETTING, value);
   }
 
   /** Markup, exchange rate and validity a new quote starts from. */
@@ -385,21 +370,10 @@ export class QuoteStore {
   }
 
   private async readDefaults(db: SqlSession): Promise<QuoteDefaults> {
-    const rows = await db.query('SELECT value FROM UserSetting WHERE owner = ? AND name = ?', [
-      this.owner,
-      DEFAULTS_SETTING,
-    ]);
-    const value = rows[0]?.value;
-    return readQuoteDefaults(typeof value === 'string' ? value : undefined);
+    return readQuoteDefaults(await UserSettings.getIn(db, this.owner, DEFAULTS_SETTING));
   }
 
   async setDefaults(defaults: QuoteDefaults): Promise<void> {
-    await AppDatabase.write((db) =>
-      db.run('INSERT OR REPLACE INTO UserSetting (owner, name, value) VALUES (?, ?, ?)', [
-        this.owner,
-        DEFAULTS_SETTING,
-        JSON.stringify(defaults),
-      ]),
-    );
+    await UserSettings.set(this.owner, DEFAULTS_SETTING, JSON.stringify(defaults));
   }
 }

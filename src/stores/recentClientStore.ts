@@ -1,5 +1,6 @@
 import { AppDatabase } from './appDatabase';
 import type { SqlSession } from './driver';
+import { UserSettings } from './userSettings';
 
 /** How many clients the client field offers under "Recientes". */
 export const RECENT_CLIENT_LIMIT = 5;
@@ -38,11 +39,7 @@ export class RecentClientStore {
   }
 
   private async read(db: SqlSession): Promise<string[]> {
-    const rows = await db.query('SELECT value FROM UserSetting WHERE owner = ? AND name = ?', [
-      this.owner,
-      SETTING,
-    ]);
-    return readIds(rows[0]?.value);
+    return readIds(await UserSettings.getIn(db, this.owner, SETTING));
   }
 
   /** Puts `id` first; read and written in one transaction, so two tabs lose none of each other's. */
@@ -50,11 +47,7 @@ export class RecentClientStore {
     return AppDatabase.write((db) =>
       db.transaction(async (tx) => {
         const ids = withRecent(await this.read(tx), id);
-        await tx.run('INSERT OR REPLACE INTO UserSetting (owner, name, value) VALUES (?, ?, ?)', [
-          this.owner,
-          SETTING,
-          JSON.stringify(ids),
-        ]);
+        await UserSettings.setIn(tx, this.owner, SETTING, JSON.stringify(ids));
         return ids;
       }),
     );

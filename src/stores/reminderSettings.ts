@@ -1,4 +1,4 @@
-import { AppDatabase } from './appDatabase';
+import { UserSettings } from './userSettings';
 
 const ENABLED = 'dueReminders';
 const REFUSED = 'dueRemindersRefused';
@@ -12,25 +12,12 @@ const REFUSED = 'dueRemindersRefused';
 export class ReminderSettings {
   constructor(private readonly owner: string) {}
 
-  private async read(name: string): Promise<string | undefined> {
-    if (!(await AppDatabase.hasStoredFile())) return undefined;
-    const db = await AppDatabase.db;
-    const rows = await db.query('SELECT value FROM UserSetting WHERE owner = ? AND name = ?', [
-      this.owner,
-      name,
-    ]);
-    const value = rows[0]?.value;
-    return typeof value === 'string' ? value : undefined;
+  private read(name: string): Promise<string | undefined> {
+    return UserSettings.get(this.owner, name);
   }
 
-  private async write(name: string, value: boolean): Promise<void> {
-    await AppDatabase.write((db) =>
-      db.run('INSERT OR REPLACE INTO UserSetting (owner, name, value) VALUES (?, ?, ?)', [
-        this.owner,
-        name,
-        value ? '1' : '0',
-      ]),
-    );
+  private write(name: string, value: boolean): Promise<void> {
+    return UserSettings.set(this.owner, name, value ? '1' : '0');
   }
 
   async enabled(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { type ResultsChoice, readResultsChoice } from '@/records/resultsChoice';
-import { AppDatabase } from './appDatabase';
+import { UserSettings } from './userSettings';
 
 const SETTING = 'priceListResults';
 
@@ -11,23 +11,10 @@ export class ResultsChoiceStore {
   constructor(private readonly owner: string) {}
 
   async read(): Promise<ResultsChoice> {
-    if (!(await AppDatabase.hasStoredFile())) return readResultsChoice(undefined);
-    const db = await AppDatabase.db;
-    const rows = await db.query('SELECT value FROM UserSetting WHERE owner = ? AND name = ?', [
-      this.owner,
-      SETTING,
-    ]);
-    const value = rows[0]?.value;
-    return readResultsChoice(typeof value === 'string' ? value : undefined);
+    return readResultsChoice(await UserSettings.get(this.owner, SETTING));
   }
 
   async write(choice: ResultsChoice): Promise<void> {
-    await AppDatabase.write((db) =>
-      db.run('INSERT OR REPLACE INTO UserSetting (owner, name, value) VALUES (?, ?, ?)', [
-        this.owner,
-        SETTING,
-        JSON.stringify(choice),
-      ]),
-    );
+    await UserSettings.set(this.owner, SETTING, JSON.stringify(choice));
   }
 }
