@@ -210,6 +210,18 @@ describe('kept answers', () => {
     expect((await rows()).map((r) => r.path)).toEqual(['/C', '/E']);
   });
 
+  it('count their size in UTF-8 bytes, and never let one too big push the others out', async () => {
+    startFrom(undefined, 250, 30);
+    KeptAnswers.follow(client);
+    // "ñ" takes two bytes: 50 of them weigh as 100 letters (with the query's 16 and the path's 2).
+    await keep('/A', 'ñ'.repeat(50));
+    expect(await KeptAnswers.size()).toBe(100 + 16 + 2);
+    // Fewer characters than the limit, more bytes: not written, and /A stays.
+    await keep('/B', 'ñ'.repeat(200));
+    expect((await rows()).map((r) => r.path)).toEqual(['/A']);
+    expect(await find('/B')).toBeUndefined();
+  });
+
   it('leave the device once past the age limit, not a moment before', async () => {
     startFrom(undefined, 1_000_000, 30);
     KeptAnswers.follow(client);

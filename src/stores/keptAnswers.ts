@@ -1,6 +1,12 @@
 import { settings } from '@/config/settings';
 import { type AppMigration, OwnDatabase } from './appDatabase';
-import type { DriverFactory, FileExists, SetAside, SqlDriver, SqlSession } from './driver';
+import {
+  type DriverFactory,
+  type FileExists,
+  type SetAside,
+  type SqlDriver,
+  type SqlSession,
+} from './driver';
 
 /**
  * The answers of the service kept on the device for when it cannot be reached:
@@ -73,7 +79,6 @@ const writing = new Set<Promise<void>>();
 interface PendingAnswer {
   key: KeptRequest;
   body: string;
-  size: number;
   arrivedAt: number;
 }
 /** The answers of the burst under way, written together once it is over. */
@@ -83,8 +88,6 @@ let burstWritten: Promise<void> | undefined;
 function ownerOf(user: KeptOwner): string {
   return `id:${user.id}|card:${user.cardCode ?? ''}`;
 }
-
-const utf8 = new TextEncoder();
 
 /**
  * Where a driver keeps nothing until saved (a file in memory), writes within
@@ -156,9 +159,18 @@ async function prune(db: SqlSession): Promise<void> {
   }
 }
 
+/**
+ * The size (UTF-8 bytes of the body and the query, and the path) is counted
+ * here, where the store runs: counted on the page, a big answer held the main
+ * thread (about half a second for 45 MB at 4× CPU). One that could never fit
+ * is not written.
+ */
 const KEEP_STATEMENT =
   'INSERT INTO KeptAnswer (owner, path, query, body, arrivedAt, requestedAt, requestOrder, size) ' +
-  'VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (owner, path, query) DO UPDATE SET ' +
+  'SELECT ?1, ?2, ?3, ?4, ?5, ?6, ?7, size FROM (SELECT ' +
+  'length(CAST(?4 AS BLOB)) + length(CAST(?3 AS BLOB)) + length(CAST(?2 AS BLOB)) AS size) ' +
+  'WHERE size <= ?8 ' +
+  'ON CONFLICT (owner, path, query) DO UPDATE SET ' +
   'body = excluded.body, arrivedAt = excluded.arrivedAt, requestedAt = excluded.requestedAt, ' +
   'requestOrder = excluded.requestOrder, size = excluded.size ' +
   'WHERE excluded.requestedAt > KeptAnswer.requestedAt ' +
@@ -172,9 +184,9 @@ const KEEP_STATEMENT =
  * applied once. A tab closed before loses only those answers.
  */
 function keepNow(key: KeptRequest, body: string): Promise<void> {
-  const size = utf8.encode(body).length + utf8.encode(key.query).length + key.path.length;
-  if (size > limits.maxBytes) return Promise.resolve();
-  burst.push({ key, body, size, arrivedAt: now() });
+  // Each UTF-16 unit takes at least one byte in UTF-8: longer than the limit, it never fits.
+  if (body.length > limits.maxBytes) return Promise.resolve();
+  burst.push({ key, body, arrivedAt: now() });
   burstWritten ??= new Promise((resolve) => setTimeout(resolve, burstMs)).then(writeBurst);
   return burstWritten;
 }
@@ -187,7 +199,7 @@ async function writeBurst(): Promise<void> {
   try {
     const db = await file.db;
     await db.transaction(async (tx) => {
-      for (const { key, body, size, arrivedAt } of answers) {
+      for (const { key, body, arrivedAt } of answers) {
         // Signed out (or someone else signed in) while the answer was on its way.
         if (key.owner !== owner) continue;
         await tx.run(KEEP_STATEMENT, [
@@ -198,7 +210,7 @@ async function writeBurst(): Promise<void> {
           arrivedAt,
           key.requestedAt,
           key.order,
-          size,
+          limits.maxBytes,
         ]);
       }
       await prune(tx);
