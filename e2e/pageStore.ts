@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
 
 /**
  * The browser store's files as whole bytes, read from (or written into) the
@@ -75,6 +76,23 @@ export async function storedPageFile(page: Page, file: string): Promise<Uint8Arr
 export async function storedPageText(page: Page, file: string): Promise<string> {
   return Buffer.from((await storedPageFile(page, file)) ?? []).toString('latin1');
 }
+
+/** What `sql` finds in the stored `file` (no rows when it is not stored). */
+export async function storedRowsOf(page: Page, file: string, sql: string): Promise<unknown[][]> {
+  const bytes = await storedPageFile(page, file);
+  if (!bytes) return [];
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(bytes);
+  try {
+    return db.exec(sql)[0]?.values ?? [];
+  } finally {
+    db.close();
+  }
+}
+
+/** The item codes of the favourites in the stored file "app". */
+export const favouritesStored = (page: Page): Promise<unknown[][]> =>
+  storedRowsOf(page, 'app', 'SELECT itemCode FROM SavedProduct WHERE favouredAt IS NOT NULL');
 
 /** Replaces the stored `file` with `bytes`, one block per page of the file's page size. */
 export async function storePageFile(page: Page, file: string, bytes: Uint8Array): Promise<void> {

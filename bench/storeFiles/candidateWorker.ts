@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 /**
- * Keeps answers the way the app's kept-answers store does (one transaction per
- * answer: the row, then the sum of the sizes for the bound) in a SQLite file of
+ * Keeps answers with the app's own kept-answers table and statements (one
+ * transaction per answer: the row, then the sum of the sizes for the bound) in a SQLite file of
  * wa-sqlite over one candidate file system, after filling the file to a size.
  * Times are taken here, in the worker: what a save costs, not the page.
  */
@@ -12,14 +12,13 @@ import syncWasmUrl from 'wa-sqlite/dist/wa-sqlite.wasm?url';
 import * as SQLite from 'wa-sqlite';
 import { IDBBatchAtomicVFS } from 'wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
 import { AccessHandlePoolVFS } from 'wa-sqlite/src/examples/AccessHandlePoolVFS.js';
+import {
+  KEEP_STATEMENT,
+  KEPT_ANSWER_MIGRATIONS,
+  KEPT_BYTES,
+} from '../../src/stores/keptAnswerSchema.ts';
 import type { CandidateResult, CandidateRun, FileSystemName } from './protocol.ts';
 
-const SCHEMA =
-  'CREATE TABLE IF NOT EXISTS KeptAnswer (id INTEGER PRIMARY KEY AUTOINCREMENT, owner TEXT NOT NULL, ' +
-  'path TEXT NOT NULL, query TEXT NOT NULL, body TEXT NOT NULL, arrivedAt INTEGER NOT NULL, ' +
-  'size INTEGER NOT NULL, UNIQUE (owner, path, query))';
-const KEEP =
-  'INSERT OR REPLACE INTO KeptAnswer (owner, path, query, body, arrivedAt, size) VALUES (?, ?, ?, ?, ?, ?)';
 /** The rows the file is filled with. */
 const FILL_ROW_BYTES = 256 * 1024;
 
@@ -41,20 +40,28 @@ async function newApi(fileSystem: FileSystemName, run: CandidateRun): Promise<SQ
   return sqlite3;
 }
 
-async function keep(sqlite3: SQLiteAPI, db: number, query: string, body: string): Promise<void> {
+/** One kept answer, in its own transaction, bounded as the app bounds it. */
+async function keep(
+  sqlite3: SQLiteAPI,
+  db: number,
+  answer: { path: string; query: string; body: string },
+): Promise<void> {
   await sqlite3.exec(db, 'BEGIN');
-  for await (const stmt of sqlite3.statements(db, KEEP)) {
+  const at = Date.now();
+  for await (const stmt of sqlite3.statements(db, KEEP_STATEMENT)) {
     sqlite3.bind_collection(stmt, [
       'id:2|card:CZOL-002',
-      '/Product/List',
-      query,
-      body,
-      Date.now(),
-      body.length,
+      answer.path,
+      answer.query,
+      answer.body,
+      at,
+      at,
+      0,
+      100 * 1024 * 1024,
     ]);
     await sqlite3.step(stmt);
   }
-  await sqlite3.exec(db, 'SELECT COALESCE(SUM(size), 0) FROM KeptAnswer');
+  await sqlite3.exec(db, KEPT_BYTES);
   await sqlite3.exec(db, 'COMMIT');
 }
 
@@ -63,20 +70,18 @@ async function measure(run: CandidateRun): Promise<CandidateResult> {
   const db = await sqlite3.open_v2('cache.db');
   try {
     await sqlite3.exec(db, 'PRAGMA secure_delete = ON');
-    await sqlite3.exec(db, SCHEMA);
+    // Before the size index, the first step alone.
+    const steps = run.fileSystem.includes('from the table')
+      ? KEPT_ANSWER_MIGRATIONS.slice(0, 1)
+      : KEPT_ANSWER_MIGRATIONS;
+    for (const step of steps)
+      for (const statement of step.statements) await sqlite3.exec(db, statement);
     const filled = performance.now();
-    const fillRow = 'f'.repeat(FILL_ROW_BYTES);
+    const fillBody = 'f'.repeat(FILL_ROW_BYTES);
     await sqlite3.exec(db, 'BEGIN');
     for (let i = 0; i * FILL_ROW_BYTES < run.sizeMb * 1024 * 1024; i++) {
-      for await (const stmt of sqlite3.statements(db, KEEP)) {
-        sqlite3.bind_collection(stmt, [
-          'owner',
-          '/fill',
-          `q=${i}`,
-          fillRow,
-          Date.now(),
-          FILL_ROW_BYTES,
-        ]);
+      for await (const stmt of sqlite3.statements(db, KEEP_STATEMENT)) {
+        sqlite3.bind_collection(stmt, ['owner', '/fill', `q=${i}`, fillBody, i, i, 0, 1e9]);
         await sqlite3.step(stmt);
       }
     }
@@ -86,7 +91,7 @@ async function measure(run: CandidateRun): Promise<CandidateResult> {
     const perAnswerMs: number[] = [];
     for (let i = 0; i < run.answers; i++) {
       const started = performance.now();
-      await keep(sqlite3, db, `Line=${i % 3}`, body);
+      await keep(sqlite3, db, { path: '/Product/List', query: `Line=${i % 3}`, body });
       perAnswerMs.push(performance.now() - started);
     }
     return { ok: true, fillMs, perAnswerMs };

@@ -1,5 +1,6 @@
 /** What the page asks the candidates' worker, and what it answers. */
 export const FILE_SYSTEMS = [
+  'IndexedDB, default, sizes read from the table',
   'IndexedDB, durability default',
   'IndexedDB, durability strict',
   'OPFS access-handle pool, async build',

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserData } from '@/records/userData';
 import type { SqlDriver } from './driver';
 import { openSqlJsDriver, type SqlJsDriver } from './driver/sqlJsDriver';
+import { KEPT_BYTES, NEWEST_FIRST } from './keptAnswerSchema';
 import { KeptAnswers } from './keptAnswers';
 import { SignOutDBHelper } from './signOutStore';
 import { useTestDatabase } from './testSupport';
@@ -220,6 +221,16 @@ describe('kept answers', () => {
     await keep('/B', 'ñ'.repeat(200));
     expect((await rows()).map((r) => r.path)).toEqual(['/A']);
     expect(await find('/B')).toBeUndefined();
+  });
+
+  it('are bounded by sizes read from an index, never by reading every body', async () => {
+    KeptAnswers.follow(client);
+    await keep('/A', 'a');
+    const db = opened.at(-1);
+    for (const statement of [KEPT_BYTES, NEWEST_FIRST]) {
+      const plan = await db?.query(`EXPLAIN QUERY PLAN ${statement}`);
+      expect(plan?.map((step) => step.detail).join('; ')).toMatch(/USING COVERING INDEX/);
+    }
   });
 
   it('leave the device once past the age limit, not a moment before', async () => {

@@ -1,5 +1,11 @@
 import { settings } from '@/config/settings';
-import { type AppMigration, OwnDatabase } from './appDatabase';
+import { OwnDatabase } from './appDatabase';
+import {
+  KEEP_STATEMENT,
+  KEPT_ANSWER_MIGRATIONS,
+  KEPT_BYTES,
+  NEWEST_FIRST,
+} from './keptAnswerSchema';
 import {
   type DriverFactory,
   type FileExists,
@@ -16,20 +22,6 @@ import {
  * owner, so one user's answers never reach another; sign-out and a sign-in of
  * someone else empty it. Bounded by size and age, the oldest going first.
  */
-export const KEPT_ANSWER_MIGRATIONS: readonly AppMigration[] = [
-  {
-    version: 1,
-    statements: [
-      'CREATE TABLE KeptAnswer (id INTEGER PRIMARY KEY AUTOINCREMENT, owner TEXT NOT NULL, ' +
-        'path TEXT NOT NULL, query TEXT NOT NULL, body TEXT NOT NULL, ' +
-        'arrivedAt INTEGER NOT NULL, requestedAt INTEGER NOT NULL, requestOrder INTEGER NOT NULL, ' +
-        'size INTEGER NOT NULL, ' +
-        'UNIQUE (owner, path, query))',
-      'CREATE INDEX KeptAnswerByArrival ON KeptAnswer (arrivedAt)',
-    ],
-  },
-];
-
 const file = new OwnDatabase('cache', 'cache-damaged', KEPT_ANSWER_MIGRATIONS);
 
 /** Which kept answer a request has: whose, which operation, which query (as on the wire). */
@@ -144,9 +136,9 @@ function tracked(work: Promise<void>): Promise<void> {
 async function prune(db: SqlSession): Promise<void> {
   await clampArrivals(db, now());
   await db.run('DELETE FROM KeptAnswer WHERE arrivedAt < ?', [now() - limits.maxDays * DAY_MS]);
-  const [total] = await db.query('SELECT COALESCE(SUM(size), 0) AS bytes FROM KeptAnswer');
+  const [total] = await db.query(KEPT_BYTES);
   if (Number(total?.bytes ?? 0) <= limits.maxBytes) return;
-  const rows = await db.query('SELECT id, size FROM KeptAnswer ORDER BY arrivedAt DESC, id DESC');
+  const rows = await db.query(NEWEST_FIRST);
   let bytes = 0;
   const past: number[] = [];
   for (const row of rows) {
@@ -158,25 +150,6 @@ async function prune(db: SqlSession): Promise<void> {
     await db.run(`DELETE FROM KeptAnswer WHERE id IN (${chunk.map(() => '?').join(',')})`, chunk);
   }
 }
-
-/**
- * The size (UTF-8 bytes of the body and the query, and the path) is counted
- * here, where the store runs: counted on the page, a big answer held the main
- * thread (about half a second for 45 MB at 4× CPU). One that could never fit
- * is not written.
- */
-const KEEP_STATEMENT =
-  'INSERT INTO KeptAnswer (owner, path, query, body, arrivedAt, requestedAt, requestOrder, size) ' +
-  'SELECT ?1, ?2, ?3, ?4, ?5, ?6, ?7, size FROM (SELECT ' +
-  'length(CAST(?4 AS BLOB)) + length(CAST(?3 AS BLOB)) + length(CAST(?2 AS BLOB)) AS size) ' +
-  'WHERE size <= ?8 ' +
-  'ON CONFLICT (owner, path, query) DO UPDATE SET ' +
-  'body = excluded.body, arrivedAt = excluded.arrivedAt, requestedAt = excluded.requestedAt, ' +
-  'requestOrder = excluded.requestOrder, size = excluded.size ' +
-  'WHERE excluded.requestedAt > KeptAnswer.requestedAt ' +
-  'OR (excluded.requestedAt = KeptAnswer.requestedAt AND excluded.requestOrder > KeptAnswer.requestOrder) ' +
-  // A kept request later than this arrival: the device's clock was set back since.
-  'OR KeptAnswer.requestedAt > excluded.arrivedAt';
 
 /**
  * Answers come in bursts (a screen asks for several at once): those within
@@ -345,7 +318,7 @@ export const KeptAnswers = {
   async size(): Promise<number> {
     if (!(await file.hasStoredFile())) return 0;
     const db = await file.db;
-    const [row] = await db.query('SELECT COALESCE(SUM(size), 0) AS bytes FROM KeptAnswer');
+    const [row] = await db.query(KEPT_BYTES);
     return Number(row?.bytes ?? 0);
   },
 

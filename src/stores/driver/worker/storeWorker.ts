@@ -38,8 +38,12 @@ async function newModule(): Promise<SqliteApi> {
     },
   });
   const sqlite3 = SQLite.Factory(module);
-  // wa-sqlite's declarations of its examples do not match its own VFS type.
-  sqlite3.vfs_register(new IDBBatchAtomicVFS(PAGE_STORE_DATABASE) as unknown as SQLiteVFS, true);
+  // "strict": a write is reported done once IndexedDB has it on disk, not only
+  // in the operating system's buffers (a power cut must not take back what the
+  // screen said was stored). wa-sqlite's declarations of its examples do not
+  // match its own VFS type.
+  const vfs = new IDBBatchAtomicVFS(PAGE_STORE_DATABASE, { durability: 'strict' });
+  sqlite3.vfs_register(vfs as unknown as SQLiteVFS, true);
   return sqlite3;
 }
 
