@@ -48,10 +48,10 @@ export async function runStoreFilesBench(stage: Stage, answers: number): Promise
 export function formatStoreFilesFigures(rows: FileSystemRow[], answers: number): string {
   const lines = [
     `Store file systems: one new kept answer (${ANSWER_BYTES / 1024} kB) per transaction into a file of kept answers, in the worker, 1× CPU; median and longest of ${answers}`,
-    '  cache   file system                              per answer        longest    fill',
+    '  cache   file system                                    per answer        longest    fill',
   ];
   for (const { fileSystem, sizeMb, result } of rows) {
-    const head = `  ${`${sizeMb} MB`.padEnd(7)} ${fileSystem.padEnd(40)}`;
+    const head = `  ${`${sizeMb} MB`.padEnd(7)} ${fileSystem.padEnd(46)}`;
     if (!result.ok) {
       lines.push(`${head} failed: ${result.message}`);
       continue;
