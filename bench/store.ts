@@ -79,29 +79,24 @@ interface HeapUsage {
 type Send = (method: string, params?: Record<string, unknown>) => Promise<unknown>;
 
 /**
- * A target's JS heap, the buffers outside it and its wasm modules' memory
- * (SQLite's pages and cache; DevTools counts it in neither), after a collection.
+ * A target's JS heap, the buffers outside it and the wasm memory `wasmBytes`
+ * reads there (SQLite's pages and cache; DevTools counts it in no heap), after a collection.
  */
-async function heapOfTarget(send: Send): Promise<number> {
+async function heapOfTarget(send: Send, wasmBytes: string): Promise<number> {
   await send('HeapProfiler.collectGarbage');
   const usage = (await send('Runtime.getHeapUsage')) as HeapUsage;
-  const prototype = (await send('Runtime.evaluate', {
-    expression: 'WebAssembly.Memory.prototype',
-  })) as { result: { objectId: string } };
-  const memories = (await send('Runtime.queryObjects', {
-    prototypeObjectId: prototype.result.objectId,
-  })) as { objects: { objectId: string } };
-  const wasm = (await send('Runtime.callFunctionOn', {
-    objectId: memories.objects.objectId,
-    functionDeclaration:
-      'function () { return this.reduce((sum, memory) => sum + memory.buffer.byteLength, 0); }',
+  const wasm = (await send('Runtime.evaluate', {
+    expression: wasmBytes,
     returnByValue: true,
-  })) as { result: { value: number } };
-  return (usage.usedSize + (usage.backingStorageSize ?? 0) + wasm.result.value) / 1e6;
+  })) as { result: { value?: number } };
+  return (usage.usedSize + (usage.backingStorageSize ?? 0) + (wasm.result.value ?? 0)) / 1e6;
 }
 
 const pageHeapMb = (cdp: CDPSession): Promise<number> =>
-  heapOfTarget((method, params) => cdp.send(method as 'Runtime.evaluate', params as never));
+  heapOfTarget(
+    (method, params) => cdp.send(method as 'Runtime.evaluate', params as never),
+    'window.__wasmBytes()',
+  );
 
 /**
  * The same for the page's dedicated workers (the store's), reached through the
@@ -134,12 +129,15 @@ async function workerHeapMb(cdp: CDPSession): Promise<number | undefined> {
           if (message.error) reject(new Error(JSON.stringify(message.error)));
           else resolve(message.result);
         });
-        void cdp.send('Target.sendMessageToTarget', {
-          sessionId,
-          message: JSON.stringify({ id, method, params }),
-        });
+        cdp
+          .send('Target.sendMessageToTarget', {
+            sessionId,
+            message: JSON.stringify({ id, method, params }),
+          })
+          .catch(reject);
+        setTimeout(() => reject(new Error(`${method}: no answer from the worker`)), 30_000);
       });
-    total = (total ?? 0) + (await heapOfTarget(send));
+    total = (total ?? 0) + (await heapOfTarget(send, 'self.storeWasmBytes?.() ?? 0'));
   }
   await cdp.send('Target.setAutoAttach', {
     autoAttach: false,
@@ -151,10 +149,27 @@ async function workerHeapMb(cdp: CDPSession): Promise<number | undefined> {
 
 /**
  * Set before the app's scripts on every load: the app marks its store steps,
- * and the page keeps its long tasks and those marks until `__storeWatch.take()`.
+ * and the page keeps its long tasks and those marks until `__storeWatch.take()`,
+ * and its wasm memories for `__wasmBytes()`.
  */
 const WATCH = `(() => {
   window.__storeTiming = true;
+  // The page's wasm memories (sql.js's, for the whole-file store), as the worker keeps its own.
+  const memories = [];
+  const keep = (values) => {
+    for (const value of values)
+      if (value instanceof WebAssembly.Memory && !memories.includes(value)) memories.push(value);
+  };
+  for (const name of ['instantiate', 'instantiateStreaming']) {
+    const own = WebAssembly[name];
+    WebAssembly[name] = (...args) => own.apply(WebAssembly, args).then((result) => {
+      const instance = result instanceof WebAssembly.Instance ? result : result.instance;
+      keep(Object.values(instance.exports));
+      keep(Object.values(args[1] ?? {}).flatMap((values) => Object.values(values)));
+      return result;
+    });
+  }
+  window.__wasmBytes = () => memories.reduce((bytes, memory) => bytes + memory.buffer.byteLength, 0);
   const w = { longestTask: 0, storeMs: 0, longestStore: 0, longestStep: '' };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.longestTask = Math.max(w.longestTask, entry.duration);
@@ -282,6 +297,7 @@ async function benchOne(
       await homeShown(page);
     }
 
+    progress('  scrolling while the statement is kept');
     const late: number[] = [];
     let scrollFrames = 0;
     for (let run = 0; run < options.runs; run++) {
@@ -301,6 +317,9 @@ async function benchOne(
       await homeShown(page);
     }
 
+    progress('  heap and signed-in start');
+    // Without workers the store opens once the first screen is shown.
+    await page.waitForTimeout(ROUND_MS);
     const pageHeap = await pageHeapMb(cdp);
     const workerHeap = driver === 'worker' ? await workerHeapMb(cdp) : undefined;
     const starts: number[] = [];

@@ -6,13 +6,7 @@ import {
   KEPT_BYTES,
   NEWEST_FIRST,
 } from './keptAnswerSchema';
-import {
-  type DriverFactory,
-  type FileExists,
-  type SetAside,
-  type SqlDriver,
-  type SqlSession,
-} from './driver';
+import type { DriverFactory, FileExists, SetAside, SqlDriver, SqlSession } from './driver';
 
 /**
  * The answers of the service kept on the device for when it cannot be reached:
