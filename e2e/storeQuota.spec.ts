@@ -134,9 +134,7 @@ for (const store of STORES) {
     // And a start after it finds the user signed in, his favourite kept.
     await page.goto('/');
     await closePublicity(page);
-    await openFromHome(page, 'Lista de Precios', '/pricelist');
-    await expect(
-      frontPage(page).getByTestId('saved-favourites').getByTestId('saved-entry'),
-    ).toContainText('CASO-04');
+    await expect(page.getByTestId('home-grid')).toBeVisible();
+    expect(await favouritesStored(page, read)).toEqual([['CASO-04']]);
   });
 }
