@@ -4,8 +4,9 @@
  * (page-level writes) beside the whole-file store on the page (sql.js, what a
  * browser without workers still gets: the same build, Worker removed), at 4× CPU.
  *
- * The file is filled by one kept answer: the statement of a client with 1,000
- * documents, padded to the size wanted. Then, per store and size:
+ * The file is filled by kept answers: the statement of a client with 1,000
+ * documents and, past 15 MB, those of two others, padded to the size wanted
+ * (one answer is at most 16 M characters). Then, per store and size:
  * - rounds of one new kept answer (the price list opened from home): the
  *   store's own main-thread time in the round and its longest step (the app
  *   marks each synchronous store step on the page when `__storeTiming` is set:
@@ -14,7 +15,7 @@
  * - rounds of the 1,000-document statement scrolled while its answer (the
  *   padding with it) is kept again: frames later than two of 16.7 ms, and the
  *   store's longest step meanwhile;
- * - the heap of the page and of the store's worker: JS heap, the buffers
+ * - after the last of those rounds, the heap of the page and of the store's worker: JS heap, the buffers
  *   outside it and wasm memory, after a collection;
  * - the signed-in start: reload to the drawn home menu.
  */
@@ -25,6 +26,12 @@ import { type Stage, STAFF, median, round, shownWith } from './support.ts';
 const STATEMENT = '/Finantial/StateAccount2';
 /** The demo's client with 1,000 documents in his statement. */
 const LONG_CLIENT = { typed: 'c-10002', name: 'Importadora Guapay S.A.' };
+/** Clients whose statements, padded, fill the file beside his (one kept answer is at most 16 M characters). */
+const FILL_CLIENTS = [
+  { typed: 'c-10003', name: 'Distribuidora del Oriente Ltda.' },
+  { typed: 'c-10004', name: 'CompuRed Cochabamba S.R.L.' },
+];
+const MAX_PADDING_MB = 15;
 const SIZES_MB = [0.4, 5, 20, 45] as const;
 const DRIVERS = ['worker', 'whole file'] as const;
 type Driver = (typeof DRIVERS)[number];
@@ -57,6 +64,10 @@ export interface StoreRow {
   pageHeapMb: number;
   workerHeapMb: number | undefined;
   startMs: number;
+  /** Each store step's longest, in any round. */
+  steps: Record<string, number>;
+  /** What the store and the kept answers logged (failures, without content). */
+  logged: string[];
 }
 
 const front = (page: Page) =>
@@ -170,7 +181,7 @@ const WATCH = `(() => {
     });
   }
   window.__wasmBytes = () => memories.reduce((bytes, memory) => bytes + memory.buffer.byteLength, 0);
-  const w = { longestTask: 0, storeMs: 0, longestStore: 0, longestStep: '' };
+  const w = { longestTask: 0, storeMs: 0, longestStore: 0, longestStep: '', steps: {} };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.longestTask = Math.max(w.longestTask, entry.duration);
   }).observe({ type: 'longtask', buffered: true });
@@ -178,6 +189,8 @@ const WATCH = `(() => {
     for (const entry of list.getEntries()) {
       if (!entry.name.startsWith('store ')) continue;
       w.storeMs += entry.duration;
+      const step = entry.name.slice(6);
+      w.steps[step] = Math.max(w.steps[step] ?? 0, entry.duration);
       if (entry.duration > w.longestStore) {
         w.longestStore = entry.duration;
         w.longestStep = entry.name.slice(6);
@@ -186,8 +199,8 @@ const WATCH = `(() => {
     performance.clearMeasures();
   }).observe({ type: 'measure', buffered: true });
   w.take = () => {
-    const seen = { longestTask: w.longestTask, storeMs: w.storeMs, longestStore: w.longestStore, longestStep: w.longestStep };
-    w.longestTask = 0; w.storeMs = 0; w.longestStore = 0; w.longestStep = '';
+    const seen = { longestTask: w.longestTask, storeMs: w.storeMs, longestStore: w.longestStore, longestStep: w.longestStep, steps: w.steps };
+    w.longestTask = 0; w.storeMs = 0; w.longestStore = 0; w.longestStep = ''; w.steps = {};
     return seen;
   };
   window.__storeWatch = w;
@@ -198,6 +211,8 @@ interface Watched {
   storeMs: number;
   longestStore: number;
   longestStep: string;
+  /** Each step's longest, by name. */
+  steps: Record<string, number>;
 }
 
 async function takeWatch(page: Page): Promise<Watched> {
@@ -253,29 +268,41 @@ async function benchOne(
     });
   }
   await context.addInitScript({ content: WATCH });
-  // The statement, padded to the size of the file wanted: one kept answer fills it.
-  const padding = 'x'.repeat(Math.round(sizeMb * 1024 * 1024));
+  // The statements, padded: together they fill the file to the size wanted.
+  const fillers = [...FILL_CLIENTS.slice(0, Math.ceil(sizeMb / MAX_PADDING_MB) - 1), LONG_CLIENT];
+  const padding = 'x'.repeat(Math.round((sizeMb / fillers.length) * 1024 * 1024));
   await context.route(`**${STATEMENT}*`, async (route) => {
     const response = await route.fetch();
     const body = (await response.text()).replace(/}\s*$/, `,"padding":"${padding}"}`);
     await route.fulfill({ response, body });
   });
   const page = await context.newPage();
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (/^\[(kept|store)\]/.test(text) && !logged.includes(text)) logged.push(text);
+  });
   try {
     await signIn(page, url);
-    await openLongStatement(page);
-    await page.waitForTimeout(ROUND_MS + sizeMb * 100);
-    await page.goto(`${url}/`);
-    await homeShown(page);
+    for (const client of fillers) {
+      await openLongStatement(page, client);
+      await page.waitForTimeout(ROUND_MS + (sizeMb / fillers.length) * 100);
+      await page.goto(`${url}/`);
+      await homeShown(page);
+    }
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
     const storeMs: number[] = [];
     const mainThread: number[] = [];
+    const heaps: { page: number; worker: number | undefined } = { page: 0, worker: undefined };
     let longestStore = { ms: 0, step: '' };
     let longestTask = 0;
+    const steps: Record<string, number> = {};
     const seen = (watched: Watched) => {
+      for (const [step, ms] of Object.entries(watched.steps))
+        steps[step] = Math.max(steps[step] ?? 0, ms);
       if (watched.longestStore > longestStore.ms)
         longestStore = { ms: watched.longestStore, step: watched.longestStep };
       longestTask = Math.max(longestTask, watched.longestTask);
@@ -293,6 +320,11 @@ async function benchOne(
       const watched = await takeWatch(page);
       storeMs.push(watched.storeMs);
       seen(watched);
+      // The kept-answers file is open now (the whole-file store holds it all on the page).
+      if (run === options.runs - 1) {
+        heaps.page = await pageHeapMb(cdp);
+        heaps.worker = driver === 'worker' ? await workerHeapMb(cdp) : undefined;
+      }
       await page.goto(`${url}/`);
       await homeShown(page);
     }
@@ -317,11 +349,7 @@ async function benchOne(
       await homeShown(page);
     }
 
-    progress('  heap and signed-in start');
-    // Without workers the store opens once the first screen is shown.
-    await page.waitForTimeout(ROUND_MS);
-    const pageHeap = await pageHeapMb(cdp);
-    const workerHeap = driver === 'worker' ? await workerHeapMb(cdp) : undefined;
+    progress('  signed-in start');
     const starts: number[] = [];
     for (let run = 0; run < options.runs; run++) {
       const started = Date.now();
@@ -340,9 +368,11 @@ async function benchOne(
       longestPageTaskMs: longestTask,
       lateFrames: median(late),
       scrollFrames,
-      pageHeapMb: pageHeap,
-      workerHeapMb: workerHeap,
+      pageHeapMb: heaps.page,
+      workerHeapMb: heaps.worker,
       startMs: median(starts),
+      steps,
+      logged,
     };
   } finally {
     await context.close();
@@ -361,7 +391,7 @@ export async function runStoreBench(stage: Stage, options: StoreBenchOptions): P
 export function formatStoreFigures(rows: StoreRow[], options: StoreBenchOptions): string {
   const ms = (value: number) => `${round(value, 1)} ms`;
   const lines = [
-    `Browser store at ${options.cpuSlowdown}× CPU, median of ${options.runs} rounds. per answer = the store's own steps on the main thread for one new kept answer (the price list opened from home); round = all the main thread's tasks of that round; longest store step = in any round, the big statement's too; late frames = over 2 × 16.7 ms while 1,000 rows scrolled and the statement was kept; heap = JS heap + buffers outside it + wasm memory, after a collection`,
+    `Browser store at ${options.cpuSlowdown}× CPU, median of ${options.runs} rounds. per answer = the store's own steps on the main thread for one new kept answer (the price list opened from home); round = all the main thread's tasks of that round; longest store step = in any round, the big statement's too; late frames = over 2 × 16.7 ms while 1,000 rows scrolled and the statement was kept; heap = JS heap + buffers outside it + wasm memory, after a collection, at the end of the last price-list round (the kept-answers file open)`,
     '  cache   driver       per answer   round      longest store step     longest page task   late frames   page heap   worker heap   signed-in start',
   ];
   for (const row of rows) {
@@ -379,6 +409,15 @@ export function formatStoreFigures(rows: StoreRow[], options: StoreBenchOptions)
         `${round(row.startMs)} ms`,
       ].join(' '),
     );
+  }
+  lines.push("  each step's longest, and what the store logged:");
+  for (const row of rows) {
+    const steps = Object.entries(row.steps)
+      .sort((a, b) => b[1] - a[1])
+      .map(([step, ms]) => `${step} ${round(ms, 1)}`)
+      .join(', ');
+    lines.push(`  ${`${row.sizeMb} MB`.padEnd(7)} ${row.driver.padEnd(12)} ${steps}`);
+    for (const line of row.logged.slice(0, 3)) lines.push(`      ${line.slice(0, 160)}`);
   }
   for (const driver of DRIVERS) {
     const at = (size: number) => rows.find((row) => row.driver === driver && row.sizeMb === size);

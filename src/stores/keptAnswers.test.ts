@@ -3,7 +3,7 @@ import { UserData } from '@/records/userData';
 import type { SqlDriver } from './driver';
 import { openSqlJsDriver, type SqlJsDriver } from './driver/sqlJsDriver';
 import { KEPT_BYTES, NEWEST_FIRST } from './keptAnswerSchema';
-import { KeptAnswers } from './keptAnswers';
+import { KEPT_ANSWER_MAX_LENGTH, KeptAnswers } from './keptAnswers';
 import { SignOutDBHelper } from './signOutStore';
 import { useTestDatabase } from './testSupport';
 import { UserDataDBHelper } from './userDataStore';
@@ -221,6 +221,17 @@ describe('kept answers', () => {
     await keep('/B', 'ñ'.repeat(200));
     expect((await rows()).map((r) => r.path)).toEqual(['/A']);
     expect(await find('/B')).toBeUndefined();
+  });
+
+  it('never keep an answer too long to pass to the store in one go, and say so without it', async () => {
+    startFrom(undefined, 100 * 1024 * 1024, 30);
+    KeptAnswers.follow(client);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await keep('/A', 'a'.repeat(KEPT_ANSWER_MAX_LENGTH));
+    await keep('/B', 'b'.repeat(KEPT_ANSWER_MAX_LENGTH + 1));
+    expect((await rows()).map((r) => r.path)).toEqual(['/A']);
+    expect(warn.mock.calls.flat().join(' ')).toMatch(/\/B: .*too long to keep/);
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/bbb/);
   });
 
   it('are bounded by sizes read from an index, never by reading every body', async () => {

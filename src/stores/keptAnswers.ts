@@ -146,6 +146,13 @@ async function prune(db: SqlSession): Promise<void> {
 }
 
 /**
+ * The longest answer kept. It goes to the store's worker as one message, and
+ * comes back as one when shown: the page copies it in one task (about 80 ms
+ * for 45 M characters at 4× CPU, under 30 ms for 16 M).
+ */
+export const KEPT_ANSWER_MAX_LENGTH = 16 * 1024 * 1024;
+
+/**
  * Answers come in bursts (a screen asks for several at once): those within
  * a moment of each other are written in one transaction, and the bounds
  * applied once. A tab closed before loses only those answers.
@@ -153,6 +160,10 @@ async function prune(db: SqlSession): Promise<void> {
 function keepNow(key: KeptRequest, body: string): Promise<void> {
   // Each UTF-16 unit takes at least one byte in UTF-8: longer than the limit, it never fits.
   if (body.length > limits.maxBytes) return Promise.resolve();
+  if (body.length > KEPT_ANSWER_MAX_LENGTH) {
+    console.warn(`[kept] ${key.path}: an answer of ${body.length} characters is too long to keep`);
+    return Promise.resolve();
+  }
   burst.push({ key, body, arrivedAt: now() });
   burstWritten ??= new Promise((resolve) => setTimeout(resolve, burstMs)).then(writeBurst);
   return burstWritten;
