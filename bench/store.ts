@@ -237,15 +237,15 @@ async function homeShown(page: Page) {
   await page.waitForFunction(shownWith('[data-testid="home-grid"]'));
 }
 
-/** The 1,000-document statement shown, from home; its answer is kept again. */
-async function openLongStatement(page: Page) {
+/** A client's statement shown, from home (by default the 1,000 documents); its answer is kept. */
+async function openLongStatement(page: Page, client = LONG_CLIENT) {
   await front(page)
     .getByTestId('home-grid')
     .getByText('Estado de Cuentas', { exact: true })
     .click();
   await page.locator('html[data-route="/stateaccount"]').waitFor({ state: 'attached' });
-  await front(page).getByTestId('client-picker').locator('input').fill(LONG_CLIENT.typed);
-  await front(page).getByRole('option', { name: LONG_CLIENT.name }).click();
+  await front(page).getByTestId('client-picker').locator('input').fill(client.typed);
+  await front(page).getByRole('option', { name: client.name }).click();
   await page.waitForFunction(shownWith('[data-testid="document-row"]'), undefined, {
     timeout: 120_000,
   });
