@@ -245,7 +245,13 @@ async function openLongStatement(page: Page, client = LONG_CLIENT) {
     .click();
   await page.locator('html[data-route="/stateaccount"]').waitFor({ state: 'attached' });
   await front(page).getByTestId('client-picker').locator('input').fill(client.typed);
+  const answered = page.waitForResponse((response) => response.url().includes(STATEMENT), {
+    timeout: 120_000,
+  });
   await front(page).getByRole('option', { name: client.name }).click();
+  await answered;
+  // The others' statements may have no documents: only the answer matters for them.
+  if (client !== LONG_CLIENT) return;
   await page.waitForFunction(shownWith('[data-testid="document-row"]'), undefined, {
     timeout: 120_000,
   });
