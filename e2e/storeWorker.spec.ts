@@ -27,6 +27,15 @@ function storeWorker(page: Page): Worker {
 /** Ends the store worker as a crash would, and waits until the page knows. */
 async function endStoreWorker(page: Page): Promise<void> {
   const worker = storeWorker(page);
+  // The page hears of an end through the Web Lock the worker holds while it lives:
+  // a worker ended before it held it would end unheard.
+  await expect
+    .poll(() =>
+      worker.evaluate(async () =>
+        Boolean((await navigator.locks.query()).held?.some((lock) => lock.name === self.name)),
+      ),
+    )
+    .toBe(true);
   const noticed = page.waitForEvent('console', (message) =>
     message.text().includes('[store] the store worker ended'),
   );
