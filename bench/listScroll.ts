@@ -10,6 +10,8 @@ export interface FrameFigures {
   frames: number;
   /** Frames that took more than 25 ms. */
   over25ms: number;
+  /** Frames later than two of 16.7 ms: one frame or more the user saw skipped. */
+  over2Frames: number;
   longestFrameMs: number;
   meanFrameMs: number;
   scrolledPx: number;
@@ -184,6 +186,7 @@ export function scrollRun(page: Page, run: ScrollRun): Promise<FrameFigures> {
             resolve({
               frames: deltas.length,
               over25ms: deltas.filter((d) => d > 25).length,
+              over2Frames: deltas.filter((d) => d > 2 * 16.7).length,
               longestFrameMs: Math.round(Math.max(...deltas) * 10) / 10,
               meanFrameMs:
                 Math.round((deltas.reduce((a, b) => a + b, 0) / deltas.length) * 100) / 100,

@@ -21,6 +21,7 @@ import { formatReaderFigures, runReaderBench } from './readers.ts';
 import { formatSizeFigures, runSizeBench } from './sizes.ts';
 import { formatStartupFigures, runStartupBench } from './startup.ts';
 import { formatStoreFigures, runStoreBench } from './store.ts';
+import { formatStoreFilesFigures, runStoreFilesBench } from './storeFiles.ts';
 import { Stage } from './support.ts';
 import { formatVirtualiserFigures, runVirtualiserBench } from './virtualisers.ts';
 
@@ -79,12 +80,17 @@ const benches: Record<string, (stage: Stage, only: string[]) => Promise<string>>
   readers: async (stage) => formatReaderFigures(await runReaderBench(stage)),
   lighthouse: async (stage) => formatLighthouseFigures(await runLighthouseBench(stage)),
   store: async (stage) => {
+    const sizes = process.env.BENCH_STORE_SIZES?.split(',').map(Number);
     const options = {
       runs: setting('BENCH_RUNS') ?? 3,
       cpuSlowdown: setting('BENCH_CPU_SLOWDOWN') ?? 4,
+      ...(sizes ? { sizesMb: sizes } : {}),
     };
-    return formatStoreFigures(await runStoreBench(stage, options), options);
+    const answers = 10;
+    const files = formatStoreFilesFigures(await runStoreFilesBench(stage, answers), answers);
+    return `${formatStoreFigures(await runStoreBench(stage, options), options)}\n\n${files}`;
   },
+  'store-files': async (stage) => formatStoreFilesFigures(await runStoreFilesBench(stage, 10), 10),
   kept: async (stage) =>
     formatKeptFigures(await runKeptBench(stage, { runs: setting('BENCH_RUNS') ?? 5 })),
 };

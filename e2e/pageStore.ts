@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
 
 /**
  * The browser store's files as whole bytes, read from (or written into) the
@@ -72,9 +73,72 @@ export async function storedPageFile(page: Page, file: string): Promise<Uint8Arr
 }
 
 /** The stored bytes of `file` as text: what anyone who reads the store finds in it. */
-export async function storedPageText(page: Page, file: string): Promise<string> {
-  return Buffer.from((await storedPageFile(page, file)) ?? []).toString('latin1');
+export async function storedPageText(
+  page: Page,
+  file: string,
+  read: FileReader = storedPageFile,
+): Promise<string> {
+  return Buffer.from((await read(page, file)) ?? []).toString('latin1');
 }
+
+/**
+ * The bytes of `file` as the whole-file store keeps it (a browser without
+ * workers): IndexedDB "jeepSqliteStore", key "<name>SQLite.db"; null when not stored.
+ */
+export async function storedWholeFile(page: Page, file: string): Promise<Uint8Array | null> {
+  const base64 = await page.evaluate(
+    async (key) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('jeepSqliteStore');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      try {
+        if (!db.objectStoreNames.contains('databases')) return null;
+        const read = db.transaction('databases', 'readonly').objectStore('databases').get(key);
+        const value = await new Promise<unknown>((resolve, reject) => {
+          read.onsuccess = () => resolve(read.result);
+          read.onerror = () => reject(read.error);
+        });
+        if (!(value instanceof Uint8Array)) return null;
+        let binary = '';
+        for (let i = 0; i < value.length; i += 0x8000) {
+          binary += String.fromCharCode(...value.subarray(i, i + 0x8000));
+        }
+        return btoa(binary);
+      } finally {
+        db.close();
+      }
+    },
+    `${file.replace(/\.db$/, '')}SQLite.db`,
+  );
+  return base64 === null ? null : Uint8Array.from(Buffer.from(base64, 'base64'));
+}
+
+/** Reads a stored file whole: storedPageFile, or storedWholeFile. */
+export type FileReader = (page: Page, file: string) => Promise<Uint8Array | null>;
+
+/** What `sql` finds in the stored `file` (no rows when it is not stored). */
+export async function storedRowsOf(
+  page: Page,
+  file: string,
+  sql: string,
+  read: FileReader = storedPageFile,
+): Promise<unknown[][]> {
+  const bytes = await read(page, file);
+  if (!bytes) return [];
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(bytes);
+  try {
+    return db.exec(sql)[0]?.values ?? [];
+  } finally {
+    db.close();
+  }
+}
+
+/** The item codes of the favourites in the stored file "app". */
+export const favouritesStored = (page: Page, read?: FileReader): Promise<unknown[][]> =>
+  storedRowsOf(page, 'app', 'SELECT itemCode FROM SavedProduct WHERE favouredAt IS NOT NULL', read);
 
 /** Replaces the stored `file` with `bytes`, one block per page of the file's page size. */
 export async function storePageFile(page: Page, file: string, bytes: Uint8Array): Promise<void> {

@@ -1,5 +1,4 @@
 import { type Page, type Worker, expect, test } from '@playwright/test';
-import initSqlJs from 'sql.js';
 import {
   closePublicity,
   expectRoute,
@@ -11,28 +10,13 @@ import {
   signIn,
   users,
 } from './support';
-import { storedPageFile } from './pageStore';
+import { favouritesStored } from './pageStore';
 
 /**
  * The store's worker (src/stores/driver/worker): a write is kept once it is
  * shown done, and a worker that ends is started again, the call it had
  * failing instead of waiting for good.
  */
-
-/** The item codes of the favourites in the stored file "app". */
-async function favouritesStored(page: Page): Promise<unknown[][]> {
-  const bytes = await storedPageFile(page, 'app');
-  if (!bytes) return [];
-  const SQL = await initSqlJs();
-  const db = new SQL.Database(bytes);
-  try {
-    return (
-      db.exec('SELECT itemCode FROM SavedProduct WHERE favouredAt IS NOT NULL')[0]?.values ?? []
-    );
-  } finally {
-    db.close();
-  }
-}
 
 function storeWorker(page: Page): Worker {
   const worker = page.workers().findLast((each) => each.url().includes('storeWorker'));
@@ -43,6 +27,15 @@ function storeWorker(page: Page): Worker {
 /** Ends the store worker as a crash would, and waits until the page knows. */
 async function endStoreWorker(page: Page): Promise<void> {
   const worker = storeWorker(page);
+  // The page hears of an end through the Web Lock the worker holds while it lives:
+  // a worker ended before it held it would end unheard.
+  await expect
+    .poll(() =>
+      worker.evaluate(async () =>
+        Boolean((await navigator.locks.query()).held?.some((lock) => lock.name === self.name)),
+      ),
+    )
+    .toBe(true);
   const noticed = page.waitForEvent('console', (message) =>
     message.text().includes('[store] the store worker ended'),
   );

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserData } from '@/records/userData';
 import type { SqlDriver } from './driver';
 import { openSqlJsDriver, type SqlJsDriver } from './driver/sqlJsDriver';
-import { KeptAnswers } from './keptAnswers';
+import { KEPT_BYTES, NEWEST_FIRST } from './keptAnswerSchema';
+import { KEPT_ANSWER_MAX_LENGTH, KeptAnswers } from './keptAnswers';
 import { SignOutDBHelper } from './signOutStore';
 import { useTestDatabase } from './testSupport';
 import { UserDataDBHelper } from './userDataStore';
@@ -208,6 +209,39 @@ describe('kept answers', () => {
     expect(await find('/C')).toBeDefined();
     await keep('/E', 'E');
     expect((await rows()).map((r) => r.path)).toEqual(['/C', '/E']);
+  });
+
+  it('count their size in UTF-8 bytes, and never let one too big push the others out', async () => {
+    startFrom(undefined, 250, 30);
+    KeptAnswers.follow(client);
+    // "ñ" takes two bytes: 50 of them weigh as 100 letters (with the query's 16 and the path's 2).
+    await keep('/A', 'ñ'.repeat(50));
+    expect(await KeptAnswers.size()).toBe(100 + 16 + 2);
+    // Fewer characters than the limit, more bytes: not written, and /A stays.
+    await keep('/B', 'ñ'.repeat(200));
+    expect((await rows()).map((r) => r.path)).toEqual(['/A']);
+    expect(await find('/B')).toBeUndefined();
+  });
+
+  it('never keep an answer too long to pass to the store in one go, and say so without it', async () => {
+    startFrom(undefined, 100 * 1024 * 1024, 30);
+    KeptAnswers.follow(client);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await keep('/A', 'a'.repeat(KEPT_ANSWER_MAX_LENGTH));
+    await keep('/B', 'b'.repeat(KEPT_ANSWER_MAX_LENGTH + 1));
+    expect((await rows()).map((r) => r.path)).toEqual(['/A']);
+    expect(warn.mock.calls.flat().join(' ')).toMatch(/\/B: .*too long to keep/);
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/bbb/);
+  });
+
+  it('are bounded by sizes read from an index, never by reading every body', async () => {
+    KeptAnswers.follow(client);
+    await keep('/A', 'a');
+    const db = opened.at(-1);
+    for (const statement of [KEPT_BYTES, NEWEST_FIRST]) {
+      const plan = await db?.query(`EXPLAIN QUERY PLAN ${statement}`);
+      expect(plan?.map((step) => step.detail).join('; ')).toMatch(/USING COVERING INDEX/);
+    }
   });
 
   it('leave the device once past the age limit, not a moment before', async () => {

@@ -1,5 +1,11 @@
 import { settings } from '@/config/settings';
-import { type AppMigration, OwnDatabase } from './appDatabase';
+import { OwnDatabase } from './appDatabase';
+import {
+  KEEP_STATEMENT,
+  KEPT_ANSWER_MIGRATIONS,
+  KEPT_BYTES,
+  NEWEST_FIRST,
+} from './keptAnswerSchema';
 import type { DriverFactory, FileExists, SetAside, SqlDriver, SqlSession } from './driver';
 
 /**
@@ -10,20 +16,6 @@ import type { DriverFactory, FileExists, SetAside, SqlDriver, SqlSession } from 
  * owner, so one user's answers never reach another; sign-out and a sign-in of
  * someone else empty it. Bounded by size and age, the oldest going first.
  */
-export const KEPT_ANSWER_MIGRATIONS: readonly AppMigration[] = [
-  {
-    version: 1,
-    statements: [
-      'CREATE TABLE KeptAnswer (id INTEGER PRIMARY KEY AUTOINCREMENT, owner TEXT NOT NULL, ' +
-        'path TEXT NOT NULL, query TEXT NOT NULL, body TEXT NOT NULL, ' +
-        'arrivedAt INTEGER NOT NULL, requestedAt INTEGER NOT NULL, requestOrder INTEGER NOT NULL, ' +
-        'size INTEGER NOT NULL, ' +
-        'UNIQUE (owner, path, query))',
-      'CREATE INDEX KeptAnswerByArrival ON KeptAnswer (arrivedAt)',
-    ],
-  },
-];
-
 const file = new OwnDatabase('cache', 'cache-damaged', KEPT_ANSWER_MIGRATIONS);
 
 /** Which kept answer a request has: whose, which operation, which query (as on the wire). */
@@ -73,7 +65,6 @@ const writing = new Set<Promise<void>>();
 interface PendingAnswer {
   key: KeptRequest;
   body: string;
-  size: number;
   arrivedAt: number;
 }
 /** The answers of the burst under way, written together once it is over. */
@@ -83,8 +74,6 @@ let burstWritten: Promise<void> | undefined;
 function ownerOf(user: KeptOwner): string {
   return `id:${user.id}|card:${user.cardCode ?? ''}`;
 }
-
-const utf8 = new TextEncoder();
 
 /**
  * Where a driver keeps nothing until saved (a file in memory), writes within
@@ -141,9 +130,9 @@ function tracked(work: Promise<void>): Promise<void> {
 async function prune(db: SqlSession): Promise<void> {
   await clampArrivals(db, now());
   await db.run('DELETE FROM KeptAnswer WHERE arrivedAt < ?', [now() - limits.maxDays * DAY_MS]);
-  const [total] = await db.query('SELECT COALESCE(SUM(size), 0) AS bytes FROM KeptAnswer');
+  const [total] = await db.query(KEPT_BYTES);
   if (Number(total?.bytes ?? 0) <= limits.maxBytes) return;
-  const rows = await db.query('SELECT id, size FROM KeptAnswer ORDER BY arrivedAt DESC, id DESC');
+  const rows = await db.query(NEWEST_FIRST);
   let bytes = 0;
   const past: number[] = [];
   for (const row of rows) {
@@ -156,15 +145,12 @@ async function prune(db: SqlSession): Promise<void> {
   }
 }
 
-const KEEP_STATEMENT =
-  'INSERT INTO KeptAnswer (owner, path, query, body, arrivedAt, requestedAt, requestOrder, size) ' +
-  'VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (owner, path, query) DO UPDATE SET ' +
-  'body = excluded.body, arrivedAt = excluded.arrivedAt, requestedAt = excluded.requestedAt, ' +
-  'requestOrder = excluded.requestOrder, size = excluded.size ' +
-  'WHERE excluded.requestedAt > KeptAnswer.requestedAt ' +
-  'OR (excluded.requestedAt = KeptAnswer.requestedAt AND excluded.requestOrder > KeptAnswer.requestOrder) ' +
-  // A kept request later than this arrival: the device's clock was set back since.
-  'OR KeptAnswer.requestedAt > excluded.arrivedAt';
+/**
+ * The longest answer kept. It goes to the store's worker as one message, and
+ * comes back as one when shown: the page copies it in one task (about 80 ms
+ * for 45 M characters at 4× CPU, under 30 ms for 16 M).
+ */
+export const KEPT_ANSWER_MAX_LENGTH = 16 * 1024 * 1024;
 
 /**
  * Answers come in bursts (a screen asks for several at once): those within
@@ -172,9 +158,13 @@ const KEEP_STATEMENT =
  * applied once. A tab closed before loses only those answers.
  */
 function keepNow(key: KeptRequest, body: string): Promise<void> {
-  const size = utf8.encode(body).length + utf8.encode(key.query).length + key.path.length;
-  if (size > limits.maxBytes) return Promise.resolve();
-  burst.push({ key, body, size, arrivedAt: now() });
+  // Each UTF-16 unit takes at least one byte in UTF-8: longer than the limit, it never fits.
+  if (body.length > limits.maxBytes) return Promise.resolve();
+  if (body.length > KEPT_ANSWER_MAX_LENGTH) {
+    console.warn(`[kept] ${key.path}: an answer of ${body.length} characters is too long to keep`);
+    return Promise.resolve();
+  }
+  burst.push({ key, body, arrivedAt: now() });
   burstWritten ??= new Promise((resolve) => setTimeout(resolve, burstMs)).then(writeBurst);
   return burstWritten;
 }
@@ -187,7 +177,7 @@ async function writeBurst(): Promise<void> {
   try {
     const db = await file.db;
     await db.transaction(async (tx) => {
-      for (const { key, body, size, arrivedAt } of answers) {
+      for (const { key, body, arrivedAt } of answers) {
         // Signed out (or someone else signed in) while the answer was on its way.
         if (key.owner !== owner) continue;
         await tx.run(KEEP_STATEMENT, [
@@ -198,7 +188,7 @@ async function writeBurst(): Promise<void> {
           arrivedAt,
           key.requestedAt,
           key.order,
-          size,
+          limits.maxBytes,
         ]);
       }
       await prune(tx);
@@ -333,7 +323,7 @@ export const KeptAnswers = {
   async size(): Promise<number> {
     if (!(await file.hasStoredFile())) return 0;
     const db = await file.db;
-    const [row] = await db.query('SELECT COALESCE(SUM(size), 0) AS bytes FROM KeptAnswer');
+    const [row] = await db.query(KEPT_BYTES);
     return Number(row?.bytes ?? 0);
   },
 

@@ -16,6 +16,7 @@ export type {
 export { COMPACT, isDamagedFileError } from './sqlDriver';
 export { announceFileChange, onFileChange } from './changes';
 export { yieldToMain } from './yieldToMain';
+export { storeStep } from './storeTiming';
 
 const inBrowser = (): boolean => Capacitor.getPlatform() === 'web';
 

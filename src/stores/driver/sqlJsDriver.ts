@@ -8,6 +8,7 @@ import {
   SECURE_DELETE,
   userVersionStatement,
 } from './sqlDriver';
+import { storeStep } from './storeTiming';
 import { yieldToMain } from './yieldToMain';
 
 /**
@@ -68,35 +69,42 @@ class SqlJsSession implements SqlSession {
   ) {}
 
   async execute(sql: string): Promise<void> {
-    this.db.run(sql);
+    storeStep('execute', () => this.db.run(sql));
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    this.db.run(sql, [...params]);
-    const changes = this.db.getRowsModified();
-    const lastId = Number(this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
-    return { changes, lastId };
+    return storeStep('run', () => {
+      this.db.run(sql, [...params]);
+      const changes = this.db.getRowsModified();
+      const lastId = Number(this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
+      return { changes, lastId };
+    });
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    const statement = this.db.prepare(sql);
-    const rows: Row[] = [];
-    try {
-      statement.bind([...params]);
-      while (statement.step()) rows.push(readRow(statement.getAsObject()));
-    } finally {
-      statement.free();
-    }
+    const rows = storeStep('query', () => {
+      const statement = this.db.prepare(sql);
+      const found: Row[] = [];
+      try {
+        statement.bind([...params]);
+        while (statement.step()) found.push(readRow(statement.getAsObject()));
+      } finally {
+        statement.free();
+      }
+      return found;
+    });
     if (this.yieldAfterRead) await yieldToMain();
     return rows;
   }
 
   async getVersion(): Promise<number> {
-    return Number(this.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
+    return storeStep('query', () =>
+      Number(this.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0),
+    );
   }
 
   async setVersion(version: number): Promise<void> {
-    this.db.run(userVersionStatement(version));
+    storeStep('execute', () => this.db.run(userVersionStatement(version)));
   }
 }
 
@@ -112,11 +120,11 @@ export class SqlJsDriver extends QueuedDriver {
   }
 
   protected async begin(): Promise<void> {
-    this.db.run('BEGIN');
+    storeStep('execute', () => this.db.run('BEGIN'));
   }
 
   protected async commit(): Promise<void> {
-    this.db.run('COMMIT');
+    storeStep('execute', () => this.db.run('COMMIT'));
   }
 
   protected async rollback(): Promise<void> {
@@ -137,8 +145,10 @@ export class SqlJsDriver extends QueuedDriver {
   }
 
   private bytes(): Uint8Array {
-    const bytes = this.db.export();
-    this.db.run(SECURE_DELETE);
-    return bytes;
+    return storeStep('export', () => {
+      const bytes = this.db.export();
+      this.db.run(SECURE_DELETE);
+      return bytes;
+    });
   }
 }

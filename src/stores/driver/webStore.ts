@@ -5,6 +5,8 @@
  * the bytes of "<name>.db" under "<name>SQLite.db". Files those releases
  * stored open as they are.
  */
+import { storeStep } from './storeTiming';
+
 const WEB_STORE = { database: 'jeepSqliteStore', objectStore: 'databases' };
 
 /** The key of a file in the web store: the plugin stores "<name>SQLite.db" for "<name>.db". */
@@ -103,10 +105,13 @@ export async function writeWebStore(entries: ReadonlyArray<[string, unknown]>): 
   try {
     const tx = db.transaction(WEB_STORE.objectStore, 'readwrite');
     const store = tx.objectStore(WEB_STORE.objectStore);
-    for (const [key, value] of entries) {
-      if (value === undefined) store.delete(key);
-      else store.put(value, key);
-    }
+    // A put copies its value (a whole file) for IndexedDB there and then, on the page.
+    storeStep('put', () => {
+      for (const [key, value] of entries) {
+        if (value === undefined) store.delete(key);
+        else store.put(value, key);
+      }
+    });
     await transactionDone(tx);
   } finally {
     db.close();

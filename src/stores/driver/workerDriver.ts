@@ -26,6 +26,7 @@ import {
 } from './worker/protocol';
 import { webFileSharing } from './webSharing';
 import { webStoreKey } from './webStore';
+import { storeStep } from './storeTiming';
 
 export type Call = StoreRequest extends infer R
   ? R extends StoreRequest
@@ -69,21 +70,9 @@ class StoreWorker implements StoreChannel {
       type: 'module',
       name: lifeLock,
     });
-    worker.onmessage = ({ data }: MessageEvent<StoreReply | typeof WORKER_LIVES>) => {
-      if (data === WORKER_LIVES) {
-        void navigator.locks?.request(lifeLock, () => {
-          if (this.worker !== worker) return;
-          console.warn('[store] the store worker ended; it starts again at the next call');
-          this.stop();
-        });
-        return;
-      }
-      const call = this.pending.get(data.id);
-      if (!call) return;
-      this.pending.delete(data.id);
-      if (data.ok) call.resolve(data.value);
-      else call.reject(new Error(data.message));
-    };
+    // A reply's rows are copied into the page as its event is read: part of the step.
+    worker.onmessage = (event: MessageEvent<StoreReply | typeof WORKER_LIVES>) =>
+      storeStep('reply', () => this.received(worker, lifeLock, event.data));
     worker.onerror = (event) => {
       event.preventDefault();
       console.warn('[store] the store worker failed; it starts again at the next call');
@@ -91,6 +80,22 @@ class StoreWorker implements StoreChannel {
     };
     this.generation += 1;
     return worker;
+  }
+
+  private received(worker: Worker, lifeLock: string, data: StoreReply | typeof WORKER_LIVES): void {
+    if (data === WORKER_LIVES) {
+      void navigator.locks?.request(lifeLock, () => {
+        if (this.worker !== worker) return;
+        console.warn('[store] the store worker ended; it starts again at the next call');
+        this.stop();
+      });
+      return;
+    }
+    const call = this.pending.get(data.id);
+    if (!call) return;
+    this.pending.delete(data.id);
+    if (data.ok) call.resolve(data.value);
+    else call.reject(new Error(data.message));
   }
 
   /** Ends the worker and fails what it had (also a test seam: a worker killed mid-call). */
@@ -114,7 +119,8 @@ class StoreWorker implements StoreChannel {
     const id = (this.nextId += 1);
     return new Promise<StoreValue>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...call, id, file } as StoreRequest);
+      // The call's values are copied for the worker here, on the page.
+      storeStep('post', () => worker.postMessage({ ...call, id, file } as StoreRequest));
     });
   }
 }

@@ -19,6 +19,19 @@ import type { SqliteApi } from './connection';
 let wasm: Promise<WebAssembly.Module> | undefined;
 const compiledWasm = () => (wasm ??= WebAssembly.compileStreaming(fetch(wasmUrl)));
 
+/** Each SQLite module's memory: DevTools counts it in no heap, so the benchmarks ask `storeWasmBytes()`. */
+const memories: WebAssembly.Memory[] = [];
+(self as unknown as { storeWasmBytes(): number }).storeWasmBytes = () =>
+  memories.reduce((bytes, memory) => bytes + memory.buffer.byteLength, 0);
+
+function keepMemoryOf(instance: WebAssembly.Instance, imports: WebAssembly.Imports): void {
+  const exported = Object.values(instance.exports);
+  const imported = Object.values(imports).flatMap((values) => Object.values(values));
+  for (const value of [...exported, ...imported]) {
+    if (value instanceof WebAssembly.Memory && !memories.includes(value)) memories.push(value);
+  }
+}
+
 async function newModule(): Promise<SqliteApi> {
   const module: unknown = await SQLiteAsyncESMFactory({
     // One compile of the wasm for the modules of every file.
@@ -27,7 +40,11 @@ async function newModule(): Promise<SqliteApi> {
       done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void,
     ) {
       void compiledWasm()
-        .then(async (compiled) => done(await WebAssembly.instantiate(compiled, imports), compiled))
+        .then(async (compiled) => {
+          const instance = await WebAssembly.instantiate(compiled, imports);
+          keepMemoryOf(instance, imports);
+          done(instance, compiled);
+        })
         .catch((error: unknown) => {
           // The worker fails: the page's calls fail and the next one starts a new worker.
           setTimeout(() => {
@@ -38,8 +55,12 @@ async function newModule(): Promise<SqliteApi> {
     },
   });
   const sqlite3 = SQLite.Factory(module);
-  // wa-sqlite's declarations of its examples do not match its own VFS type.
-  sqlite3.vfs_register(new IDBBatchAtomicVFS(PAGE_STORE_DATABASE) as unknown as SQLiteVFS, true);
+  // "strict": a write is reported done once IndexedDB has it on disk, not only
+  // in the operating system's buffers (a power cut must not take back what the
+  // screen said was stored). wa-sqlite's declarations of its examples do not
+  // match its own VFS type.
+  const vfs = new IDBBatchAtomicVFS(PAGE_STORE_DATABASE, { durability: 'strict' });
+  sqlite3.vfs_register(vfs as unknown as SQLiteVFS, true);
   return sqlite3;
 }
 

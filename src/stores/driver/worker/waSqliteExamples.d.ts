@@ -10,3 +10,13 @@ declare module 'wa-sqlite/src/examples/IDBBatchAtomicVFS.js' {
     close(): Promise<void>;
   }
 }
+
+// Benchmarked beside the store's file system (bench/storeFiles), not used by the app.
+declare module 'wa-sqlite/src/examples/AccessHandlePoolVFS.js' {
+  import { Base } from 'wa-sqlite/src/VFS.js';
+  export class AccessHandlePoolVFS extends Base {
+    constructor(directoryPath: string);
+    readonly isReady: Promise<void>;
+    close(): Promise<void>;
+  }
+}
