@@ -119,8 +119,8 @@ test.describe('a tab closed while a file is saved', () => {
     context,
   }) => {
     test.setTimeout(KEPT_ROUNDS * 20_000 + 30_000);
-    // The statement as the service sends it, with some 28 MB more of text that nothing reads.
-    const padding = 'x'.repeat(28 * 1024 * 1024);
+    // The statement as the service sends it, with some 12 MB more of text that nothing reads (under the longest answer kept, above the page cache).
+    const padding = 'x'.repeat(12 * 1024 * 1024);
     let large = false;
     await context.route(`**${STATEMENT}*`, async (route) => {
       const response = await route.fetch();

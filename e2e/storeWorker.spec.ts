@@ -1,5 +1,6 @@
 import { type Page, type Worker, expect, test } from '@playwright/test';
 import {
+  chooseClient,
   closePublicity,
   expectRoute,
   expectStartCheck,
@@ -10,7 +11,7 @@ import {
   signIn,
   users,
 } from './support';
-import { favouritesStored } from './pageStore';
+import { favouritesStored, storedRowsOf } from './pageStore';
 
 /**
  * The store's worker (src/stores/driver/worker): a write is kept once it is
@@ -95,4 +96,51 @@ test('a store worker that ends is started again; the call it had fails and is no
   await expectRoute(page, '/login');
   await page.reload();
   await expectStartCheck(page, 'signIn');
+});
+
+test('large answers one after another are all kept, the file whole, while the store’s memory grows', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  // Each statement with some 14 MB more that nothing reads: each write outgrows the
+  // page cache and the memory SQLite had, so the store's memory grows under a call.
+  const padding = 'x'.repeat(14 * 1024 * 1024);
+  await context.route('**/Finantial/StateAccount2*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(/}\s*$/, `,"padding":"${padding}"}`);
+    await route.fulfill({ response, body });
+  });
+  const failures: string[] = [];
+  page.on('console', (message) => {
+    if (/could not be written|\[store\].*failed/.test(message.text()))
+      failures.push(message.text());
+  });
+  page.on('worker', (worker) =>
+    worker.on('console', (message) => {
+      if (message.type() === 'error') failures.push(message.text());
+    }),
+  );
+  const kept = () =>
+    storedRowsOf(
+      page,
+      'cache',
+      "SELECT (SELECT quick_check FROM pragma_quick_check), count(*) FROM KeptAnswer WHERE path LIKE '%StateAccount2%'",
+    );
+
+  await signIn(page, users.staff);
+  const clients = [
+    ['c-10003', 'Distribuidora del Oriente Ltda.'],
+    ['c-10004', 'CompuRed Cochabamba S.R.L.'],
+    ['c-10002', 'Importadora Guapay S.A.'],
+  ] as const;
+  for (const [index, [typed, name]] of clients.entries()) {
+    // Each on a new start: a new worker opens the file as it was left, with little memory yet.
+    await page.goto('/');
+    await expectRoute(page, '/');
+    await openFromHome(page, 'Estado de Cuentas', '/stateaccount');
+    await chooseClient(page, typed, name);
+    await expect.poll(kept, { timeout: 20_000 }).toEqual([['ok', index + 1]]);
+  }
+  expect(failures).toEqual([]);
 });

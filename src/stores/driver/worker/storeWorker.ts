@@ -10,6 +10,7 @@ import SQLiteAsyncESMFactory from 'wa-sqlite/dist/wa-sqlite-async.mjs';
 import wasmUrl from 'wa-sqlite/dist/wa-sqlite-async.wasm?url';
 import * as SQLite from 'wa-sqlite';
 import { IDBBatchAtomicVFS } from 'wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
+import { type ViewedCalls, withLiveViews } from './liveMemoryViews';
 import { moveOldFile } from './moveOldFile';
 import { setAsidePageFile } from './pageStore';
 import { PAGE_STORE_DATABASE, type StoreReply, type StoreRequest, WORKER_LIVES } from './protocol';
@@ -24,15 +25,21 @@ const memories: WebAssembly.Memory[] = [];
 (self as unknown as { storeWasmBytes(): number }).storeWasmBytes = () =>
   memories.reduce((bytes, memory) => bytes + memory.buffer.byteLength, 0);
 
-function keepMemoryOf(instance: WebAssembly.Instance, imports: WebAssembly.Imports): void {
+/** The memory of a module's instance, kept for `storeWasmBytes()`. */
+function keepMemoryOf(
+  instance: WebAssembly.Instance,
+  imports: WebAssembly.Imports,
+): WebAssembly.Memory {
   const exported = Object.values(instance.exports);
   const imported = Object.values(imports).flatMap((values) => Object.values(values));
-  for (const value of [...exported, ...imported]) {
-    if (value instanceof WebAssembly.Memory && !memories.includes(value)) memories.push(value);
-  }
+  const memory = [...exported, ...imported].find((value) => value instanceof WebAssembly.Memory);
+  if (!(memory instanceof WebAssembly.Memory)) throw new Error('the SQLite module has no memory');
+  if (!memories.includes(memory)) memories.push(memory);
+  return memory;
 }
 
 async function newModule(): Promise<SqliteApi> {
+  let memory: WebAssembly.Memory | undefined;
   const module: unknown = await SQLiteAsyncESMFactory({
     // One compile of the wasm for the modules of every file.
     instantiateWasm(
@@ -42,7 +49,7 @@ async function newModule(): Promise<SqliteApi> {
       void compiledWasm()
         .then(async (compiled) => {
           const instance = await WebAssembly.instantiate(compiled, imports);
-          keepMemoryOf(instance, imports);
+          memory = keepMemoryOf(instance, imports);
           done(instance, compiled);
         })
         .catch((error: unknown) => {
@@ -59,7 +66,11 @@ async function newModule(): Promise<SqliteApi> {
   // in the operating system's buffers (a power cut must not take back what the
   // screen said was stored). wa-sqlite's declarations of its examples do not
   // match its own VFS type.
-  const vfs = new IDBBatchAtomicVFS(PAGE_STORE_DATABASE, { durability: 'strict' });
+  if (!memory) throw new Error('the SQLite module started without its memory');
+  const vfs = withLiveViews(
+    new IDBBatchAtomicVFS(PAGE_STORE_DATABASE, { durability: 'strict' }) as unknown as ViewedCalls,
+    memory,
+  );
   sqlite3.vfs_register(vfs as unknown as SQLiteVFS, true);
   return sqlite3;
 }
