@@ -1,6 +1,6 @@
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
-import type { DocumentAtHand, DocumentByNumber } from '@/navigation/screenArgs';
+import type { OrderDetailArgs } from '@/navigation/screenArgs';
 
 export {
   type DocumentAtHand,
@@ -9,12 +9,10 @@ export {
   isDocumentAtHand,
 } from '@/navigation/screenArgs';
 
-/** Opens the detail of a document the list found. */
-export function openDocument(args: DocumentAtHand): void {
-  navigatorKey.current?.push(routes.orderDetail, args);
-}
-
-/** Opens a document known only by its number, subsidiary and type name; the screen fetches it. */
-export function openDocumentByNumber(args: DocumentByNumber): void {
+/**
+ * Opens a document's detail: one the list found (`DocumentAtHand`), or one
+ * known only by its number, subsidiary and type name, which the screen fetches.
+ */
+export function openDocument(args: OrderDetailArgs): void {
   navigatorKey.current?.push(routes.orderDetail, args);
 }

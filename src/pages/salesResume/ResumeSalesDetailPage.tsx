@@ -8,7 +8,7 @@ import { Tappable } from '@/components/Tappable';
 import { useServiceCall } from '@/data/useServiceCall';
 import { useStoredUser } from '@/data/useStoredUser';
 import { FinanceTable } from '@/components/FinanceTable';
-import { openDocumentByNumber } from '@/navigation/orderDetailArgs';
+import { openDocument } from '@/navigation/orderDetailArgs';
 import type { Order } from '@/records/order';
 import type { StockValue } from '@/records/product';
 import { type ReturnMany, type ReturnOne, manyAsOneWith } from '@/records/result';
@@ -86,7 +86,7 @@ export function ResumeSalesDetailPage() {
     (order: Order) => {
       const document = args && documentOf(args.kind, order);
       if (!args || !document) return;
-      openDocumentByNumber({
+      openDocument({
         ...document,
         subsidiary: args.subsidiary,
         staffUser: UserData.isStaff(user),
