@@ -10,7 +10,8 @@ import {
 } from '@ionic/react';
 import { arrowBack, home, menu } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { historyIndex, showAlone } from '@/navigation/historyRewind';
+import { historyIndex } from '@/navigation/historyEntry';
+import { showAlone } from '@/navigation/historyRewind';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
 import errorPicture from '@/assets/images/error.png';

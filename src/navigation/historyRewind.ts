@@ -2,8 +2,6 @@ import { historyIndex } from './historyEntry';
 import { type AppNavigator, navigatorKey } from './navigator';
 import { routes } from './routeTable';
 
-export { historyIndex };
-
 /**
  * Shows a route alone at the first history entry of the app, so that the
  * browser's Back cannot lead into any screen that was open before (sign-out,
