@@ -3,8 +3,8 @@ import { documentText, shareSocial } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { navigatorKey } from '@/navigation/navigator';
 import { routes } from '@/navigation/routeTable';
-import { formatUsd, formatWholePercent } from '@/format/formats';
-import { type Price as PriceRecord, Price, type Product } from '@/records/product';
+import { formatUsd } from '@/format/formats';
+import { type Price as PriceRecord, Price, type Product, Stock } from '@/records/product';
 import { type QuoteLine, checkQuantity, checkQuotePrice, quoteTargetLabel } from '@/records/quote';
 import { shareText } from '@/platform/shareFile';
 import { type LineTarget, QuoteStore } from '@/stores/quoteStore';
@@ -13,14 +13,9 @@ import { dismissToasts, showErrorToast, showSnackBar, showToast } from './toasts
 import { useStoredUser } from '@/data/useStoredUser';
 import './AddToQuote.css';
 
-/** The price a card shows as the one to pay: the offer when there is one. */
-function quotedPrice(price: PriceRecord): number | undefined {
-  return Price.hasOffer(price) ? price.offer : price.price;
-}
-
 /** The subsidiaries whose price can be quoted, in the order listed. */
 function quotablePrices(product: Product): PriceRecord[] {
-  return (product.prices ?? []).filter((p) => quotedPrice(p) !== undefined && p.subsidiary);
+  return (product.prices ?? []).filter((p) => Price.toPay(p) !== undefined && p.subsidiary);
 }
 
 /** The subsidiary's stock as the client sees it, kept with the line: "Central 80 %, Norte 0 %". */
@@ -28,10 +23,7 @@ export function stockSeen(price: PriceRecord): string {
   const stock = price.stock ?? [];
   if (stock.length === 0) return 'Sin Stock';
   return stock
-    .map((entry) => {
-      const figure = entry.percentage === undefined ? 'n/a' : formatWholePercent(entry.percentage);
-      return `${entry.warehouse ?? ''} ${figure}`.trim();
-    })
+    .map((entry) => `${entry.warehouse ?? ''} ${Stock.clientFigure(entry)}`.trim())
     .join(', ');
 }
 
@@ -62,7 +54,7 @@ async function chooseTarget(store: QuoteStore): Promise<LineTarget | undefined> 
 
 /** The short text a product is shared as: code, name, price and subsidiary. */
 function productShareText(product: Product, price: PriceRecord | undefined): string {
-  const amount = price && quotedPrice(price);
+  const amount = price && Price.toPay(price);
   return [
     `${product.itemCode ?? ''} ${product.name ?? ''}`.trim(),
     price && amount !== undefined ? `${formatUsd(amount)} en ${price.subsidiary ?? ''}` : '',
@@ -89,7 +81,7 @@ export function AddToQuote({ product }: { product: Product }) {
 
   const add = async () => {
     if (!user || !price || 'error' in checked || busy.current) return;
-    const amount = checkQuotePrice(quotedPrice(price));
+    const amount = checkQuotePrice(Price.toPay(price));
     if ('error' in amount) {
       void showErrorToast(amount.error);
       return;
@@ -162,7 +154,7 @@ export function AddToQuote({ product }: { product: Product }) {
             >
               {prices.map((p, index) => (
                 <option key={index} value={index}>
-                  {`${p.subsidiary ?? ''} · ${formatUsd(quotedPrice(p) ?? 0)}`}
+                  {`${p.subsidiary ?? ''} · ${formatUsd(Price.toPay(p) ?? 0)}`}
                 </option>
               ))}
             </select>

@@ -1,4 +1,9 @@
+import { formatWholePercent } from '@/format/formats';
 import { type JsonObject, boolOf, intOf, listOf, numberOf, optListOf, textOf } from './json';
+
+/** The service writes one subsidiary in several casings ("SANTA CRUZ", "Santa Cruz"): this is its key. */
+export const subsidiaryKey = (name: string | undefined): string =>
+  (name ?? '').trim().toLowerCase();
 
 /** A unit price that applies from `quantity` items on. */
 export interface VolumePrice {
@@ -96,6 +101,11 @@ export const Stock = {
     if (clientAllowed !== undefined) stock.clientAllowed = clientAllowed;
     return stock;
   },
+
+  /** The client view shows availability only: "80 %", or "n/a" when not sent. */
+  clientFigure(entry: Stock): string {
+    return entry.percentage === undefined ? 'n/a' : formatWholePercent(entry.percentage);
+  },
 };
 
 export const Price = {
@@ -124,9 +134,20 @@ export const Price = {
   hasOffer(price: Price): price is Price & { offer: number } {
     return price.offer !== undefined && price.offer > 0;
   },
+
+  /** What the customer pays there: the offer when there is one, else the list price. */
+  toPay(price: Price): number | undefined {
+    return Price.hasOffer(price) ? price.offer : price.price;
+  },
 };
 
 export const Product = {
+  /** The product's conditions at `subsidiary`, found in any casing. */
+  priceAt(product: Product, subsidiary: string): Price | undefined {
+    const key = subsidiaryKey(subsidiary);
+    return product.prices?.find((price) => subsidiaryKey(price.subsidiary) === key);
+  },
+
   fromMap(map: JsonObject): Product {
     const id = intOf(map.id, 'id');
     const itemCode = textOf(map.itemCode, 'itemCode');

@@ -37,7 +37,7 @@ export const ProductSnapshot = {
           subsidiary: price.subsidiary ?? '',
           inStock: (price.stock ?? []).some(stockedAt),
         };
-        const amount = Price.hasOffer(price) ? price.offer : price.price;
+        const amount = Price.toPay(price);
         if (amount !== undefined) seen.price = amount;
         return seen;
       }),

@@ -24,7 +24,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { useAnswerAgain } from '@/data/useServiceCall';
 import { useStoredUser } from '@/data/useStoredUser';
 import { formatUsd } from '@/format/formats';
-import type { Price, Product } from '@/records/product';
+import { type Price, type Product, subsidiaryKey } from '@/records/product';
 import type { ResultsChoice } from '@/records/resultsChoice';
 import { PicturesWait, PriceAmounts, ProductPicture } from './catalogueParts';
 import { useProductOpener } from './productOpener';
@@ -46,7 +46,6 @@ import {
   hasStock,
   shownPrice,
   subsidiariesOf,
-  subsidiaryKey,
 } from './resultsArrangement';
 import { ResultsControls } from './ResultsControls';
 import { useResultsChoice } from './useResultsChoice';

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { RESULTS_SORTS, type ResultsChoice, type ResultsSort } from '@/records/resultsChoice';
-import { SORT_LABELS, inStockLabel, subsidiaryKey } from './resultsArrangement';
+import { subsidiaryKey } from '@/records/product';
+import { SORT_LABELS, inStockLabel } from './resultsArrangement';
 
 interface Props {
   choice: ResultsChoice;

@@ -4,7 +4,7 @@ import { PlaceholderPicture } from '@/components/PlaceholderPicture';
 import { formatUsd } from '@/format/formats';
 import { type Price as PriceRecord, Price } from '@/records/product';
 import { imageUrl } from '@/service/imageUrl';
-import { bolivianos, priceToPay } from './resultsArrangement';
+import { bolivianos } from './resultsArrangement';
 
 const PRODUCT_PICTURES = '/images/products/';
 
@@ -45,7 +45,7 @@ export function ProductPicture({ name, alt, className = '' }: PictureProps) {
  * alone; with an exchange rate, what is paid also in bolivianos under it.
  */
 export function PriceAmounts({ price, rate }: { price: PriceRecord; rate?: number | undefined }) {
-  const paid = priceToPay(price);
+  const paid = Price.toPay(price);
   const bs = rate !== undefined && paid !== undefined && (
     <>
       <span className="visually-hidden">, </span>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Stock } from '@/records/product';
 
 const open = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('@capacitor/browser', () => ({ Browser: { open } }));
@@ -7,7 +8,6 @@ import {
   NO_FIGURE,
   cardColour,
   cardColours,
-  clientStockFigure,
   internalStockRow,
   isOpenableLink,
   launchURL,
@@ -79,9 +79,9 @@ describe('stock figures', () => {
   });
 
   it('shows clients the percentage or "n/a"', () => {
-    expect(clientStockFigure({ percentage: 80 })).toBe('80 %');
-    expect(clientStockFigure({ percentage: 0 })).toBe('0 %');
-    expect(clientStockFigure({ stock: 40 })).toBe('n/a');
+    expect(Stock.clientFigure({ percentage: 80 })).toBe('80 %');
+    expect(Stock.clientFigure({ percentage: 0 })).toBe('0 %');
+    expect(Stock.clientFigure({ stock: 40 })).toBe('n/a');
   });
 
   it.each([

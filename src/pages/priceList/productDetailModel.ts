@@ -1,5 +1,4 @@
-import { formatWholePercent } from '@/format/formats';
-import type { Stock } from '@/records/product';
+import { Stock } from '@/records/product';
 import { addressKind, launchURL as launchAddress, launchURLOrLog } from '@/platform/launchURL';
 
 export const cardColours = {
@@ -52,11 +51,6 @@ export function internalStockRow(entry: Stock): InternalStockRow {
   };
 }
 
-/** The client view shows availability only: "80 %", or "n/a" when not sent. */
-export function clientStockFigure(entry: Stock): string {
-  return entry.percentage === undefined ? 'n/a' : formatWholePercent(entry.percentage);
-}
-
 /**
  * A card's stock table: the client sees availability per warehouse; staff see
  * stock, reserve, what is available and what is on order, a warehouse closed
@@ -79,7 +73,7 @@ export function stockTable(
         { heading: 'Stock', width: '23%' },
       ],
       rows: stock.map((entry) => ({
-        cells: [entry.warehouse ?? '', clientStockFigure(entry)],
+        cells: [entry.warehouse ?? '', Stock.clientFigure(entry)],
         closed: false,
       })),
     };

@@ -1,4 +1,4 @@
-import type { Product } from '@/records/product';
+import { type Product, subsidiaryKey } from '@/records/product';
 import { ProductSnapshot } from '@/records/productSnapshot';
 import type { ReturnOne } from '@/records/result';
 import type { SavedProduct } from '@/stores/savedProductStore';
@@ -48,7 +48,6 @@ export function readingOf(result: ReturnOne<Product>, against: number): Reading 
 }
 
 const cents = (amount: number) => Math.round(amount * 100);
-const subsidiaryKey = (name: string) => name.trim().toLowerCase();
 
 function priceMark(before: ProductSnapshot, now: ProductSnapshot): ProductMark | undefined {
   const earlier = new Map(before.prices.map((p) => [subsidiaryKey(p.subsidiary), p.price]));

@@ -1,5 +1,5 @@
 import { formatMoney } from '@/format/formats';
-import { Price, type Product } from '@/records/product';
+import { Price, Product, subsidiaryKey } from '@/records/product';
 import { stockedAt } from '@/records/productSnapshot';
 import { toCents } from '@/records/quote';
 import type { ResultsSort } from '@/records/resultsChoice';
@@ -15,9 +15,6 @@ export interface Arrangement {
   /** Staff count units; clients see availability in percent only. */
   internalView: boolean;
 }
-
-/** The service writes one subsidiary in several casings ("SANTA CRUZ", "Santa Cruz"). */
-export const subsidiaryKey = (name: string | undefined) => (name ?? '').trim().toLowerCase();
 
 /** Spanish order: accents and case do not separate names, "ñ" comes after "n", digits by value. */
 const spanish = new Intl.Collator('es', { sensitivity: 'base', numeric: true });
@@ -37,23 +34,13 @@ export function subsidiariesOf(products: readonly Product[]): string[] {
   return [...names.values()].sort(spanish.compare);
 }
 
-/** The subsidiary's entry of a product's prices, found in any casing. */
-export function priceAt(product: Product, subsidiary: string): Price | undefined {
-  const key = subsidiaryKey(subsidiary);
-  return product.prices?.find((price) => subsidiaryKey(price.subsidiary) === key);
-}
-
-/** What the customer pays at one subsidiary: the offer when there is one, else the list price. */
-export function priceToPay(price: Price): number | undefined {
-  return Price.hasOffer(price) ? price.offer : price.price;
-}
-
 /** The price to pay at the subsidiary, or the lowest at any subsidiary without one. */
 export function shownPrice(product: Product, subsidiary: string | undefined): number | undefined {
-  const prices = subsidiary === undefined ? (product.prices ?? []) : [priceAt(product, subsidiary)];
+  const prices =
+    subsidiary === undefined ? (product.prices ?? []) : [Product.priceAt(product, subsidiary)];
   let lowest: number | undefined;
   for (const price of prices) {
-    const amount = price && priceToPay(price);
+    const amount = price && Price.toPay(price);
     if (amount !== undefined && (lowest === undefined || amount < lowest)) lowest = amount;
   }
   return lowest;
@@ -62,7 +49,7 @@ export function shownPrice(product: Product, subsidiary: string | undefined): nu
 const pricesInScope = (product: Product, subsidiary: string | undefined) =>
   subsidiary === undefined
     ? (product.prices ?? [])
-    : [priceAt(product, subsidiary)].filter((p) => p !== undefined);
+    : [Product.priceAt(product, subsidiary)].filter((p) => p !== undefined);
 
 /** Some warehouse of the subsidiary (of any, without one) has the product. */
 export function hasStock(product: Product, subsidiary: string | undefined): boolean {

@@ -1,5 +1,5 @@
 import { formatMoney, formatUsd } from '@/format/formats';
-import { Price, type Product } from '@/records/product';
+import { Price, Product } from '@/records/product';
 import { type QuoteLine, checkQuotePrice, toCents } from '@/records/quote';
 import type { ReturnOne } from '@/records/result';
 
@@ -29,9 +29,6 @@ export type PriceMark =
   /** The service no longer quotes it there: the line keeps its price. */
   | { kind: 'gone'; text: typeof NOT_AVAILABLE };
 
-const sameSubsidiary = (a: string | undefined, b: string) =>
-  (a ?? '').trim().toLowerCase() === b.trim().toLowerCase();
-
 /**
  * The line's mark: the price the product has now at the line's subsidiary
  * (the offer when there is one) against the price taken, to the cent. A
@@ -44,10 +41,8 @@ export function priceMarkOf(
 ): PriceMark | undefined {
   if (!reading || reading.kind === 'unanswered') return undefined;
   if (reading.kind === 'gone') return { kind: 'gone', text: NOT_AVAILABLE };
-  const there = (reading.product.prices ?? []).find((p) =>
-    sameSubsidiary(p.subsidiary, line.subsidiary),
-  );
-  const checked = checkQuotePrice(there && (Price.hasOffer(there) ? there.offer : there.price));
+  const there = Product.priceAt(reading.product, line.subsidiary);
+  const checked = checkQuotePrice(there && Price.toPay(there));
   if ('error' in checked) return { kind: 'gone', text: NOT_AVAILABLE };
   const current = checked.value;
   if (toCents(current) === toCents(line.price)) return undefined;
