@@ -365,8 +365,7 @@ export class QuoteStore {
 
   /** Markup, exchange rate and validity a new quote starts from. */
   async getDefaults(): Promise<QuoteDefaults> {
-    if (!(await AppDatabase.hasStoredFile())) return readQuoteDefaults(undefined);
-    return this.readDefaults(await AppDatabase.db);
+    return readQuoteDefaults(await UserSettings.get(this.owner, DEFAULTS_SETTING));
   }
 
   private async readDefaults(db: SqlSession): Promise<QuoteDefaults> {
