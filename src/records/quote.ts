@@ -149,6 +149,17 @@ export function checkMarkup(typed: string): Checked {
   return { value };
 }
 
+/** `record` with the exchange rate `rate`, or with none (totals in dollars only) for undefined. */
+export function withExchangeRate<T extends { exchangeRate?: number }>(
+  record: T,
+  rate: number | undefined,
+): T {
+  const copy = { ...record };
+  if (rate === undefined) delete copy.exchangeRate;
+  else copy.exchangeRate = rate;
+  return copy;
+}
+
 /** The exchange-rate field: empty (none), or Bs per dollar above 0 and at most 1000. */
 export function checkExchangeRate(typed: string): Checked | { value: undefined } {
   if (typed.trim() === '') return { value: undefined };

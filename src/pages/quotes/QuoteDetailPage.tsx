@@ -20,6 +20,7 @@ import {
   type Quote,
   type QuoteLine,
   checkExchangeRate,
+  withExchangeRate,
   checkMarkup,
   checkQuantity,
   checkValidity,
@@ -399,12 +400,7 @@ function QuoteForm(props: {
             check={checkExchangeRate}
             name="rate"
             onError={onFieldError}
-            onValue={(v) =>
-              onChange((q) => {
-                const { exchangeRate: _old, ...rest } = q;
-                return v === undefined ? rest : { ...rest, exchangeRate: v };
-              })
-            }
+            onValue={(v) => onChange((q) => withExchangeRate(q, v))}
             testId="quote-rate"
           />
         </div>

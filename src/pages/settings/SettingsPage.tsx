@@ -9,7 +9,13 @@ import { showErrorToast, showToast } from '@/components/toasts';
 import { useStoredUser } from '@/data/useStoredUser';
 import { useDeviceQuery } from '@/data/useDeviceQuery';
 import { cancelDueReminders } from '@/notifications/dueReminders';
-import { type QuoteDefaults, checkExchangeRate, checkMarkup, checkValidity } from '@/records/quote';
+import {
+  type QuoteDefaults,
+  checkExchangeRate,
+  checkMarkup,
+  checkValidity,
+  withExchangeRate,
+} from '@/records/quote';
 import { UserData } from '@/records/userData';
 import { ownerKey } from '@/stores/appDatabase';
 import { KeptAnswers } from '@/stores/keptAnswers';
@@ -76,12 +82,7 @@ function QuoteDefaultsFields(props: {
         placeholder="Opcional"
         check={checkExchangeRate}
         name="rate"
-        onValue={(v) =>
-          onChange((d) => {
-            const { exchangeRate: _old, ...rest } = d;
-            return v === undefined ? rest : { ...rest, exchangeRate: v };
-          })
-        }
+        onValue={(v) => onChange((d) => withExchangeRate(d, v))}
         testId="settings-rate"
       />
       <CheckedField
