@@ -69,21 +69,11 @@ export interface ClientPickerController {
 function useRecentChoices(user: UserData | undefined) {
   const owner = user && ownerKey(user);
   const [ids, setIds] = useState<readonly string[]>([]);
-  const liveRef = useRef(true);
-  useEffect(() => {
-    liveRef.current = true;
-    return () => {
-      liveRef.current = false;
-    };
-  }, []);
   const reread = useCallback(() => {
     if (!owner) return;
-    new RecentClientStore(owner).list().then(
-      (stored) => {
-        if (liveRef.current) setIds(stored);
-      },
-      (error: unknown) => logStoreFailure('read', error),
-    );
+    new RecentClientStore(owner)
+      .list()
+      .then(setIds, (error: unknown) => logStoreFailure('read', error));
   }, [owner]);
   useEffect(() => {
     setIds([]);
